@@ -1,0 +1,163 @@
+import type { Note } from "../models/note";
+import { NoteWrapper } from "../models/note_wrapper";
+import { Notes } from "../models/notes";
+import { ChangeNotifier } from "../platform/change_notifier";
+import { StorageHandler } from "./storage_handler";
+
+/**
+ * "loading" until the stored notes have been read; "failed" when they could not be read (they are
+ * kept aside, and the list starts empty).
+ */
+export type LoadState = "loading" | "loaded" | "failed";
+
+/** The one observable note list that every screen shares. */
+export class NoteListHandler extends ChangeNotifier {
+  readonly storageHandler: StorageHandler;
+  notesDocument = new Notes([]);
+  editingItem: NoteWrapper | null = null;
+  loadState: LoadState = "loading";
+  /** True while the last save carried out failed; the next change saves again. */
+  saveFailed = false;
+
+  private readonly stopWatching: () => void;
+
+  constructor(storageHandler: StorageHandler = new StorageHandler()) {
+    super();
+    this.storageHandler = storageHandler;
+    this.storageHandler.getList().then(
+      (notes) => this.takeUp(notes),
+      () => {
+        if (this.isDisposed || this.loadState !== "loading") return;
+        this.loadState = "failed";
+        this.notifyListeners();
+      },
+    );
+    this.stopWatching = this.storageHandler.watchList((notes) => this.takeUp(notes));
+  }
+
+  get noteList(): Note[] {
+    return this.notesDocument.notes;
+  }
+
+  /** False until the load has settled: a change made before then would be lost or would overwrite the stored notes. */
+  get ready(): boolean {
+    return this.loadState !== "loading";
+  }
+
+  addItem(note: Note): void {
+    this.assertReady();
+    this.noteList.splice(0, 0, note);
+    this.changed();
+  }
+
+  removeItem(note: Note): void {
+    this.assertReady();
+    const index = this.noteList.indexOf(note);
+    if (index >= 0) this.noteList.splice(index, 1);
+    this.save();
+    this.notifyListeners();
+  }
+
+  insertItem(position: number, note: Note): void {
+    this.assertReady();
+    if (position < 0) throw new RangeError(`insertItem: position ${position} is negative`);
+    this.noteList.splice(position, 0, note);
+    this.changed();
+  }
+
+  replaceItem(position: number, oldNote: Note, newNote: Note): void {
+    if (position < 0) throw new RangeError(`replaceItem: position ${position} is negative`);
+    this.removeItem(oldNote);
+    this.insertItem(position, newNote);
+  }
+
+  /** Moves a dragged note; `newPosition` is the gap of the drop, counted before the note is taken out. */
+  updateList(oldPosition: number, newPosition: number): void {
+    this.assertReady();
+    const list = this.noteList;
+    if (oldPosition < 0 || oldPosition >= list.length) {
+      throw new RangeError(`updateList: no note at position ${oldPosition}`);
+    }
+    if (newPosition < 0) throw new RangeError(`updateList: gap ${newPosition} is negative`);
+    const [note] = list.splice(oldPosition, 1);
+    list.splice(newPosition > oldPosition ? newPosition - 1 : newPosition, 0, note);
+    this.changed();
+  }
+
+  toggleEnabled(note: Note): void {
+    this.assertReady();
+    const index = this.indexOf(note, "toggleEnabled");
+    this.noteList[index].enabled = !this.noteList[index].enabled;
+    this.changed();
+  }
+
+  setEditingItem(note: Note): void {
+    this.editingItem = new NoteWrapper(note, this.indexOf(note, "setEditingItem"));
+    this.notifyListeners();
+  }
+
+  clearEditingItem(): void {
+    this.editingItem = null;
+  }
+
+  /** Switched-on notes before switched-off ones; the sort is stable, so each group keeps its order. */
+  compareList(a: Note, b: Note): number {
+    if (a.enabled === b.enabled) return 0;
+    return a.enabled ? -1 : 1;
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
+  }
+
+  private changed(): void {
+    this.noteList.sort((a, b) => this.compareList(a, b));
+    this.save();
+    this.notifyListeners();
+  }
+
+  private save(): void {
+    this.storageHandler.setList(this.notesDocument).then(
+      () => this.setSaveFailed(false),
+      () => this.setSaveFailed(true),
+    );
+  }
+
+  private setSaveFailed(failed: boolean): void {
+    if (this.isDisposed || this.saveFailed === failed) return;
+    this.saveFailed = failed;
+    this.notifyListeners();
+  }
+
+  /** Takes up a document read from the store: at start, or saved by another window. */
+  private takeUp(notes: Notes): void {
+    if (this.isDisposed) return;
+    this.notesDocument = notes;
+    this.loadState = "loaded";
+    // The editor may be open on a note the other window saved unchanged: follow it to its new record,
+    // so that Save replaces it instead of adding a second copy.
+    const editing = this.editingItem;
+    if (editing) {
+      const same = (n: Note) =>
+        n.title === editing.note.title &&
+        n.description === editing.note.description &&
+        n.enabled === editing.note.enabled &&
+        n.category === editing.note.category;
+      const atIndex = this.noteList[editing.index];
+      const index = atIndex && same(atIndex) ? editing.index : this.noteList.findIndex(same);
+      if (index >= 0) this.editingItem = new NoteWrapper(this.noteList[index], index);
+    }
+    this.notifyListeners();
+  }
+
+  private indexOf(note: Note, operation: string): number {
+    const index = this.noteList.indexOf(note);
+    if (index < 0) throw new RangeError(`${operation}: the note is not in the list`);
+    return index;
+  }
+
+  private assertReady(): void {
+    if (!this.ready) throw new Error("The notes are still loading; changes are accepted once they are read");
+  }
+}

@@ -1,0 +1,36 @@
+export type Listener = () => void;
+
+/** An observable object: listeners are called in turn, synchronously, before `notifyListeners` returns. */
+export class ChangeNotifier {
+  private listeners: Listener[] = [];
+  private disposed = false;
+
+  addListener(listener: Listener): void {
+    this.assertNotDisposed();
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  notifyListeners(): void {
+    this.assertNotDisposed();
+    // A listener may remove itself (or another) while we walk the list.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners = [];
+    this.disposed = true;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private assertNotDisposed(): void {
+    if (this.disposed) throw new Error(`${this.constructor.name} was used after it was disposed`);
+  }
+}

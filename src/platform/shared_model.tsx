@@ -1,0 +1,81 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { ChangeNotifier } from "./change_notifier";
+
+/**
+ * One placement of an observable model above the screens that use it. The model is created at the
+ * first lookup, listened to from then on, and disposed when the placement leaves the tree.
+ */
+interface Placement {
+  get(): ChangeNotifier;
+  subscribe(onChange: () => void): () => void;
+  version(): number;
+}
+
+const PlacementContext = createContext<Placement | null>(null);
+
+export function SharedModel({ create, children }: { create: () => ChangeNotifier; children: ReactNode }) {
+  const placement = useRef<(Placement & { release(): void }) | null>(null);
+  if (placement.current === null) placement.current = makePlacement(create);
+  useEffect(() => {
+    const current = placement.current;
+    return () => current?.release();
+  }, []);
+  return <PlacementContext.Provider value={placement.current}>{children}</PlacementContext.Provider>;
+}
+
+function makePlacement(create: () => ChangeNotifier): Placement & { release(): void } {
+  let model: ChangeNotifier | null = null;
+  let version = 0;
+  const subscribers = new Set<() => void>();
+  const onModelChange = () => {
+    version += 1;
+    for (const subscriber of [...subscribers]) subscriber();
+  };
+  return {
+    get() {
+      if (model === null) {
+        model = create();
+        model.addListener(onModelChange);
+      }
+      return model;
+    },
+    subscribe(onChange) {
+      subscribers.add(onChange);
+      return () => subscribers.delete(onChange);
+    },
+    version: () => version,
+    release() {
+      if (model === null) return;
+      model.removeListener(onModelChange);
+      model.dispose();
+      model = null;
+      subscribers.clear();
+    },
+  };
+}
+
+function usePlacement(): Placement {
+  const placement = useContext(PlacementContext);
+  if (placement === null) throw new Error("No shared model is placed above this component");
+  return placement;
+}
+
+type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
+
+function checked<T extends ChangeNotifier>(model: ChangeNotifier, type: ModelClass<T>): T {
+  if (!(model instanceof type)) throw new Error(`The shared model is not a ${type.name}`);
+  return model;
+}
+
+/** Returns the shared model and renders the caller again after each of its notifications. */
+export function useWatchedModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  const placement = usePlacement();
+  const model = checked(placement.get(), type);
+  useSyncExternalStore(placement.subscribe, placement.version);
+  return model;
+}
+
+/** Returns the shared model without subscribing the caller. */
+export function useReadModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  return checked(usePlacement().get(), type);
+}
