@@ -44,12 +44,15 @@ export class StorageHandler {
       (store) => {
         if (stopped) return;
         stop = store.watch(dataKey, (text) => {
+          let notes: Notes;
           try {
-            listener(text === null ? new Notes([]) : Notes.decode(text));
-            this.keepStoredText = false;
+            notes = text === null ? new Notes([]) : Notes.decode(text);
           } catch {
             this.keepStoredText = true;
+            return;
           }
+          this.keepStoredText = false;
+          listener(notes);
         });
       },
       () => {},

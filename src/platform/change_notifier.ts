@@ -17,8 +17,10 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.assertNotDisposed();
-    // A listener may remove itself (or another) while we walk the list.
-    for (const listener of [...this.listeners]) listener();
+    // A listener may add or remove listeners while we walk a copy; one removed meanwhile is not called.
+    for (const listener of [...this.listeners]) {
+      if (this.listeners.includes(listener)) listener();
+    }
   }
 
   dispose(): void {

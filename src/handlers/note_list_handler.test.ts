@@ -1,0 +1,484 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoteCategory } from "../models/category";
+import { Note } from "../models/note";
+import { NoteWrapper } from "../models/note_wrapper";
+import { Notes } from "../models/notes";
+import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
+import { NoteListHandler } from "./note_list_handler";
+import { StorageHandler } from "./storage_handler";
+
+const entry = "CapacitorStorage.data";
+
+// Lists are written as "A B -D": a leading "-" marks a switched-off note.
+const note = (title: string, enabled = true) => new Note(title, `about ${title}`, enabled, NoteCategory.work);
+const notesOf = (list: string) =>
+  list
+    .split(" ")
+    .filter(Boolean)
+    .map((token) => (token.startsWith("-") ? note(token.slice(1), false) : note(token)));
+const shown = (notes: Note[]) => notes.map((n) => (n.enabled ? n.title : `-${n.title}`)).join(" ");
+const textOf = (list: string) => new Notes(notesOf(list)).encode();
+const storedList = () => shown(Notes.decode(localStorage.getItem(entry) ?? "{}").notes);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
+
+const handlers: NoteListHandler[] = [];
+afterEach(() => {
+  for (const handler of handlers.splice(0)) handler.dispose();
+  vi.useRealTimers();
+});
+
+/**
+ * A handler over the real store holding `stored`. `notified` records, for each notification, how many
+ * saves had been started by then.
+ */
+function open(stored: string | null, openStore?: () => Promise<KeyValueStore>) {
+  if (stored !== null) localStorage.setItem(entry, stored);
+  const storage = new StorageHandler(openStore);
+  const setList = vi.spyOn(storage, "setList");
+  const handler = new NoteListHandler(storage);
+  handlers.push(handler);
+  const notified: number[] = [];
+  handler.addListener(() => notified.push(setList.mock.calls.length));
+  return { handler, setList, notified };
+}
+
+/** A loaded handler whose list is `list`, with the load's own notification forgotten. */
+async function loaded(list: string, openStore?: () => Promise<KeyValueStore>) {
+  const opened = open(textOf(list), openStore);
+  await until(() => expect(opened.handler.loadState).toBe("loaded"));
+  opened.notified.length = 0;
+  const at = (title: string) => {
+    const found = opened.handler.noteList.find((n) => n.title === title);
+    if (!found) throw new Error(`no note ${title}`);
+    return found;
+  };
+  return { ...opened, at };
+}
+
+function writeInOtherWindow(text: string) {
+  const oldValue = localStorage.getItem(entry);
+  localStorage.setItem(entry, text);
+  window.dispatchEvent(
+    new StorageEvent("storage", { key: entry, oldValue, newValue: text, storageArea: localStorage }),
+  );
+}
+
+/** The real store, unavailable or refusing writes while `failing` says so. */
+function flakyStore(how: "refuses writes" | "cannot be obtained", failing: () => boolean) {
+  return async (): Promise<KeyValueStore> => {
+    if (how === "cannot be obtained" && failing()) throw new Error("no store");
+    const real = await obtainKeyValueStore();
+    return {
+      ...real,
+      setString: (key, value) =>
+        how === "refuses writes" && failing()
+          ? Promise.reject(new Error("quota exceeded"))
+          : real.setString(key, value),
+    };
+  };
+}
+
+describe("loading", () => {
+  it("takes the stored notes in their stored order, notifies once and saves nothing", async () => {
+    const { handler, setList, notified } = open(textOf("-D A -E B"));
+    expect(handler.noteList).toEqual([]);
+    expect(handler.loadState).toBe("loading");
+
+    await until(() => expect(handler.loadState).toBe("loaded"));
+
+    expect(shown(handler.noteList)).toBe("-D A -E B");
+    expect(handler.noteList).toBe(handler.notesDocument.notes);
+    expect(notified).toEqual([0]);
+    expect(setList).not.toHaveBeenCalled();
+    expect(handler.editingItem).toBeNull();
+  });
+
+  it("with no entry ends with an empty list and writes nothing", async () => {
+    const { handler, notified } = open(null);
+    await until(() => expect(handler.loadState).toBe("loaded"));
+    await settle();
+
+    expect(handler.noteList).toEqual([]);
+    expect(notified).toEqual([0]);
+    expect(localStorage.length).toBe(0);
+  });
+
+  it("leaves the stored order until the next change sorts it", async () => {
+    const { handler } = await loaded("-D A -E B");
+    handler.addItem(note("N"));
+    expect(shown(handler.noteList)).toBe("N A B -D -E");
+    await until(() => expect(storedList()).toBe("N A B -D -E"));
+  });
+});
+
+describe("before the load has settled", () => {
+  const stranger = note("N");
+  it.each<[string, (handler: NoteListHandler) => void]>([
+    ["addItem", (h) => h.addItem(stranger)],
+    ["removeItem", (h) => h.removeItem(stranger)],
+    ["insertItem", (h) => h.insertItem(0, stranger)],
+    ["replaceItem", (h) => h.replaceItem(0, stranger, note("M"))],
+    ["updateList", (h) => h.updateList(0, 0)],
+    ["toggleEnabled", (h) => h.toggleEnabled(stranger)],
+  ])("%s is refused and nothing is saved", async (_, change) => {
+    let openGate = () => {};
+    const gate = new Promise<void>((resolve) => {
+      openGate = resolve;
+    });
+    const stored = textOf("A -D");
+    const { handler, setList, notified } = open(stored, () => gate.then(obtainKeyValueStore));
+    expect(handler.ready).toBe(false);
+
+    let thrown: unknown;
+    try {
+      change(handler);
+    } catch (error) {
+      thrown = error;
+    }
+    // An index error would come from the empty list, not from the load still running.
+    expect(thrown).toBeInstanceOf(Error);
+    expect(thrown).not.toBeInstanceOf(RangeError);
+
+    openGate();
+    await until(() => expect(handler.ready).toBe(true));
+    await settle();
+    expect(shown(handler.noteList)).toBe("A -D");
+    expect(notified).toEqual([0]);
+    expect(setList).not.toHaveBeenCalled();
+    expect(localStorage.getItem(entry)).toBe(stored);
+  });
+});
+
+describe("a failed load", () => {
+  it.each([
+    ["the stored text is unreadable", "not json", false],
+    ["the store cannot be obtained", textOf("A B"), true],
+  ])("when %s, is announced and the stored text survives the first save", async (_, stored, noStore) => {
+    let failing = noStore;
+    const { handler, notified } = open(
+      stored,
+      flakyStore("cannot be obtained", () => failing),
+    );
+
+    await until(() => expect(handler.loadState).toBe("failed"));
+    expect(notified).toEqual([0]);
+    expect(handler.ready).toBe(true);
+    expect(handler.noteList).toEqual([]);
+
+    failing = false;
+    handler.addItem(note("N"));
+    await until(() => expect(storedList()).toBe("N"));
+    const copies = Object.keys(localStorage).filter((key) => key.startsWith(`${entry}.unreadable.`));
+    expect(copies.map((key) => localStorage.getItem(key))).toEqual([stored]);
+  });
+});
+
+describe("a failed save", () => {
+  it.each(["refuses writes", "cannot be obtained"] as const)(
+    "when the store %s, is announced, keeps the list and is cleared by the next save",
+    async (how) => {
+      let failing = false;
+      const { handler, notified } = await loaded(
+        "A",
+        flakyStore(how, () => failing),
+      );
+
+      failing = true;
+      handler.addItem(note("N"));
+      await until(() => expect(handler.saveFailed).toBe(true));
+      expect(notified).toEqual([1, 1]);
+      expect(shown(handler.noteList)).toBe("N A");
+      expect(storedList()).toBe("A");
+
+      failing = false;
+      handler.addItem(note("M"));
+      await until(() => expect(handler.saveFailed).toBe(false));
+      expect(notified).toEqual([1, 1, 2, 2]);
+      expect(storedList()).toBe("M N A");
+    },
+  );
+});
+
+describe("another window's save", () => {
+  it("is taken up and notified without saving, and the next change builds on it", async () => {
+    const { handler, setList, notified } = await loaded("A");
+    await settle();
+
+    writeInOtherWindow(textOf("X -Y"));
+
+    expect(shown(handler.noteList)).toBe("X -Y");
+    expect(notified).toEqual([0]);
+    expect(setList).not.toHaveBeenCalled();
+
+    handler.addItem(note("N"));
+    await until(() => expect(storedList()).toBe("N X -Y"));
+  });
+
+  it.each([
+    ["moved by a note added above it", "A B C", 1, "Z A B C", 2],
+    ["one of several equal notes", "A A A", 2, "A A A", 2],
+  ])(
+    "moves the editing item to the equal record when it was %s",
+    async (_, before, index, after, expected) => {
+      const { handler } = await loaded(before);
+      await settle();
+      handler.setEditingItem(handler.noteList[index]);
+
+      writeInOtherWindow(textOf(after));
+
+      const editing = handler.editingItem;
+      expect(editing?.index).toBe(expected);
+      expect(editing?.note).toBe(handler.noteList[expected]);
+      if (!editing) return;
+      handler.replaceItem(editing.index, editing.note, note("Edited"));
+      const list = after.split(" ");
+      list[expected] = "Edited";
+      expect(shown(handler.noteList)).toBe(list.join(" "));
+    },
+  );
+
+  it("is ignored when its text is unreadable, and kept aside by the next save", async () => {
+    const { handler, notified } = await loaded("A");
+    await settle();
+
+    writeInOtherWindow("{broken");
+    expect(shown(handler.noteList)).toBe("A");
+    expect(notified).toEqual([]);
+
+    handler.addItem(note("N"));
+    await until(() => expect(storedList()).toBe("N A"));
+    const copies = Object.keys(localStorage).filter((key) => key.startsWith(`${entry}.unreadable.`));
+    expect(copies.map((key) => localStorage.getItem(key))).toEqual(["{broken"]);
+  });
+
+  it("is no longer watched once the handler is disposed", async () => {
+    const { handler } = await loaded("A");
+    await settle();
+    handler.dispose();
+
+    expect(() => writeInOtherWindow(textOf("X"))).not.toThrow();
+    expect(shown(handler.noteList)).toBe("A");
+  });
+});
+
+describe("every operation", () => {
+  const fresh = note("N");
+  it.each<[string, (h: NoteListHandler, at: (title: string) => Note) => void, number[]]>([
+    ["addItem", (h) => h.addItem(fresh), [1]],
+    ["removeItem", (h, at) => h.removeItem(at("A")), [1]],
+    ["removeItem of a note not in the list", (h) => h.removeItem(fresh), [1]],
+    ["insertItem", (h) => h.insertItem(1, fresh), [1]],
+    ["replaceItem", (h, at) => h.replaceItem(0, at("A"), fresh), [1, 2]],
+    ["updateList", (h) => h.updateList(0, 0), [1]],
+    ["toggleEnabled", (h, at) => h.toggleEnabled(at("A")), [1]],
+    ["setEditingItem", (h, at) => h.setEditingItem(at("A")), [0]],
+    ["clearEditingItem", (h) => h.clearEditingItem(), []],
+  ])(
+    "%s starts its saves before it notifies (saves seen at each notification: %j)",
+    async (_, run, expected) => {
+      const { handler, setList, notified, at } = await loaded("A B -D");
+
+      run(handler, at);
+
+      expect(notified).toEqual(expected);
+      expect(setList).toHaveBeenCalledTimes(expected.at(-1) ?? 0);
+      for (const [document] of setList.mock.calls) expect(document).toBe(handler.notesDocument);
+    },
+  );
+});
+
+describe("ordering", () => {
+  it.each<[string, (h: NoteListHandler, at: (title: string) => Note) => void, string]>([
+    ["addItem of a switched-on note", (h) => h.addItem(note("N")), "N A B C -D -E"],
+    ["addItem of a switched-off note", (h) => h.addItem(note("n", false)), "A B C -n -D -E"],
+    ["toggleEnabled switching a note off", (h, at) => h.toggleEnabled(at("B")), "A C -B -D -E"],
+    ["toggleEnabled switching a note on", (h, at) => h.toggleEnabled(at("E")), "A B C E -D"],
+    ["insertItem inside its own group", (h) => h.insertItem(1, note("N")), "A N B C -D -E"],
+    ["insertItem of an on note among off ones", (h) => h.insertItem(4, note("N")), "A B C N -D -E"],
+    ["insertItem of an off note among on ones", (h) => h.insertItem(1, note("n", false)), "A B C -n -D -E"],
+    ["insertItem at the length", (h) => h.insertItem(5, note("n", false)), "A B C -D -E -n"],
+    ["insertItem beyond the length", (h) => h.insertItem(99, note("N")), "A B C N -D -E"],
+    ["replaceItem", (h, at) => h.replaceItem(1, at("B"), note("N")), "A N C -D -E"],
+    ["replaceItem with an off note", (h, at) => h.replaceItem(1, at("B"), note("n", false)), "A C -n -D -E"],
+    ["removeItem", (h, at) => h.removeItem(at("C")), "A B -D -E"],
+  ])("%s", async (_, run, expected) => {
+    const { handler, at } = await loaded("A B C -D -E");
+    run(handler, at);
+    expect(shown(handler.noteList)).toBe(expected);
+    await until(() => expect(storedList()).toBe(expected));
+  });
+
+  it.each([
+    [0, 3, "B C A -D -E"],
+    [2, 0, "C A B -D -E"],
+    [0, 2, "B A C -D -E"],
+    [1, 2, "A B C -D -E"],
+    [1, 1, "A B C -D -E"],
+    [4, 3, "A B C -E -D"],
+    [3, 5, "A B C -E -D"],
+    [4, 0, "A B C -E -D"],
+    [0, 5, "B C A -D -E"],
+  ])("updateList from %i to the gap %i gives %s, saved and notified", async (from, gap, expected) => {
+    const { handler, notified } = await loaded("A B C -D -E");
+    handler.updateList(from, gap);
+    expect(shown(handler.noteList)).toBe(expected);
+    expect(notified).toEqual([1]);
+  });
+
+  it.each([1, 2, 3])("matches a plain model through a long random run (seed %i)", async (seed) => {
+    const random = mulberry32(seed);
+    const pick = (n: number) => Math.floor(random() * n);
+    const initial = Array.from({ length: 40 }, (_, i) => `${random() < 0.5 ? "-" : ""}n${i}`).join(" ");
+    const { handler } = await loaded(initial);
+    let model = parseModel(initial);
+    let next = 40;
+
+    for (let step = 0; step < 400; step++) {
+      const length = model.length;
+      const kind = length === 0 ? 0 : pick(6);
+      const fresh = { title: `n${next++}`, enabled: random() < 0.5 };
+      const list = handler.noteList;
+      const i = pick(length);
+      if (kind === 0) {
+        handler.addItem(note(fresh.title, fresh.enabled));
+        model = sortModel([fresh, ...model]);
+      } else if (kind === 1) {
+        handler.removeItem(list[i]);
+        model = model.filter((_, j) => j !== i);
+      } else if (kind === 2) {
+        const position = pick(length + 3);
+        handler.insertItem(position, note(fresh.title, fresh.enabled));
+        model = sortModel([...model.slice(0, position), fresh, ...model.slice(position)]);
+      } else if (kind === 3) {
+        handler.toggleEnabled(list[i]);
+        model = sortModel(model.map((n, j) => (j === i ? { ...n, enabled: !n.enabled } : n)));
+      } else if (kind === 4) {
+        const gap = pick(length + 1);
+        handler.updateList(i, gap);
+        model = sortModel(moveToGap(model, i, gap));
+      } else {
+        handler.replaceItem(i, list[i], note(fresh.title, fresh.enabled));
+        const rest = model.filter((_, j) => j !== i);
+        model = sortModel([...rest.slice(0, i), fresh, ...rest.slice(i)]);
+      }
+      expect(shown(handler.noteList), `step ${step}`).toBe(showModel(model));
+    }
+
+    await until(() => expect(storedList()).toBe(showModel(model)));
+  });
+});
+
+describe("note identity", () => {
+  it("toggleEnabled switches only the very record it is given", async () => {
+    const { handler } = await loaded("A A");
+    const [first, second] = handler.noteList;
+
+    handler.toggleEnabled(second);
+
+    expect(handler.noteList).toEqual([first, second]);
+    expect(handler.noteList[0]).toBe(first);
+    expect([first.enabled, second.enabled]).toEqual([true, false]);
+  });
+
+  it("removeItem takes out the very record, once; a second call only saves and notifies again", async () => {
+    const { handler, notified } = await loaded("A A");
+    const [first, second] = handler.noteList;
+
+    handler.removeItem(second);
+    handler.removeItem(second);
+    handler.removeItem(note("A"));
+
+    expect(handler.noteList).toHaveLength(1);
+    expect(handler.noteList[0]).toBe(first);
+    expect(notified).toEqual([1, 2, 3]);
+  });
+
+  it("replaceItem leaves the old record out and keeps its equal twin", async () => {
+    const { handler } = await loaded("A A");
+    const [first, second] = handler.noteList;
+    const replacement = note("A");
+
+    handler.replaceItem(1, second, replacement);
+
+    expect(handler.noteList).toHaveLength(2);
+    expect(handler.noteList[0]).toBe(first);
+    expect(handler.noteList[1]).toBe(replacement);
+  });
+
+  it("setEditingItem records the very record and its position", async () => {
+    const { handler } = await loaded("A A");
+    const second = handler.noteList[1];
+
+    handler.setEditingItem(second);
+
+    expect(handler.editingItem).toEqual(new NoteWrapper(second, 1));
+    expect(handler.editingItem?.note).toBe(second);
+    handler.clearEditingItem();
+    expect(handler.editingItem).toBeNull();
+  });
+});
+
+describe("an index error", () => {
+  const stranger = note("A");
+  it.each<[string, (h: NoteListHandler, at: (title: string) => Note) => void]>([
+    ["toggleEnabled of a note not in the list", (h) => h.toggleEnabled(stranger)],
+    ["insertItem at a negative position", (h) => h.insertItem(-1, note("N"))],
+    ["updateList from a negative position", (h) => h.updateList(-1, 0)],
+    ["updateList from the length", (h) => h.updateList(3, 0)],
+    ["updateList to a negative gap", (h) => h.updateList(0, -1)],
+    ["replaceItem at a negative position", (h, at) => h.replaceItem(-1, at("A"), note("N"))],
+    ["setEditingItem of a note not in the list", (h) => h.setEditingItem(stranger)],
+  ])("from %s comes before anything changes", async (_, run) => {
+    const { handler, setList, notified, at } = await loaded("A B -D");
+    handler.setEditingItem(at("B"));
+    const editing = handler.editingItem;
+    notified.length = 0;
+
+    expect(() => run(handler, at)).toThrow(RangeError);
+
+    expect(shown(handler.noteList)).toBe("A B -D");
+    expect(handler.editingItem).toBe(editing);
+    expect(setList).not.toHaveBeenCalled();
+    expect(notified).toEqual([]);
+  });
+});
+
+describe("compareList", () => {
+  it.each([
+    [true, false, -1],
+    [false, true, 1],
+    [true, true, 0],
+    [false, false, 0],
+  ])("orders enabled=%s against enabled=%s as %i", async (a, b, expected) => {
+    const { handler } = await loaded("");
+    expect(handler.compareList(note("a", a), note("b", b))).toBe(expected);
+  });
+});
+
+// A plain model of the list, written independently of the handler.
+type ModelNote = { title: string; enabled: boolean };
+const parseModel = (list: string): ModelNote[] =>
+  notesOf(list).map((n) => ({ title: n.title, enabled: n.enabled }));
+const sortModel = (list: ModelNote[]) => [
+  ...list.filter((n) => n.enabled),
+  ...list.filter((n) => !n.enabled),
+];
+const showModel = (list: ModelNote[]) => list.map((n) => (n.enabled ? n.title : `-${n.title}`)).join(" ");
+/** Puts the note at `from` into the gap `gap` of the unchanged list: mark the gap, then take the note out. */
+function moveToGap(list: ModelNote[], from: number, gap: number): ModelNote[] {
+  const marked: (ModelNote | null)[] = [...list.slice(0, gap), null, ...list.slice(gap)];
+  const moved = list[from];
+  marked.splice(from < gap ? from : from + 1, 1);
+  return marked.map((n) => n ?? moved);
+}
+
+function mulberry32(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

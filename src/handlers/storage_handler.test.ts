@@ -1,0 +1,311 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoteCategory } from "../models/category";
+import { Note } from "../models/note";
+import { Notes } from "../models/notes";
+import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
+import { StorageHandler } from "./storage_handler";
+
+const entry = "CapacitorStorage.data";
+const shopping =
+  '{"notes":[{"title":"Shopping","description":"","enabled":true,"category":"NoteCategory.shopping"}]}';
+const note = (title: string, enabled = true) => new Note(title, "", enabled, NoteCategory.work);
+const titlesIn = (text: string | null) =>
+  (JSON.parse(text ?? "null") as { notes: { title: string }[] }).notes.map((n) => n.title);
+const storedKeys = () => Object.keys(localStorage).sort();
+// Lets pending promise chains run to their end.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The real store, with writes under some keys refused the way a full store refuses them. */
+function refusingWrites(refuses: (key: string) => boolean): () => Promise<KeyValueStore> {
+  return async () => {
+    const real = await obtainKeyValueStore();
+    return {
+      ...real,
+      setString: (key, value) =>
+        refuses(key) ? Promise.reject(new Error("quota exceeded")) : real.setString(key, value),
+    };
+  };
+}
+
+/** Writes the entry as another window of the app does, which is the only way a storage event arises. */
+function writeInOtherWindow(key: string, text: string, storageArea: Storage = localStorage) {
+  const oldValue = storageArea.getItem(key);
+  storageArea.setItem(key, text);
+  window.dispatchEvent(new StorageEvent("storage", { key, oldValue, newValue: text, storageArea }));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  sessionStorage.clear();
+});
+
+describe("getList", () => {
+  it("with no entry yields an empty document and writes nothing", async () => {
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+
+    const notes = await new StorageHandler().getList();
+
+    expect(notes.notes).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it("reads the notes in their stored order", async () => {
+    localStorage.setItem(entry, new Notes([note("off", false), note("on")]).encode());
+
+    const notes = await new StorageHandler().getList();
+
+    expect(notes.notes.map((n) => [n.title, n.enabled])).toEqual([
+      ["off", false],
+      ["on", true],
+    ]);
+  });
+
+  it.each([
+    ["an empty string", ""],
+    ["text that is not JSON", "{notes:[]}"],
+    ["a top-level array", "[]"],
+    ["the literal null", "null"],
+    ["a bad note", '{"notes":[{"title":"a","description":"","enabled":1}]}'],
+  ])("fails on %s and leaves the entry as it was", async (_, text) => {
+    localStorage.setItem(entry, text);
+
+    await expect(new StorageHandler().getList()).rejects.toThrow();
+
+    expect(localStorage.getItem(entry)).toBe(text);
+    expect(storedKeys()).toEqual([entry]);
+  });
+
+  it("fails with the store's error when the store cannot be obtained", async () => {
+    const error = new Error("no store");
+    await expect(new StorageHandler(() => Promise.reject(error)).getList()).rejects.toBe(error);
+  });
+});
+
+describe("setList", () => {
+  it("stores the exact text under the one key", async () => {
+    const storage = new StorageHandler();
+    await storage.getList();
+
+    await storage.setList(new Notes([new Note("Shopping", "", true, NoteCategory.shopping)]));
+
+    expect(localStorage.getItem(entry)).toBe(shopping);
+    expect(storedKeys()).toEqual([entry]);
+  });
+
+  it("encodes the document when the write runs, not when the save was started", async () => {
+    const storage = new StorageHandler();
+    const document = new Notes([]);
+
+    const saved = storage.setList(document);
+    document.notes.push(note("added later"));
+    await saved;
+
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["added later"]);
+  });
+
+  it("writes twice for two saves started in one event, both times the final text", async () => {
+    const storage = new StorageHandler();
+    await storage.getList();
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const document = new Notes([]);
+
+    document.notes.push(note("a"));
+    const first = storage.setList(document);
+    document.notes.push(note("b"));
+    const second = storage.setList(document);
+    await Promise.all([first, second]);
+
+    const final = new Notes([note("a"), note("b")]).encode();
+    expect(setItem.mock.calls).toEqual([
+      [entry, final],
+      [entry, final],
+    ]);
+  });
+
+  it("carries saves out in the order they were started, even when a write is slow", async () => {
+    let releaseFirst = () => {};
+    const firstWriteDone = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    const written: string[] = [];
+    const storage = new StorageHandler(async () => {
+      const real = await obtainKeyValueStore();
+      return {
+        ...real,
+        async setString(key, value) {
+          written.push(value);
+          if (written.length === 1) await firstWriteDone;
+          await real.setString(key, value);
+        },
+      };
+    });
+    await storage.getList();
+
+    const older = storage.setList(new Notes([note("older")]));
+    const newer = storage.setList(new Notes([note("newer")]));
+    await settle();
+    expect(written).toHaveLength(1);
+    releaseFirst();
+    await Promise.all([older, newer]);
+
+    expect(written.map(titlesIn)).toEqual([["older"], ["newer"]]);
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["newer"]);
+  });
+
+  it.each([
+    ["the write is refused", (failing: () => boolean) => refusingWrites(failing)],
+    [
+      "the store cannot be obtained",
+      (failing: () => boolean) => () =>
+        failing() ? Promise.reject(new Error("no store")) : obtainKeyValueStore(),
+    ],
+  ])("rejects when %s, and the next save still runs", async (_, makeOpenStore) => {
+    let failing = false;
+    const storage = new StorageHandler(makeOpenStore(() => failing));
+    await storage.getList();
+
+    failing = true;
+    await expect(storage.setList(new Notes([note("lost")]))).rejects.toThrow();
+    expect(localStorage.getItem(entry)).toBeNull();
+
+    failing = false;
+    await storage.setList(new Notes([note("kept")]));
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["kept"]);
+  });
+});
+
+describe("an entry that could not be loaded", () => {
+  const copyKey = "CapacitorStorage.data.unreadable.2030-01-02T03:04:05.678Z";
+  const fixTime = (iso: string) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(iso));
+  };
+
+  it.each([
+    ["the text is unreadable", "not json", false],
+    ["the store could not be obtained", shopping, true],
+  ])("is copied aside by the first save when %s", async (_, text, storeMissing) => {
+    localStorage.setItem(entry, text);
+    let missing = storeMissing;
+    const storage = new StorageHandler(() =>
+      missing ? Promise.reject(new Error("no store")) : obtainKeyValueStore(),
+    );
+    await expect(storage.getList()).rejects.toThrow();
+    missing = false;
+    fixTime("2030-01-02T03:04:05.678Z");
+
+    await storage.setList(new Notes([note("new")]));
+
+    expect(storedKeys()).toEqual([entry, copyKey]);
+    expect(localStorage.getItem(copyKey)).toBe(text);
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["new"]);
+  });
+
+  it("is copied only once", async () => {
+    localStorage.setItem(entry, "not json");
+    const storage = new StorageHandler();
+    await expect(storage.getList()).rejects.toThrow();
+
+    fixTime("2030-01-02T03:04:05.678Z");
+    await storage.setList(new Notes([note("first")]));
+    fixTime("2030-01-02T03:04:06.000Z");
+    await storage.setList(new Notes([note("second")]));
+
+    expect(storedKeys()).toEqual([entry, copyKey]);
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["second"]);
+  });
+
+  it("is not replaced while its copy cannot be written", async () => {
+    localStorage.setItem(entry, "not json");
+    let copyFails = true;
+    const storage = new StorageHandler(
+      refusingWrites((key) => copyFails && key.startsWith("data.unreadable.")),
+    );
+    await expect(storage.getList()).rejects.toThrow();
+    fixTime("2030-01-02T03:04:05.678Z");
+
+    await expect(storage.setList(new Notes([note("new")]))).rejects.toThrow();
+    expect(storedKeys()).toEqual([entry]);
+    expect(localStorage.getItem(entry)).toBe("not json");
+
+    copyFails = false;
+    await storage.setList(new Notes([note("new")]));
+    expect(localStorage.getItem(copyKey)).toBe("not json");
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["new"]);
+  });
+});
+
+describe("watchList", () => {
+  async function watching() {
+    const storage = new StorageHandler();
+    await storage.getList();
+    const listener = vi.fn<(notes: Notes) => void>();
+    const stop = storage.watchList(listener);
+    await settle();
+    return { storage, listener, stop };
+  }
+
+  it("reports the document that another window saved", async () => {
+    const { listener } = await watching();
+
+    writeInOtherWindow(entry, new Notes([note("there"), note("off", false)]).encode());
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls[0][0].notes.map((n) => [n.title, n.enabled])).toEqual([
+      ["there", true],
+      ["off", false],
+    ]);
+  });
+
+  it.each([
+    ["another key", () => writeInOtherWindow("CapacitorStorage.other", shopping)],
+    ["an unprefixed key", () => writeInOtherWindow("data", shopping)],
+    ["session storage", () => writeInOtherWindow(entry, shopping, sessionStorage)],
+  ])("ignores a write to %s", async (_, write) => {
+    const { listener } = await watching();
+    write();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("reports nothing once stopped", async () => {
+    const { listener, stop } = await watching();
+    stop();
+    writeInOtherWindow(entry, shopping);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("does not report unreadable text, and the next save copies it aside", async () => {
+    const { storage, listener } = await watching();
+
+    writeInOtherWindow(entry, '{"notes":7}');
+    await storage.setList(new Notes([note("mine")]));
+
+    expect(listener).not.toHaveBeenCalled();
+    const [copy] = storedKeys().filter((key) => key.startsWith(`${entry}.unreadable.`));
+    expect(localStorage.getItem(copy)).toBe('{"notes":7}');
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["mine"]);
+  });
+
+  it("does not take a listener's own error for unreadable text", async () => {
+    const storage = new StorageHandler();
+    await storage.getList();
+    storage.watchList(() => {
+      throw new Error("listener failed");
+    });
+    await settle();
+    const reported: unknown[] = [];
+    const onError = (event: ErrorEvent) => {
+      reported.push(event.error);
+      event.preventDefault();
+    };
+    window.addEventListener("error", onError);
+
+    writeInOtherWindow(entry, shopping);
+    window.removeEventListener("error", onError);
+    await storage.setList(new Notes([note("mine")]));
+
+    expect(reported).toEqual([new Error("listener failed")]);
+    expect(storedKeys()).toEqual([entry]);
+  });
+});
