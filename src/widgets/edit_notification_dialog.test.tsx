@@ -1,0 +1,275 @@
+import Dialog from "@mui/material/Dialog";
+import { render, screen, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoteListHandler } from "../handlers/note_list_handler";
+import { NoteCategory } from "../models/category";
+import { Note } from "../models/note";
+import { Notes } from "../models/notes";
+import { SharedModel, useWatchedModel } from "../platform/shared_model";
+import { EditNotificationDialog } from "./edit_notification_dialog";
+
+const storedKey = "CapacitorStorage.data";
+const handlers: NoteListHandler[] = [];
+
+afterEach(() => {
+  for (const handler of handlers.splice(0)) handler.dispose();
+});
+
+async function readyHandler(notes: Note[] = []): Promise<NoteListHandler> {
+  if (notes.length > 0) localStorage.setItem(storedKey, new Notes(notes).encode());
+  const handler = new NoteListHandler();
+  handlers.push(handler);
+  await vi.waitFor(() => expect(handler.ready).toBe(true));
+  return handler;
+}
+
+function open(handler: NoteListHandler) {
+  const close = vi.fn();
+  const user = userEvent.setup();
+  render(<EditNotificationDialog handler={handler} close={close} />);
+  return { close, user };
+}
+
+const titleField = () => screen.getByLabelText("Title");
+const descriptionField = () => screen.getByLabelText("Description");
+const categoryField = () => screen.getByRole("combobox", { name: "Category" });
+
+async function chooseCategory(user: UserEvent, name: string) {
+  await user.click(categoryField());
+  await user.click(screen.getByRole("option", { name }));
+}
+
+/** Another window of the app saving the list: the store reports it through a storage event. */
+function saveFromAnotherWindow(notes: Note[]) {
+  const text = new Notes(notes).encode();
+  localStorage.setItem(storedKey, text);
+  window.dispatchEvent(
+    new StorageEvent("storage", { key: storedKey, newValue: text, storageArea: localStorage }),
+  );
+}
+
+const fixture = () => [
+  new Note("Call Ann", "about Friday", true, NoteCategory.personal),
+  new Note("Gym", "", true, NoteCategory.sport),
+  new Note("Old idea", "later", false, NoteCategory.work),
+];
+
+describe("EditNotificationDialog for a new note", () => {
+  it("opens with empty fields, Other chosen and the title focused", async () => {
+    open(await readyHandler());
+
+    expect(screen.getByRole("heading", { name: "New note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("");
+    expect(titleField()).toHaveFocus();
+    expect(descriptionField()).toHaveValue("");
+    expect(categoryField()).toHaveTextContent("Other");
+  });
+
+  it("offers the six categories in order", async () => {
+    const { user } = open(await readyHandler());
+    await user.click(categoryField());
+
+    const options = within(screen.getByRole("listbox")).getAllByRole("option");
+    expect(options.map((option) => option.textContent)).toEqual([
+      "Work",
+      "Home",
+      "Sport",
+      "Shopping",
+      "Personal",
+      "Other",
+    ]);
+  });
+
+  it.each([
+    { title: "Buy milk", description: "and bread", choose: "Shopping", category: NoteCategory.shopping },
+    { title: "Stretch", description: "", choose: "Sport", category: NoteCategory.sport },
+    { title: " ", description: "", choose: null, category: NoteCategory.unknown },
+  ])("saves $title/$description as a switched-on note of category $choose", async (row) => {
+    const handler = await readyHandler(fixture());
+    const before = [...handler.noteList];
+    const { close, user } = open(handler);
+
+    await user.type(titleField(), row.title);
+    if (row.description) await user.type(descriptionField(), row.description);
+    if (row.choose) await chooseCategory(user, row.choose);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(handler.noteList).toHaveLength(4);
+    expect(handler.noteList[0]).toEqual(new Note(row.title, row.description, true, row.category));
+    expect(handler.noteList.slice(1)).toEqual(before);
+    expect(close).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it("saves when Enter is pressed in the title field", async () => {
+    const handler = await readyHandler();
+    const { close, user } = open(handler);
+
+    await user.type(titleField(), "Water plants{Enter}");
+
+    expect(handler.noteList).toEqual([new Note("Water plants", "", true, NoteCategory.unknown)]);
+    expect(close).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it("is labelled by its heading inside a dialog frame", async () => {
+    const handler = await readyHandler();
+    render(
+      <Dialog open>
+        <EditNotificationDialog handler={handler} close={vi.fn()} />
+      </Dialog>,
+    );
+
+    expect(screen.getByRole("dialog", { name: "New note" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(titleField()).toHaveFocus());
+  });
+});
+
+describe("EditNotificationDialog for an existing note", () => {
+  it("shows the note's title, description and category", async () => {
+    const handler = await readyHandler(fixture());
+    handler.setEditingItem(handler.noteList[0]);
+    open(handler);
+
+    expect(screen.getByRole("heading", { name: "Edit note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("Call Ann");
+    expect(descriptionField()).toHaveValue("about Friday");
+    expect(categoryField()).toHaveTextContent("Personal");
+  });
+
+  it.each([
+    {
+      name: "unchanged",
+      index: 1,
+      edit: "",
+      choose: null,
+      expected: new Note("Gym", "", true, NoteCategory.sport),
+    },
+    {
+      name: "with a new title and category",
+      index: 1,
+      edit: " 2x",
+      choose: "Home",
+      expected: new Note("Gym 2x", "", true, NoteCategory.home),
+    },
+    {
+      name: "switched off, with a new title",
+      index: 2,
+      edit: "!",
+      choose: null,
+      expected: new Note("Old idea!", "later", false, NoteCategory.work),
+    },
+  ])("saves the note at position $index $name as a new record in its place", async (row) => {
+    const handler = await readyHandler(fixture());
+    const old = handler.noteList[row.index];
+    const others = handler.noteList.filter((note) => note !== old);
+    handler.setEditingItem(old);
+    const replaceItem = vi.spyOn(handler, "replaceItem");
+    const clearEditingItem = vi.spyOn(handler, "clearEditingItem");
+    const { close, user } = open(handler);
+
+    if (row.edit) await user.type(titleField(), row.edit);
+    if (row.choose) await chooseCategory(user, row.choose);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    const saved = handler.noteList[row.index];
+    expect(saved).toEqual(row.expected);
+    expect(saved).not.toBe(old);
+    expect(handler.noteList).not.toContain(old);
+    expect(handler.noteList.filter((note) => note !== saved)).toEqual(others);
+    expect(old).toEqual(fixture()[row.index]);
+    expect(replaceItem).toHaveBeenCalledExactlyOnceWith(row.index, old, saved);
+    expect(handler.editingItem).toBeNull();
+    expect(close).toHaveBeenCalledExactlyOnceWith(true);
+    const [replaced, cleared, closed] = [replaceItem, clearEditingItem, close].map(
+      (fn) => fn.mock.invocationCallOrder[0],
+    );
+    expect(replaced).toBeLessThan(cleared);
+    expect(cleared).toBeLessThan(closed);
+  });
+});
+
+describe("EditNotificationDialog with an empty title", () => {
+  it.each([
+    { what: "a new note", editing: false },
+    { what: "an edited note", editing: true },
+  ])("refuses to save $what and says why", async ({ editing: edit }) => {
+    const handler = await readyHandler(fixture());
+    if (edit) handler.setEditingItem(handler.noteList[1]);
+    const editing = handler.editingItem;
+    const before = [...handler.noteList];
+    const { close, user } = open(handler);
+
+    await user.clear(titleField());
+    await user.type(descriptionField(), "kept");
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(screen.getByRole("alert")).toHaveTextContent("Please enter title");
+    expect(titleField()).toHaveAttribute("aria-invalid", "true");
+    expect(titleField()).toHaveAccessibleDescription("Please enter title");
+    expect(descriptionField()).toHaveValue("kept");
+    expect(handler.noteList).toEqual(before);
+    expect(handler.noteList.every((note, i) => note === before[i])).toBe(true);
+    expect(handler.editingItem).toBe(editing);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it("saves once a title is typed after the refusal", async () => {
+    const handler = await readyHandler();
+    const { close, user } = open(handler);
+
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await user.type(titleField(), "Second try");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(handler.noteList).toEqual([new Note("Second try", "", true, NoteCategory.unknown)]);
+    expect(close).toHaveBeenCalledExactlyOnceWith(true);
+  });
+});
+
+/** Stands in for the list screen: it renders the editor again after every notification of the handler. */
+function ListScreen({ close }: { close: (result: true) => void }) {
+  const handler = useWatchedModel(NoteListHandler);
+  return (
+    <>
+      <p>{handler.noteList.length} notes</p>
+      <EditNotificationDialog handler={handler} close={close} />
+    </>
+  );
+}
+
+describe("EditNotificationDialog while the list screen rebuilds", () => {
+  it.each([
+    { what: "a new note", edit: false },
+    { what: "an edited note", edit: true },
+  ])("keeps what was typed into $what", async ({ edit }) => {
+    const handler = await readyHandler(fixture());
+    if (edit) handler.setEditingItem(handler.noteList[0]);
+    const close = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <SharedModel create={() => handler}>
+        <ListScreen close={close} />
+      </SharedModel>,
+    );
+
+    await user.clear(titleField());
+    await user.type(titleField(), "Typed");
+    await user.clear(descriptionField());
+    await user.type(descriptionField(), "by hand");
+    await chooseCategory(user, "Home");
+    saveFromAnotherWindow([...fixture(), new Note("From elsewhere", "", true, NoteCategory.work)]);
+    await screen.findByText("4 notes");
+
+    expect(titleField()).toHaveValue("Typed");
+    expect(descriptionField()).toHaveValue("by hand");
+    expect(categoryField()).toHaveTextContent("Home");
+
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    const typed = new Note("Typed", "by hand", true, NoteCategory.home);
+    // An edit replaces the record the other window saved in its place, rather than adding a copy.
+    expect(handler.noteList).toHaveLength(edit ? 4 : 5);
+    expect(handler.noteList[0]).toEqual(typed);
+    expect(close).toHaveBeenCalledExactlyOnceWith(true);
+  });
+});

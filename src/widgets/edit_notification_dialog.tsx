@@ -1,0 +1,124 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import { grey } from "@mui/material/colors";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { type FormEvent, useState } from "react";
+import type { NoteListHandler } from "../handlers/note_list_handler";
+import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
+import { Note } from "../models/note";
+import { CategoryIcon } from "../platform/category_icon";
+import { titleValidator } from "../utils/validators";
+
+export interface EditNotificationDialogProps {
+  handler: NoteListHandler;
+  close: (result: true) => void;
+}
+
+/** The content of the editor dialog: a new note when the handler has no editing item, else that note. */
+export function EditNotificationDialog({ handler, close }: EditNotificationDialogProps) {
+  // Filled once per opening: the parent rebuilds on every notification of the handler (the load
+  // completing, another window's save), and a rebuild must never throw away what the user typed.
+  const [opened] = useState(() => handler.editingItem?.note ?? null);
+  const [title, setTitle] = useState(opened?.title ?? "");
+  const [description, setDescription] = useState(opened?.description ?? "");
+  const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
+  const [titleError, setTitleError] = useState<string | null>(null);
+
+  const onSave = () => {
+    const message = titleValidator(title);
+    setTitleError(message);
+    if (message !== null) return;
+    // Read at Save, not at opening: the handler follows the edited note to its new record when
+    // another window saves the list meanwhile.
+    const editing = handler.editingItem;
+    if (editing === null) {
+      handler.addItem(new Note(title, description, true, category));
+    } else {
+      handler.replaceItem(
+        editing.index,
+        editing.note,
+        new Note(title, description, editing.note.enabled, category),
+      );
+      handler.clearEditingItem();
+    }
+    close(true);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    onSave();
+  };
+
+  return (
+    <Box
+      sx={{
+        width: 400,
+        maxWidth: "100%",
+        maxHeight: "100%",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {/* Inside the frame's Dialog this heading names the dialog for screen readers. */}
+      <DialogTitle>{opened === null ? "New note" : "Edit note"}</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}
+        >
+          <TextField
+            label="Title"
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+            autoFocus
+            error={titleError !== null}
+            helperText={titleError ?? undefined}
+            slotProps={{ formHelperText: { role: "alert" } }}
+          />
+          <TextField
+            label="Description"
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+            multiline
+            minRows={3}
+            maxRows={1000}
+          />
+          <TextField
+            select
+            label="Category"
+            value={category}
+            onChange={(event) => setCategory(categoryOf(event.target.value))}
+          >
+            {noteCategories.map((c) => (
+              <MenuItem key={c} value={c}>
+                <CategoryEntry category={c} />
+              </MenuItem>
+            ))}
+          </TextField>
+          <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 40 }}>
+            Save
+          </Button>
+        </Box>
+      </DialogContent>
+    </Box>
+  );
+}
+
+function CategoryEntry({ category }: { category: NoteCategory }) {
+  return (
+    <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <CategoryIcon name={NoteCategoryExtension.icon(category)} sx={{ fontSize: 30, color: grey[500] }} />
+      {NoteCategoryExtension.text(category)}
+    </Box>
+  );
+}
+
+function categoryOf(value: unknown): NoteCategory {
+  return noteCategories.find((c) => String(c) === String(value)) ?? NoteCategory.unknown;
+}
