@@ -218,6 +218,7 @@ describe("another window's save", () => {
   it.each([
     ["moved by a note added above it", "A B C", 1, "Z A B C", 2],
     ["one of several equal notes", "A A A", 2, "A A A", 2],
+    ["switched off by the other window", "A B", 0, "B -A", 1],
   ])(
     "moves the editing item to the equal record when it was %s",
     async (_, before, index, after, expected) => {

@@ -135,14 +135,13 @@ export class NoteListHandler extends ChangeNotifier {
     if (this.isDisposed) return;
     this.notesDocument = notes;
     this.loadState = "loaded";
-    // The editor may be open on a note the other window saved unchanged: follow it to its new record,
-    // so that Save replaces it instead of adding a second copy.
+    // The editor may be open on a note that the other window kept (perhaps switched on or off):
+    // follow it to its new record, so that Save replaces it instead of adding a second copy.
     const editing = this.editingItem;
     if (editing) {
       const same = (n: Note) =>
         n.title === editing.note.title &&
         n.description === editing.note.description &&
-        n.enabled === editing.note.enabled &&
         n.category === editing.note.category;
       const atIndex = this.noteList[editing.index];
       const index = atIndex && same(atIndex) ? editing.index : this.noteList.findIndex(same);
