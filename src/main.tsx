@@ -1,10 +1,26 @@
+import "@fontsource/catamaran/400.css";
+import "@fontsource/catamaran/500.css";
+import "@fontsource/catamaran/700.css";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { createRoot } from "react-dom/client";
+import { NoteListHandler } from "./handlers/note_list_handler";
+import { SharedModel } from "./platform/shared_model";
+import { darkTheme, lightTheme } from "./theme";
+import { NotificationList } from "./widgets/notification_list";
+
+const createHandler = () => new NoteListHandler();
 
 export function MyApp() {
+  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   return (
-    <header>
-      <h1>Notifications</h1>
-    </header>
+    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+      <CssBaseline enableColorScheme />
+      <SharedModel create={createHandler}>
+        <NotificationList />
+      </SharedModel>
+    </ThemeProvider>
   );
 }
 

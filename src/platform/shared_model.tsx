@@ -79,3 +79,20 @@ export function useWatchedModel<T extends ChangeNotifier>(type: ModelClass<T>): 
 export function useReadModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   return checked(usePlacement().get(), type);
 }
+
+/** Renders the caller again after each notification of a notifier that lives outside the placement. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    () => version.current,
+  );
+  return notifier;
+}

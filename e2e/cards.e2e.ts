@@ -1,0 +1,328 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
+
+// Touch on the phone project, the mouse on the desktop one.
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+  /**
+   * Presses and makes the first move at once: a slow answer from the browser in between must not
+   * turn the press into a long press.
+   */
+  pressAndMove(x: number, y: number, toX: number): Promise<void>;
+}
+
+async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
+  if (!touch) {
+    return {
+      down: async (x, y) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+      },
+      move: (x, y) => page.mouse.move(x, y),
+      up: () => page.mouse.up(),
+      pressAndMove: async (x, y, toX) => {
+        await page.mouse.move(x, y);
+        await Promise.all([page.mouse.down(), page.mouse.move(toX, y)]);
+      },
+    };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const send = async (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) => {
+    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  };
+  return {
+    down: (x, y) => send("touchStart", x, y),
+    move: (x, y) => send("touchMove", x, y),
+    up: () => send("touchEnd"),
+    pressAndMove: async (x, y, toX) => {
+      await Promise.all([send("touchStart", x, y), send("touchMove", toX, y)]);
+    },
+  };
+}
+
+const cardOf = (page: Page, title: string) =>
+  page.getByRole("list", { name: "Notes" }).getByRole("listitem").filter({ hasText: title });
+const tileOf = (card: Locator, title: string) => card.getByRole("button", { name: new RegExp(`^${title}`) });
+const deleteOf = (card: Locator) => card.getByRole("button", { name: "Delete", exact: true });
+const switchOf = (card: Locator) => card.getByRole("button", { name: /^(Disable|Enable)$/ });
+const snackBar = (page: Page) => page.getByRole("alert").filter({ hasText: "Removed" });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not laid out");
+  return found;
+}
+
+/**
+ * A drag along the card: each leg goes to an offset (fraction of the card's width from the start
+ * point), slowly or as a flick. `rest` holds the pointer still before the release, so that it ends
+ * without a fling. Gestures to the right start near the left edge, to the left near the right edge.
+ */
+async function swipe(
+  page: Page,
+  card: Locator,
+  touch: boolean,
+  legs: { to: number; flick?: boolean }[],
+  { rest = true, holdFirstMs = 0 } = {},
+) {
+  const { x, y, width, height } = await box(card);
+  const startX = x + width * (legs[0].to > 0 ? 0.08 : 0.92);
+  const midY = y + height / 2;
+  const pointer = await pointerFor(page, touch);
+  let pressed = false;
+  let at = 0;
+  for (const [index, { to, flick }] of legs.entries()) {
+    // The pace is part of the gesture: a flick is two quick moves, a drag slow steps of about 12 px.
+    const steps = flick ? 2 : Math.min(12, Math.max(3, Math.round((Math.abs(to - at) * width) / 12)));
+    // A flick back starts from rest, so that the drag before it does not blur its direction.
+    if (flick && index > 0) await page.waitForTimeout(150);
+    for (let step = 1; step <= steps; step++) {
+      const moveX = startX + width * (at + ((to - at) * step) / steps);
+      if (flick && !rest && step === steps && index === legs.length - 1) {
+        // Released in the same moment as the last move, however slowly the browser answers us.
+        await Promise.all([pointer.move(moveX, midY), pointer.up()]);
+        return;
+      }
+      if (!pressed) {
+        pressed = true;
+        if (holdFirstMs) {
+          await pointer.down(startX, midY);
+          await page.waitForTimeout(holdFirstMs);
+          await pointer.move(moveX, midY);
+        } else await pointer.pressAndMove(startX, midY, moveX);
+      } else await pointer.move(moveX, midY);
+      if (!flick) await page.waitForTimeout(25);
+    }
+    at = to;
+  }
+  if (rest) await page.waitForTimeout(150);
+  await pointer.up();
+}
+
+/** Where the card's content rests: 0 closed, 0.5 over to the right (start pane open), -0.5 to the left. */
+async function contentShift(card: Locator, title: string): Promise<number> {
+  const start = await box(deleteOf(card));
+  const end = await box(switchOf(card));
+  const tile = await box(tileOf(card, title));
+  return (tile.x - start.x) / (end.x + end.width - start.x);
+}
+
+type Outcome = "start open" | "end open" | "closed" | "deleted";
+
+async function expectOutcome(page: Page, title: string, outcome: Outcome) {
+  const card = cardOf(page, title);
+  if (outcome === "deleted") {
+    await expect(card).toHaveCount(0);
+    await expect(snackBar(page)).toHaveText(new RegExp(`Removed ${title}`));
+    return;
+  }
+  const shift = { "start open": 0.5, "end open": -0.5, closed: 0 }[outcome];
+  await expect.poll(() => contentShift(card, title)).toBeCloseTo(shift, 1);
+  await expect(card).toHaveCount(1);
+  // The release after a swipe must not count as a tap on the card.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** True when a press at the element's centre would reach it, i.e. nothing covers it. */
+function uncovered(locator: Locator) {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test.describe("swiping a card", () => {
+  test("a short swipe right uncovers Delete; Delete removes the note and Undo brings it back", async ({
+    page,
+    isMobile,
+  }, testInfo) => {
+    await openWithNotes(page, [note("Alpha", true, "NoteCategory.work", "first"), note("Beta")]);
+    const card = cardOf(page, "Alpha");
+    await swipe(page, card, isMobile, [{ to: 0.35 }]);
+    await expectOutcome(page, "Alpha", "start open");
+    await expect.poll(() => uncovered(deleteOf(card))).toBe(true);
+    if (testInfo.project.name === "phone") await page.screenshot({ path: "shots/card_open_pane.png" });
+    await expectNoSeriousAxeViolations(page);
+
+    await deleteOf(card).click();
+    await expectOutcome(page, "Alpha", "deleted");
+    await expect(snackBar(page)).toHaveCSS("opacity", "1"); // its entry animation has ended
+    if (testInfo.project.name === "phone") await page.screenshot({ path: "shots/card_snack_bar.png" });
+    await expectNoSeriousAxeViolations(page);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expectOutcome(page, "Alpha", "closed");
+    await expect(snackBar(page)).toHaveCount(0);
+    await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Alpha", "Beta"]);
+  });
+
+  test("a long swipe right deletes the note, and Undo brings it back", async ({ page, isMobile }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta")]);
+    await swipe(page, cardOf(page, "Alpha"), isMobile, [{ to: 0.8 }]);
+    await expectOutcome(page, "Alpha", "deleted");
+    await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Beta"]);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Alpha", "Beta"]);
+  });
+
+  test("a long swipe left stops at half the card and never deletes", async ({ page, isMobile }) => {
+    await openWithNotes(page, [note("Alpha")]);
+    const card = cardOf(page, "Alpha");
+    const { x, y, width, height } = await box(card);
+    const pointer = await pointerFor(page, isMobile);
+    const at = (step: number) => x + width * (0.95 - (0.9 * step) / 12);
+    await pointer.pressAndMove(x + width * 0.95, y + height / 2, at(1));
+    for (let step = 2; step <= 12; step++) await pointer.move(at(step), y + height / 2);
+    expect(await contentShift(card, "Alpha")).toBeGreaterThanOrEqual(-0.51);
+    await pointer.up();
+    await expectOutcome(page, "Alpha", "end open");
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+
+  const releases: {
+    name: string;
+    legs: { to: number; flick?: boolean }[];
+    rest: boolean;
+    outcome: Outcome;
+  }[] = [
+    {
+      name: "a short flick right opens",
+      legs: [{ to: 0.15, flick: true }],
+      rest: false,
+      outcome: "start open",
+    },
+    { name: "a short drag right closes again", legs: [{ to: 0.15 }], rest: true, outcome: "closed" },
+    { name: "a drag right past a quarter opens", legs: [{ to: 0.35 }], rest: true, outcome: "start open" },
+    {
+      name: "a flick back within the pane closes",
+      legs: [{ to: 0.45 }, { to: 0.35, flick: true }],
+      rest: false,
+      outcome: "closed",
+    },
+    {
+      name: "past half, a flick back leaves Delete open",
+      legs: [{ to: 0.8 }, { to: 0.65, flick: true }],
+      rest: false,
+      outcome: "start open",
+    },
+    {
+      name: "past half, a flick onwards deletes",
+      legs: [{ to: 0.65, flick: true }],
+      rest: false,
+      outcome: "deleted",
+    },
+    { name: "a drag left past a quarter opens", legs: [{ to: -0.35 }], rest: true, outcome: "end open" },
+    { name: "a short drag left closes again", legs: [{ to: -0.15 }], rest: true, outcome: "closed" },
+    {
+      name: "a short flick left opens",
+      legs: [{ to: -0.15, flick: true }],
+      rest: false,
+      outcome: "end open",
+    },
+    {
+      name: "a press held still first is the reorder drag's, not a swipe",
+      legs: [{ to: 0.4 }],
+      rest: true,
+      outcome: "closed",
+    },
+  ];
+  for (const { name, legs, rest, outcome } of releases) {
+    test(`release: ${name}`, async ({ page, isMobile }) => {
+      await openWithNotes(page, [note("Alpha"), note("Beta")]);
+      const holdFirstMs = name.includes("held still") ? 400 : 0;
+      await swipe(page, cardOf(page, "Alpha"), isMobile, legs, { rest, holdFirstMs });
+      await expectOutcome(page, "Alpha", outcome);
+    });
+  }
+
+  test("a tap on an open card closes it without opening the editor", async ({ page, isMobile }) => {
+    await openWithNotes(page, [note("Alpha", true, "NoteCategory.work", "first")]);
+    const card = cardOf(page, "Alpha");
+    await swipe(page, card, isMobile, [{ to: 0.35 }]);
+    await expectOutcome(page, "Alpha", "start open");
+    if (isMobile) await tileOf(card, "Alpha").tap();
+    else await tileOf(card, "Alpha").click();
+    await expectOutcome(page, "Alpha", "closed");
+
+    // Closed, the next tap is an ordinary one again.
+    if (isMobile) await tileOf(card, "Alpha").tap();
+    else await tileOf(card, "Alpha").click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+  });
+
+  test("the end pane switches the note off and on again", async ({ page, isMobile }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta")]);
+    const card = cardOf(page, "Alpha");
+    await swipe(page, card, isMobile, [{ to: -0.4 }]);
+    await expectOutcome(page, "Alpha", "end open");
+    await switchOf(card).click();
+    await expect(tileOf(card, "Alpha")).toHaveAttribute("aria-disabled", "true");
+    await expectOutcome(page, "Alpha", "closed");
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => [n.title, n.enabled]))
+      .toEqual([
+        ["Beta", true],
+        ["Alpha", false],
+      ]);
+
+    await swipe(page, card, isMobile, [{ to: -0.4 }]);
+    await expect(switchOf(card)).toHaveText("Enable");
+    await switchOf(card).click();
+    await expect(tileOf(card, "Alpha")).not.toHaveAttribute("aria-disabled");
+    await expect.poll(async () => (await storedNotes(page)).map((n) => n.enabled)).toEqual([true, true]);
+  });
+
+  test("scrolling the list closes an open pane", async ({ page, isMobile }) => {
+    const titles = Array.from({ length: 30 }, (_, i) => `Note ${i + 1}`);
+    await openWithNotes(
+      page,
+      titles.map((t) => note(t)),
+    );
+    const card = cardOf(page, "Note 4");
+    await swipe(page, card, isMobile, [{ to: 0.35 }]);
+    await expectOutcome(page, "Note 4", "start open");
+    if (isMobile) {
+      // A vertical drag on another card: the browser's own scroll.
+      const other = await box(cardOf(page, "Note 8"));
+      const pointer = await pointerFor(page, true);
+      const x = other.x + other.width / 2;
+      await pointer.down(x, other.y + other.height / 2);
+      for (let step = 1; step <= 6; step++) await pointer.move(x, other.y + other.height / 2 - step * 15);
+      await pointer.up();
+    } else {
+      await page.mouse.move(10, 400);
+      await page.mouse.wheel(0, 60);
+    }
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expectOutcome(page, "Note 4", "closed");
+  });
+});
+
+test.describe("the actions by keyboard", () => {
+  test("an action's pane opens when it takes focus, and Escape closes it", async ({ page }) => {
+    await openWithNotes(page, [note("Alpha")]);
+    const card = cardOf(page, "Alpha");
+    await tileOf(card, "Alpha").focus();
+    await page.keyboard.press("Tab");
+    await expect(deleteOf(card)).toBeFocused();
+    await expectOutcome(page, "Alpha", "start open");
+    await expect.poll(() => uncovered(deleteOf(card))).toBe(true);
+    await page.keyboard.press("Tab");
+    await expect(switchOf(card)).toBeFocused();
+    await expectOutcome(page, "Alpha", "end open");
+    await page.keyboard.press("Escape");
+    await expectOutcome(page, "Alpha", "closed");
+    await expect(tileOf(card, "Alpha")).toBeFocused();
+  });
+});
+
+test("a card without a description is as tall as one with", async ({ page }) => {
+  await openWithNotes(page, [note("Alpha", true, "NoteCategory.work", "some words"), note("Beta")]);
+  const withText = await box(cardOf(page, "Alpha"));
+  const empty = await box(cardOf(page, "Beta"));
+  expect(empty.height).toBeCloseTo(withText.height, 0);
+});

@@ -1,0 +1,189 @@
+import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
+
+const cards = (page: Page) => page.getByRole("list", { name: "Notes" }).getByRole("listitem");
+
+test.describe("editing notes", () => {
+  test("a new note is added at the top, switched on, with its category", async ({ page }) => {
+    await openWithNotes(page, [note("Older")]);
+    await page.getByRole("button", { name: "Add" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByLabel("Title")).toBeFocused();
+    await expect(dialog.getByRole("combobox", { name: "Category" })).toHaveText(/Other/);
+    await dialog.getByLabel("Title").fill("Buy milk");
+    await dialog.getByLabel("Description").fill("two litres\nsemi-skimmed");
+    await dialog.getByRole("combobox", { name: "Category" }).click();
+    await page.getByRole("option", { name: "Shopping" }).click();
+    await dialog.getByRole("button", { name: "Save" }).click();
+
+    await expect(dialog).toBeHidden();
+    await expect(cards(page).first()).toContainText("Buy milk");
+    expect(await storedNotes(page)).toEqual([
+      note("Buy milk", true, "NoteCategory.shopping", "two litres\nsemi-skimmed"),
+      note("Older"),
+    ]);
+  });
+
+  test("an empty title is refused and nothing is stored", async ({ page }) => {
+    await openWithNotes(page, []);
+    await page.getByRole("button", { name: "Add" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("Description").fill("no title");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await expect(dialog.getByText("Please enter title")).toBeVisible();
+    await expect(dialog.getByLabel("Description")).toHaveValue("no title");
+    expect(await storedNotes(page)).toEqual([]);
+  });
+
+  test("a tapped card opens its note, and Save replaces it in place", async ({ page }) => {
+    await openWithNotes(page, [note("First"), note("Second", true, "NoteCategory.home", "details")]);
+    await cards(page).nth(1).getByText("Second").click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByLabel("Title")).toHaveValue("Second");
+    await expect(dialog.getByLabel("Description")).toHaveValue("details");
+    await expect(dialog.getByRole("combobox", { name: "Category" })).toHaveText(/Home/);
+    await dialog.getByLabel("Title").fill("Second, edited");
+    await dialog.getByRole("button", { name: "Save" }).click();
+
+    await expect(dialog).toBeHidden();
+    await expect(cards(page).nth(1)).toContainText("Second, edited");
+    expect(await storedNotes(page)).toEqual([
+      note("First"),
+      note("Second, edited", true, "NoteCategory.home", "details"),
+    ]);
+  });
+
+  test("dismissing the editor keeps the note, and Add then opens an empty editor", async ({ page }) => {
+    await openWithNotes(page, [note("Keep me", true, "NoteCategory.sport", "as is")]);
+    await cards(page).first().getByText("Keep me").click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("Title").fill("Changed");
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect(cards(page).first()).toContainText("Keep me");
+
+    await page.getByRole("button", { name: "Add" }).click();
+    await expect(dialog.getByLabel("Title")).toHaveValue("");
+    await expect(dialog.getByLabel("Description")).toHaveValue("");
+    expect(await storedNotes(page)).toEqual([note("Keep me", true, "NoteCategory.sport", "as is")]);
+  });
+
+  test("everything survives a reload", async ({ page }) => {
+    await openWithNotes(page, []);
+    for (const title of ["One", "Two"]) {
+      await page.getByRole("button", { name: "Add" }).click();
+      await page.getByRole("dialog").getByLabel("Title").fill(title);
+      await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+      await expect(page.getByRole("dialog")).toBeHidden();
+    }
+    await page.reload();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).first()).toContainText("Two");
+    await expect(cards(page).nth(1)).toContainText("One");
+  });
+});
+
+/** Lifts the card at `index` with Space, moves it one place per step, and drops it. */
+async function moveWithKeyboard(page: Page, title: string, index: number, steps: (1 | -1)[]) {
+  // Each key is answered in the live region; the next key waits for that answer.
+  const live = page.locator('[id^="DndLiveRegion"]');
+  const count = await cards(page).count();
+  await cards(page).nth(index).focus();
+  await page.keyboard.press("Space");
+  // dnd-kit reports the lifted card as over its own place straight after "Picked up".
+  await expect(live).toHaveText(new RegExp(`${title}.* position ${index + 1} of ${count}\\.$`));
+  let position = index;
+  for (const step of steps) {
+    position += step;
+    await page.keyboard.press(step > 0 ? "ArrowDown" : "ArrowUp");
+    await expect(live).toHaveText(`${title} moved to position ${position + 1} of ${count}.`);
+  }
+  await page.keyboard.press("Space");
+  await expect(live).toHaveText(`${title} dropped at position ${position + 1} of ${count}.`);
+}
+
+test.describe("reordering", () => {
+  const three = [note("Alpha"), note("Beta"), note("Gamma")];
+
+  test("the keyboard lifts a card with Space and moves it with the arrows", async ({ page }) => {
+    await openWithNotes(page, three);
+    await moveWithKeyboard(page, "Alpha", 0, [1, 1]);
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => n.title))
+      .toEqual(["Beta", "Gamma", "Alpha"]);
+    await expect(cards(page).nth(2)).toContainText("Alpha");
+  });
+
+  test("a long press lifts a card and dragging moves it", async ({ page, isMobile }) => {
+    await openWithNotes(page, three);
+    const from = await cards(page).nth(2).boundingBox();
+    const to = await cards(page).first().boundingBox();
+    if (!from || !to) throw new Error("cards are not laid out");
+    const x = from.x + from.width / 2;
+    const startY = from.y + from.height / 2;
+    const endY = to.y + to.height / 4;
+    if (isMobile) {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+        });
+      await touch("touchStart", startY);
+      // The hold is the gesture itself: shorter than this is a scroll or a swipe.
+      await page.waitForTimeout(400);
+      for (let step = 1; step <= 10; step++) await touch("touchMove", startY + ((endY - startY) * step) / 10);
+      await touch("touchEnd", endY);
+    } else {
+      await page.mouse.move(x, startY);
+      await page.mouse.down();
+      await page.waitForTimeout(400);
+      await page.mouse.move(x, endY, { steps: 10 });
+      await page.mouse.up();
+    }
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => n.title))
+      .toEqual(["Gamma", "Alpha", "Beta"]);
+  });
+
+  test("a switched-off card dragged to the top lands below the switched-on ones", async ({ page }) => {
+    await openWithNotes(page, [note("On 1"), note("On 2"), note("Off", false)]);
+    await moveWithKeyboard(page, "Off", 2, [-1, -1]);
+    // The move is saved, and the ordering rule puts the note back as the first switched-off one.
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => n.title))
+      .toEqual(["On 1", "On 2", "Off"]);
+  });
+});
+
+test.describe("look and accessibility", () => {
+  test("the light theme has a white top bar with the teal title; the dark theme the toolkit's", async ({
+    page,
+  }) => {
+    await openWithNotes(page, [note("Look")]);
+    const bar = page.getByRole("banner");
+    const title = page.getByRole("heading", { name: "Notifications" });
+    await expect(bar).toHaveCSS("background-color", "rgb(255, 255, 255)");
+    await expect(title).toHaveCSS("color", "rgb(0, 150, 136)");
+    await expect(title).toHaveCSS("font-family", /Catamaran/);
+    await expect(page.locator("body")).toHaveCSS("background-color", "rgb(250, 250, 250)");
+
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(bar).not.toHaveCSS("background-color", "rgb(255, 255, 255)");
+    await expect(title).not.toHaveCSS("font-family", /Catamaran/);
+    await expect(page.locator("body")).not.toHaveCSS("background-color", "rgb(250, 250, 250)");
+  });
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`axe finds nothing serious on the home screen and in the dialog (${colorScheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await openWithNotes(page, [note("On", true, "NoteCategory.home", "shown"), note("Off", false)]);
+      await expectNoSeriousAxeViolations(page);
+      await page.getByRole("button", { name: "Add" }).click();
+      await expect(page.getByRole("dialog").getByLabel("Title")).toBeFocused();
+      await expectNoSeriousAxeViolations(page);
+    });
+  }
+});

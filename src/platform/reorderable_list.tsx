@@ -1,0 +1,137 @@
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import { restrictToVerticalAxis } from "@dnd-kit/modifiers";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import type { ReactNode } from "react";
+
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+
+/** A number that stays the same for the same object and differs between objects with equal contents. */
+export function identityKey(item: object): number {
+  let key = identities.get(item);
+  if (key === undefined) {
+    lastIdentity += 1;
+    key = lastIdentity;
+    identities.set(item, key);
+  }
+  return key;
+}
+
+/**
+ * dnd-kit reports where the item ended up; callers want the gap of the drop counted before the item
+ * is taken out, and nothing for a drop in place.
+ */
+export function dropGap(oldIndex: number, finalIndex: number): number | null {
+  if (finalIndex === oldIndex) return null;
+  return finalIndex > oldIndex ? finalIndex + 1 : finalIndex;
+}
+
+// A press held this long lifts the item; a quicker movement is a scroll or a swipe.
+const longPress = { delay: 250, tolerance: 5 };
+
+interface ReorderableListProps<T extends object> {
+  items: readonly T[];
+  /** Called with the item's old position and the gap of the drop. */
+  onMove(oldIndex: number, gap: number): void;
+  renderItem(item: T): ReactNode;
+  /** How screen readers hear an item while it is moved with the keyboard. */
+  itemLabel(item: T): string;
+  "aria-label"?: string;
+}
+
+export function ReorderableList<T extends object>({
+  items,
+  onMove,
+  renderItem,
+  itemLabel,
+  ...rest
+}: ReorderableListProps<T>) {
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: longPress }),
+    useSensor(TouchSensor, { activationConstraint: longPress }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = items.map(identityKey);
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over) return;
+    const oldIndex = ids.indexOf(Number(active.id));
+    const gap = dropGap(oldIndex, ids.indexOf(Number(over.id)));
+    if (oldIndex >= 0 && gap !== null) onMove(oldIndex, gap);
+  };
+
+  // The toolkit's own announcements name items by their internal ids; ours say the title and the place.
+  // Taken at render: the caller's list may be changed in place before dnd-kit announces the drop.
+  const labels = items.map(itemLabel);
+  const label = (id: UniqueIdentifier) => labels[ids.indexOf(Number(id))];
+  const place = (id: UniqueIdentifier | undefined) =>
+    `position ${ids.indexOf(Number(id)) + 1} of ${ids.length}`;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => `Picked up ${label(active.id)}, at ${place(active.id)}.`,
+    onDragOver: ({ active, over }) => (over ? `${label(active.id)} moved to ${place(over.id)}.` : undefined),
+    onDragEnd: ({ active, over }) => (over ? `${label(active.id)} dropped at ${place(over.id)}.` : undefined),
+    onDragCancel: ({ active }) => `Moving ${label(active.id)} was cancelled.`,
+  };
+
+  return (
+    <DndContext
+      accessibility={{ announcements }}
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[restrictToVerticalAxis]}
+      onDragEnd={onDragEnd}
+    >
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <ul aria-label={rest["aria-label"]} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {items.map((item, index) => (
+            <SortableItem key={ids[index]} id={ids[index]}>
+              {renderItem(item)}
+            </SortableItem>
+          ))}
+        </ul>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function SortableItem({ id, children }: { id: number; children: ReactNode }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
+    useSortable({ id, attributes: { role: "listitem" } });
+  return (
+    <li
+      ref={(node) => {
+        setNodeRef(node);
+        setActivatorNodeRef(node);
+      }}
+      {...attributes}
+      {...listeners}
+      style={{
+        transform: CSS.Translate.toString(transform),
+        transition,
+        position: "relative",
+        // Drawn above its neighbours while it moves, and otherwise unchanged.
+        zIndex: isDragging ? 1 : undefined,
+      }}
+    >
+      {children}
+    </li>
+  );
+}

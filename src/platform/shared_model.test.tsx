@@ -1,0 +1,76 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ChangeNotifier } from "./change_notifier";
+import { SharedModel, useReadModel, useWatchedModel } from "./shared_model";
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  increment() {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+
+function Watching() {
+  const counter = useWatchedModel(Counter);
+  return <p>watched {counter.count}</p>;
+}
+
+function Reading() {
+  const counter = useReadModel(Counter);
+  return <p>read {counter.count}</p>;
+}
+
+function setup(children: React.ReactNode) {
+  const made: Counter[] = [];
+  const create = vi.fn(() => {
+    const counter = new Counter();
+    made.push(counter);
+    return counter;
+  });
+  const view = render(<SharedModel create={create}>{children}</SharedModel>);
+  return { made, create, view };
+}
+
+describe("SharedModel", () => {
+  it("creates the model at the first lookup, once, and re-renders only subscribers", () => {
+    const { made, create, view } = setup(
+      <>
+        <Watching />
+        <Reading />
+      </>,
+    );
+    act(() => made[0].increment());
+    expect(screen.getByText("watched 1")).toBeInTheDocument();
+    expect(screen.getByText("read 0")).toBeInTheDocument();
+
+    view.rerender(
+      <SharedModel create={create}>
+        <Watching />
+      </SharedModel>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("watched 1")).toBeInTheDocument();
+  });
+
+  it("stops listening and then disposes the model once when it leaves the tree", () => {
+    const { made, view } = setup(<Watching />);
+    const counter = made[0];
+    const order: string[] = [];
+    const removeListener = counter.removeListener.bind(counter);
+    vi.spyOn(counter, "removeListener").mockImplementation((l) => {
+      order.push("removeListener");
+      removeListener(l);
+    });
+    const dispose = vi.spyOn(counter, "dispose").mockImplementation(() => order.push("dispose"));
+    view.unmount();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(["removeListener", "dispose"]);
+  });
+
+  it("creates nothing when no one looks the model up", () => {
+    const { create, view } = setup(<p>nobody asks</p>);
+    view.unmount();
+    expect(create).not.toHaveBeenCalled();
+  });
+});

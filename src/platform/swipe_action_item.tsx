@@ -1,0 +1,528 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import { getContrastRatio } from "@mui/material/styles";
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+
+export interface SwipeAction {
+  label: string;
+  icon: ReactNode;
+  background: string;
+  onPress: () => void;
+}
+
+export interface SwipePane {
+  /** Width of the pane as a fraction of the item's width. */
+  extentRatio: number;
+  actions: readonly SwipeAction[];
+}
+
+export interface SwipeDismissal {
+  /** Fraction of the item's width past which a release dismisses. */
+  threshold: number;
+  slideOutMs: number;
+  collapseMs: number;
+  onDismissed: () => void;
+}
+
+export type Side = "start" | "end";
+export type Rest = { kind: "closed" } | { kind: "open"; side: Side };
+export type Release = Rest | { kind: "dismiss" };
+
+const closed: Rest = { kind: "closed" };
+const settleMs = 200;
+// A finger or mouse must travel this far, mostly sideways, before the content follows it.
+const swipeSlopPx = 10;
+// The list lifts a card for reordering after a press held this long within this distance; such a
+// press belongs to the reorder drag, never to a swipe.
+const longPressMs = 250;
+const longPressTolerancePx = 5;
+// A deliberate drag that ends at rest is not a fling.
+const minFlingPxPerS = 400;
+const clickAfterReleaseMs = 400;
+
+/**
+ * Where the content comes to rest when released. `offset` is the content's displacement as a
+ * fraction of the item's width, positive to the right (uncovering the start pane); `fling` is the
+ * direction of a fling at release, 0 for none. The start side may only go past its pane when it can
+ * be dismissed.
+ */
+export function decideRelease(release: {
+  offset: number;
+  fling: -1 | 0 | 1;
+  startExtent: number;
+  endExtent: number;
+  dismissThreshold?: number;
+}): Release {
+  const { offset, fling, dismissThreshold } = release;
+  if (offset === 0) return closed;
+  const side: Side = offset > 0 ? "start" : "end";
+  const direction = offset > 0 ? 1 : -1;
+  const moved = Math.abs(offset);
+  const extent = side === "start" ? release.startExtent : release.endExtent;
+  const open: Rest = { kind: "open", side };
+  if (side === "start" && dismissThreshold !== undefined && moved > extent) {
+    if (fling === -direction) return open;
+    return moved >= dismissThreshold ? { kind: "dismiss" } : open;
+  }
+  if (fling === direction) return open;
+  if (fling === -direction) return closed;
+  return moved >= extent / 2 ? open : closed;
+}
+
+/** Horizontal velocity over the last moments of a drag, the way touch toolkits estimate a fling. */
+export class VelocityTracker {
+  private static readonly horizonMs = 100;
+  private static readonly assumeStoppedMs = 40;
+  private samples: { t: number; x: number }[] = [];
+
+  add(t: number, x: number): void {
+    this.samples.push({ t, x });
+    this.samples = this.samples.filter((s) => s.t >= t - VelocityTracker.horizonMs);
+  }
+
+  /** Pixels per second at time `now`; 0 when the pointer has rested for a moment. */
+  velocity(now: number): number {
+    const recent = this.samples.filter((s) => s.t >= now - VelocityTracker.horizonMs);
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    if (!first || !last || now - last.t > VelocityTracker.assumeStoppedMs) return 0;
+    const dt = last.t - first.t;
+    return dt > 0 ? ((last.x - first.x) * 1000) / dt : 0;
+  }
+}
+
+export function flingDirection(pxPerS: number): -1 | 0 | 1 {
+  if (Math.abs(pxPerS) < minFlingPxPerS) return 0;
+  return pxPerS > 0 ? 1 : -1;
+}
+
+/** Black or white, whichever reads better on `background`. */
+export function foregroundOn(background: string): string {
+  return getContrastRatio("#000", background) >= getContrastRatio("#fff", background) ? "#000" : "#fff";
+}
+
+type Position =
+  Rest | { kind: "dragging"; px: number; width: number } | { kind: "dismissing" } | { kind: "collapsing" };
+
+interface Press {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  t0: number;
+  startPx: number;
+  width: number;
+  phase: "pending" | "swiping" | "ignored";
+  movedBeyondTolerance: boolean;
+  wasOpen: boolean;
+  tracker: VelocityTracker;
+}
+
+interface Props {
+  /** Left pane, uncovered by a swipe to the right. */
+  startPane?: SwipePane;
+  /** Only the start pane can be dismissed by dragging. */
+  dismissal?: SwipeDismissal;
+  /** Right pane, uncovered by a swipe to the left. */
+  endPane?: SwipePane;
+  /** Drawn on the background of the surface around the item, so place the item on an opaque one. */
+  children: ReactNode;
+}
+
+/**
+ * A list item whose content slides sideways over panes of actions fixed behind it. Written for a
+ * left-to-right layout (the app's one locale). Its state lives in this component, so it follows the
+ * item through list rebuilds as long as the list keeps the item's key.
+ */
+export function SwipeActionItem({ startPane, dismissal, endPane, children }: Props) {
+  const [position, setPosition] = useState<Position>(closed);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const paneRefs = { start: useRef<HTMLDivElement>(null), end: useRef<HTMLDivElement>(null) };
+  const press = useRef<Press | null>(null);
+  const stopListening = useRef<() => void>(() => {});
+  const suppressClick = useRef(false);
+  const refocus = useRef(false);
+  const onDismissed = useRef(dismissal?.onDismissed);
+  onDismissed.current = dismissal?.onDismissed;
+
+  const startExtent = startPane?.extentRatio ?? 0;
+  const endExtent = endPane?.extentRatio ?? 0;
+  const busy = position.kind === "dismissing" || position.kind === "collapsing";
+
+  const paneHolding = (node: unknown): Side | null => {
+    if (!(node instanceof Node)) return null;
+    if (paneRefs.start.current?.contains(node)) return "start";
+    if (paneRefs.end.current?.contains(node)) return "end";
+    return null;
+  };
+
+  const closeIfOpen = () => setPosition((p) => (p.kind === "open" ? closed : p));
+
+  const focusContent = () => {
+    const target = contentRef.current?.querySelector<HTMLElement>(
+      'button:not(:disabled), [href], input:not(:disabled), [tabindex]:not([tabindex="-1"])',
+    );
+    (target ?? rootRef.current)?.focus();
+  };
+
+  const clampPx = (px: number, width: number) => {
+    const max = startPane ? (dismissal ? width : startExtent * width) : 0;
+    const min = endPane ? -endExtent * width : 0;
+    return Math.min(max, Math.max(min, px));
+  };
+
+  const settle = (current: Press, offsetPx: number, fling: -1 | 0 | 1) => {
+    const release = decideRelease({
+      offset: offsetPx / current.width,
+      fling,
+      startExtent,
+      endExtent,
+      dismissThreshold: dismissal?.threshold,
+    });
+    setPosition(release.kind === "dismiss" ? { kind: "dismissing" } : release);
+  };
+
+  const handleMove = (event: PointerEvent) => {
+    const current = press.current;
+    if (!current || event.pointerId !== current.pointerId || current.phase === "ignored") return;
+    // Browsers merge the moves of one frame into one event; a quick flick may span only a frame or two.
+    const moves = event.getCoalescedEvents?.() ?? [];
+    for (const move of moves.length > 0 ? moves : [event]) current.tracker.add(move.timeStamp, move.clientX);
+    const dx = event.clientX - current.x0;
+    const dy = event.clientY - current.y0;
+    if (current.phase === "pending") {
+      if (!current.movedBeyondTolerance && event.timeStamp - current.t0 >= longPressMs) {
+        current.phase = "ignored";
+        return;
+      }
+      const distance = Math.hypot(dx, dy);
+      if (distance > longPressTolerancePx) current.movedBeyondTolerance = true;
+      if (distance <= swipeSlopPx) return;
+      current.phase = Math.abs(dx) > Math.abs(dy) ? "swiping" : "ignored";
+      if (current.phase === "ignored") return;
+    }
+    setPosition({ kind: "dragging", px: clampPx(current.startPx + dx, current.width), width: current.width });
+  };
+
+  const handleEnd = (event: PointerEvent) => {
+    const current = press.current;
+    if (!current || event.pointerId !== current.pointerId) return;
+    press.current = null;
+    stopListening.current();
+    if (current.phase === "swiping") {
+      const px = clampPx(current.startPx + event.clientX - current.x0, current.width);
+      const cancelled = event.type === "pointercancel";
+      if (!cancelled && event.clientX !== current.x0) current.tracker.add(event.timeStamp, event.clientX);
+      const fling = cancelled ? 0 : flingDirection(current.tracker.velocity(event.timeStamp));
+      settle(current, px, fling);
+      suppressNextClick();
+    } else if (current.phase === "pending" && current.wasOpen && event.type === "pointerup") {
+      // A tap on the content of an open item closes it rather than acting on the content.
+      setPosition(closed);
+      suppressNextClick();
+    }
+  };
+
+  const suppressNextClick = () => {
+    suppressClick.current = true;
+    // A mouse's click comes with its release; a touch's tap a moment later, as an input event of its
+    // own. Either way it comes soon, and a later press or key is the user's own.
+    setTimeout(() => {
+      suppressClick.current = false;
+    }, clickAfterReleaseMs);
+  };
+
+  const listeners = useRef({ handleMove, handleEnd });
+  listeners.current = { handleMove, handleEnd };
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (busy || !event.isPrimary || press.current) return;
+    if (event.pointerType === "mouse" && event.button !== 0) return;
+    suppressClick.current = false;
+    const width = rootRef.current?.getBoundingClientRect().width ?? 0;
+    if (width <= 0) return;
+    const restPx =
+      position.kind !== "open" ? 0 : position.side === "start" ? startExtent * width : -endExtent * width;
+    press.current = {
+      pointerId: event.pointerId,
+      x0: event.clientX,
+      y0: event.clientY,
+      t0: event.timeStamp,
+      startPx: restPx,
+      width,
+      phase: "pending",
+      movedBeyondTolerance: false,
+      wasOpen: position.kind === "open",
+      tracker: new VelocityTracker(),
+    };
+    press.current.tracker.add(event.timeStamp, event.clientX);
+    // Window listeners rather than pointer capture: capture would keep mouseup from the content's
+    // own buttons, which then never end their press effect.
+    const move = (e: PointerEvent) => listeners.current.handleMove(e);
+    const end = (e: PointerEvent) => listeners.current.handleEnd(e);
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", end);
+    window.addEventListener("pointercancel", end);
+    stopListening.current = () => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", end);
+      window.removeEventListener("pointercancel", end);
+    };
+  };
+
+  useEffect(() => () => stopListening.current(), []);
+
+  const onClickCapture = (event: ReactMouseEvent) => {
+    if (!suppressClick.current) return;
+    suppressClick.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (busy) return;
+    const side = paneHolding(event.target);
+    if (side) setPosition({ kind: "open", side });
+    else if (!press.current && contentRef.current?.contains(event.target)) closeIfOpen();
+  };
+
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!rootRef.current?.contains(event.relatedTarget as Node | null)) closeIfOpen();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Escape" || position.kind !== "open") return;
+    // Handled here: nothing further up (a snack bar, a dialog) should also take this Escape.
+    event.preventDefault();
+    event.stopPropagation();
+    refocus.current = paneHolding(document.activeElement) !== null;
+    setPosition(closed);
+  };
+
+  const pressAction = (action: SwipeAction) => {
+    refocus.current = paneHolding(document.activeElement) !== null;
+    setPosition(closed);
+    action.onPress();
+  };
+
+  // After the item has been rebuilt (an action may move it in the list), bring focus back from a
+  // pane that is now covered.
+  useEffect(() => {
+    if (refocus.current && position.kind === "closed") {
+      refocus.current = false;
+      focusContent();
+    }
+  });
+
+  useDismissTimers(position.kind, dismissal, setPosition, onDismissed);
+  useCollapse(rootRef, position.kind === "collapsing");
+  useCloseOnScroll(rootRef, position.kind === "open", closeIfOpen, () => paneHolding(document.activeElement));
+
+  const look = lookOf(position, startExtent, endExtent, dismissal);
+  const renderPane = (side: Side, pane: SwipePane | undefined) => {
+    if (!pane) return null;
+    const shown = look.shownSide === side;
+    // A pane not in use is transparent, not hidden, so that its actions stay in the tab order; else
+    // its colour would bleed through the anti-aliased rounded edges of the content above it. It turns
+    // transparent only once the content has slid back over it.
+    const opacity = `opacity 0s linear ${shown ? 0 : settleMs}ms`;
+    const width = look.transition.replace("transform", "width");
+    return (
+      <div
+        ref={paneRefs[side]}
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          [side === "start" ? "left" : "right"]: 0,
+          width: side === "start" ? look.startWidth : `${pane.extentRatio * 100}%`,
+          zIndex: shown ? 1 : 0,
+          opacity: shown ? 1 : 0,
+          display: "flex",
+          transition: width === "none" ? opacity : `${width}, ${opacity}`,
+        }}
+      >
+        {pane.actions.map((action) => (
+          <ActionButton key={action.label} action={action} onPress={() => pressAction(action)} />
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the handlers only watch focus and Escape inside the item; its actions and content are the interactive parts
+    <div
+      ref={rootRef}
+      tabIndex={-1}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
+      style={{
+        position: "relative",
+        overflow: "clip",
+        background: "inherit",
+        outline: "none",
+        transition: dismissal ? `height ${dismissal.collapseMs}ms ease` : undefined,
+      }}
+    >
+      <div
+        ref={contentRef}
+        onPointerDown={onPointerDown}
+        onClickCapture={onClickCapture}
+        style={{
+          position: "relative",
+          zIndex: 2,
+          background: "inherit",
+          // Vertical pans stay the browser's, so the list scrolls as usual.
+          touchAction: "pan-y",
+          userSelect: "none",
+          WebkitUserSelect: "none",
+          WebkitTouchCallout: "none",
+          transform: look.transform,
+          transition: look.transition,
+        }}
+      >
+        {children}
+      </div>
+      {/* After the content, so that Tab reaches the card before its actions. */}
+      {renderPane("start", startPane)}
+      {renderPane("end", endPane)}
+    </div>
+  );
+}
+
+function lookOf(
+  position: Position,
+  startExtent: number,
+  endExtent: number,
+  dismissal: SwipeDismissal | undefined,
+): { transform: string; transition: string; startWidth: string; shownSide: Side | null } {
+  const startPct = `${startExtent * 100}%`;
+  const eased = (ms: number) => `transform ${ms}ms ease`;
+  switch (position.kind) {
+    case "closed":
+      return { transform: "none", transition: eased(settleMs), startWidth: startPct, shownSide: null };
+    case "open": {
+      const shift = position.side === "start" ? startPct : `-${endExtent * 100}%`;
+      return {
+        transform: `translateX(${shift})`,
+        transition: eased(settleMs),
+        startWidth: startPct,
+        shownSide: position.side,
+      };
+    }
+    case "dragging": {
+      const { px, width } = position;
+      return {
+        transform: `translateX(${px}px)`,
+        transition: "none",
+        // Past its pane the start action widens with the content, up to the whole item.
+        startWidth: px > startExtent * width ? `${px}px` : startPct,
+        shownSide: px > 0 ? "start" : px < 0 ? "end" : null,
+      };
+    }
+    case "dismissing":
+    case "collapsing":
+      return {
+        transform: "translateX(100%)",
+        transition: eased(dismissal?.slideOutMs ?? settleMs),
+        startWidth: "100%",
+        shownSide: "start",
+      };
+  }
+}
+
+function useDismissTimers(
+  kind: Position["kind"],
+  dismissal: SwipeDismissal | undefined,
+  setPosition: (position: Position) => void,
+  onDismissed: { current: (() => void) | undefined },
+) {
+  const slideOutMs = dismissal?.slideOutMs ?? 0;
+  const collapseMs = dismissal?.collapseMs ?? 0;
+  useEffect(() => {
+    if (kind === "dismissing") {
+      const timer = setTimeout(() => setPosition({ kind: "collapsing" }), slideOutMs);
+      return () => clearTimeout(timer);
+    }
+    if (kind === "collapsing") {
+      const timer = setTimeout(() => {
+        onDismissed.current?.();
+        // Normally the list drops the item now; if it keeps it, show it again.
+        setPosition(closed);
+      }, collapseMs);
+      return () => clearTimeout(timer);
+    }
+  }, [kind, slideOutMs, collapseMs, setPosition, onDismissed]);
+}
+
+/** Shrinks the item's height to nothing; the height is set outside React so that it can animate from the measured one. */
+function useCollapse(rootRef: { current: HTMLDivElement | null }, collapsing: boolean) {
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!collapsing || !root) return;
+    root.style.height = `${root.offsetHeight}px`;
+    void root.offsetHeight; // commit the starting height, or the change below would not animate
+    root.style.height = "0px";
+    return () => {
+      root.style.height = "";
+    };
+  }, [rootRef, collapsing]);
+}
+
+/**
+ * Closes an open pane when the window or a container around the item scrolls; but not while focus is
+ * in a pane, because focusing an action scrolls it into view.
+ */
+function useCloseOnScroll(
+  rootRef: { current: HTMLDivElement | null },
+  open: boolean,
+  close: () => void,
+  focusedPane: () => Side | null,
+) {
+  const latest = useRef({ close, focusedPane });
+  latest.current = { close, focusedPane };
+  useEffect(() => {
+    if (!open) return;
+    const onScroll = (event: Event) => {
+      const root = rootRef.current;
+      const target = event.target;
+      const around =
+        target === document || (target instanceof Node && target !== root && target.contains(root));
+      if (around && latest.current.focusedPane() === null) latest.current.close();
+    };
+    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => window.removeEventListener("scroll", onScroll, { capture: true });
+  }, [rootRef, open]);
+}
+
+function ActionButton({ action, onPress }: { action: SwipeAction; onPress: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPress}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        flexDirection: "column",
+        gap: "4px",
+        borderRadius: "10px",
+        bgcolor: action.background,
+        color: foregroundOn(action.background),
+        typography: "body2",
+        "&.Mui-focusVisible": { outline: "3px solid currentColor", outlineOffset: "-6px" },
+      }}
+    >
+      {action.icon}
+      <span>{action.label}</span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,35 @@
+import { grey, teal } from "@mui/material/colors";
+import { createTheme, type Theme } from "@mui/material/styles";
+
+const catamaran = "Catamaran, sans-serif";
+// The two size-only styles carry no typeface of their own: the toolkit's default stack applies.
+const defaultTypeface = createTheme().typography.fontFamily;
+
+// Teal throughout. Text and outlines in teal take the shade that keeps body-size text readable
+// (4.5:1) on the page: teal 500 itself is only 3.7:1 on white and 3.2:1 on a dark dialog.
+export const lightTheme: Theme = createTheme({
+  palette: { mode: "light", primary: { main: teal[700] }, background: { default: grey[50] } },
+  shape: { borderRadius: 10 },
+  typography: {
+    fontFamily: catamaran,
+    // List-item titles and text-field input.
+    body1: { fontFamily: defaultTypeface, fontSize: 16 },
+    // The default body text.
+    body2: { fontFamily: defaultTypeface, fontSize: 14 },
+  },
+  components: {
+    MuiCssBaseline: { styleOverrides: (theme) => ({ body: theme.typography.body2 }) },
+    MuiAppBar: { styleOverrides: { root: { backgroundColor: "#fff", color: teal[500] } } },
+  },
+});
+
+export const darkTheme: Theme = createTheme({
+  palette: { mode: "dark", primary: { main: teal[300] } },
+  shape: { borderRadius: 10 },
+});
+
+/** The top bar's title in the light theme (large and bold, so teal 500 reads well); dark keeps the defaults. */
+export const lightTopBarTitle = { fontFamily: catamaran, color: teal[500], fontSize: 22, fontWeight: 700 };
+
+/** The floating button is teal 500 in both themes. */
+export const fabColours = { bgcolor: teal[500], color: "#fff", "&:hover": { bgcolor: teal[700] } };

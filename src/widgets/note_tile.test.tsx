@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect, useReducer } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoteListHandler } from "../handlers/note_list_handler";
+import { NoteCategory } from "../models/category";
+import { Note } from "../models/note";
+import { Notes } from "../models/notes";
+import { SnackBarHost } from "../platform/snack_bar_host";
+import { DismissibleTile } from "./note_tile";
+
+const storedKey = "CapacitorStorage.data";
+const handlers: NoteListHandler[] = [];
+
+afterEach(() => {
+  for (const handler of handlers.splice(0)) handler.dispose();
+  vi.useRealTimers();
+});
+
+// Titles with a leading "-" are switched off.
+async function readyHandler(titles: string[]): Promise<NoteListHandler> {
+  const notes = titles.map(
+    (t) => new Note(t.replace(/^-/, ""), `about ${t}`, !t.startsWith("-"), NoteCategory.home),
+  );
+  localStorage.setItem(storedKey, new Notes(notes).encode());
+  const handler = new NoteListHandler();
+  handlers.push(handler);
+  await vi.waitFor(() => expect(handler.ready).toBe(true));
+  return handler;
+}
+
+const keys = new WeakMap<Note, number>();
+let lastKey = 0;
+const keyOf = (note: Note) => {
+  if (!keys.has(note)) keys.set(note, ++lastKey);
+  return keys.get(note);
+};
+
+/** The list screen in miniature: rebuilt at every notification, one card per record. */
+function Cards({ handler, showEditor }: { handler: NoteListHandler; showEditor: () => void }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    handler.addListener(rebuild);
+    return () => handler.removeListener(rebuild);
+  }, [handler]);
+  return (
+    <SnackBarHost>
+      <ul>
+        {handler.noteList.map((note) => (
+          <li key={keyOf(note)}>
+            <DismissibleTile note={note} handler={handler} showEditNotificationDialog={showEditor} />
+          </li>
+        ))}
+      </ul>
+    </SnackBarHost>
+  );
+}
+
+function show(handler: NoteListHandler) {
+  const showEditor = vi.fn();
+  // The disabled card's button has pointer-events: none; the test asserts that a click does nothing.
+  const user = userEvent.setup({ pointerEventsCheck: 0 });
+  render(<Cards handler={handler} showEditor={showEditor} />);
+  return { user, showEditor };
+}
+
+const card = (title: string) => {
+  const item = screen.getByText(title, { exact: true }).closest("li");
+  if (!item) throw new Error(`no card for ${title}`);
+  return within(item);
+};
+const tileButton = (title: string) => card(title).getByRole("button", { name: new RegExp(`^${title}`) });
+const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title).join(" ");
+
+describe("DismissibleTile", () => {
+  it.each([
+    { state: "switched on", title: "A", disabled: false, action: "Disable", icon: "ClearIcon" },
+    {
+      state: "switched off",
+      title: "-A",
+      disabled: true,
+      action: "Enable",
+      icon: "VerifiedUserOutlinedIcon",
+    },
+  ])("while $state shows $action and is disabled: $disabled", async ({ title, disabled, action, icon }) => {
+    const handler = await readyHandler([title]);
+    const { user, showEditor } = show(handler);
+
+    const tile = tileButton("A");
+    expect(tile.getAttribute("aria-disabled") === "true").toBe(disabled);
+    expect(within(card("A").getByRole("button", { name: action })).getByTestId(icon)).toBeInTheDocument();
+    expect(
+      within(card("A").getByRole("button", { name: "Delete" })).getByTestId("CancelIcon"),
+    ).toBeInTheDocument();
+
+    await user.click(tile);
+    expect(showEditor).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    expect(handler.editingItem?.note ?? null).toBe(disabled ? null : handler.noteList[0]);
+  });
+
+  it("switches the note off and on again from its end pane", async () => {
+    const handler = await readyHandler(["A", "B"]);
+    const { user } = show(handler);
+
+    await user.click(card("A").getByRole("button", { name: "Disable" }));
+    expect(handler.noteList.map((n) => [n.title, n.enabled])).toEqual([
+      ["B", true],
+      ["A", false],
+    ]);
+    await user.click(card("A").getByRole("button", { name: "Enable" }));
+    expect(tileButton("A")).not.toHaveAttribute("aria-disabled");
+  });
+
+  it("shows a divider and an empty line for an empty description", async () => {
+    localStorage.setItem(storedKey, new Notes([new Note("A", "", true, NoteCategory.work)]).encode());
+    const handler = new NoteListHandler();
+    handlers.push(handler);
+    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    show(handler);
+    expect(card("A").getByRole("separator")).toBeInTheDocument();
+  });
+});
+
+describe("deleting a card", () => {
+  it("offers Undo, which puts the very same record back at its index", async () => {
+    const handler = await readyHandler(["A", "B", "C"]);
+    const b = handler.noteList[1];
+    const { user } = show(handler);
+
+    await user.click(card("B").getByRole("button", { name: "Delete" }));
+    expect(titles(handler)).toBe("A C");
+    expect(screen.getByRole("alert")).toHaveTextContent("Removed B");
+
+    await user.click(screen.getByRole("button", { name: "Undo" }));
+    expect(handler.noteList[1]).toBe(b);
+    await vi.waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
+  });
+
+  it("puts the note back at the remembered index of the list as it is at the time of Undo", async () => {
+    const handler = await readyHandler(["A", "B", "C"]);
+    const { user } = show(handler);
+
+    await user.click(card("B").getByRole("button", { name: "Delete" }));
+    await user.click(card("A").getByRole("button", { name: "Disable" }));
+    expect(titles(handler)).toBe("C A");
+    await user.click(screen.getByRole("button", { name: "Undo" }));
+    expect(titles(handler)).toBe("C B A");
+  });
+
+  it("replaces the first offer at once when a second card is deleted; only the last can be undone", async () => {
+    const handler = await readyHandler(["A", "B", "C"]);
+    const { user } = show(handler);
+
+    await user.click(card("A").getByRole("button", { name: "Delete" }));
+    await user.click(card("B").getByRole("button", { name: "Delete" }));
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([
+      expect.stringContaining("Removed B"),
+    ]);
+
+    await user.click(screen.getByRole("button", { name: "Undo" }));
+    expect(titles(handler)).toBe("B C");
+  });
+
+  it("withdraws the offer after 3 seconds and the deletion stands", async () => {
+    const handler = await readyHandler(["A", "B"]);
+    vi.useFakeTimers();
+    show(handler);
+
+    // fireEvent rather than user-event: Testing Library's async wrapper waits on a real timer.
+    fireEvent.click(card("A").getByRole("button", { name: "Delete" }));
+    act(() => vi.advanceTimersByTime(2900));
+    expect(screen.getByRole("button", { name: "Undo" })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(500)); // the closing animation
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(titles(handler)).toBe("B");
+  });
+});
+
+describe("the actions by keyboard", () => {
+  it("are reached with Tab after the card, and Escape brings focus back to the card", async () => {
+    const handler = await readyHandler(["A"]);
+    const { user } = show(handler);
+
+    await user.tab();
+    expect(tileButton("A")).toHaveFocus();
+    await user.tab();
+    expect(card("A").getByRole("button", { name: "Delete" })).toHaveFocus();
+    await user.tab();
+    expect(card("A").getByRole("button", { name: "Disable" })).toHaveFocus();
+    await user.keyboard("{Escape}");
+    expect(tileButton("A")).toHaveFocus();
+  });
+
+  it("deletes with Enter on Delete", async () => {
+    const handler = await readyHandler(["A", "B"]);
+    const { user } = show(handler);
+
+    await user.tab();
+    await user.tab();
+    await user.keyboard("{Enter}");
+    expect(titles(handler)).toBe("B");
+    expect(screen.getByRole("alert")).toHaveTextContent("Removed A");
+  });
+});

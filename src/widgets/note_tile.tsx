@@ -1,0 +1,92 @@
+import Cancel from "@mui/icons-material/Cancel";
+import Clear from "@mui/icons-material/Clear";
+import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
+import Card from "@mui/material/Card";
+import { green, red } from "@mui/material/colors";
+import Divider from "@mui/material/Divider";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import type { NoteListHandler } from "../handlers/note_list_handler";
+import { NoteCategoryExtension } from "../models/category";
+import type { Note } from "../models/note";
+import { CategoryIcon } from "../platform/category_icon";
+import { type SnackBarApi, useSnackBar } from "../platform/snack_bar_host";
+import { type SwipeAction, SwipeActionItem } from "../platform/swipe_action_item";
+
+interface Props {
+  note: Note;
+  handler: NoteListHandler;
+  showEditNotificationDialog: () => void;
+}
+
+const halfCard = 0.5;
+const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
+const undoMs = 3000;
+
+/** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
+export function DismissibleTile({ note, handler, showEditNotificationDialog }: Props) {
+  const snackBar = useSnackBar();
+  const remove = () => removeItem(snackBar, handler, note);
+
+  const deleteAction: SwipeAction = {
+    label: "Delete",
+    icon: <Cancel />,
+    background: red[500],
+    onPress: remove,
+  };
+  const switchAction: SwipeAction = note.enabled
+    ? { label: "Disable", icon: <Clear />, background: red.A200, onPress: () => handler.toggleEnabled(note) }
+    : {
+        label: "Enable",
+        icon: <VerifiedUserOutlined />,
+        background: green[500],
+        onPress: () => handler.toggleEnabled(note),
+      };
+
+  return (
+    <Card elevation={3} sx={{ borderRadius: "10px", m: 0.5 }}>
+      <SwipeActionItem
+        startPane={{ extentRatio: halfCard, actions: [deleteAction] }}
+        dismissal={{ ...dismissal, onDismissed: remove }}
+        endPane={{ extentRatio: halfCard, actions: [switchAction] }}
+      >
+        <ListItemButton
+          disabled={!note.enabled}
+          onClick={() => {
+            handler.setEditingItem(note);
+            showEditNotificationDialog();
+          }}
+        >
+          <ListItemIcon>
+            <CategoryIcon name={NoteCategoryExtension.icon(note.category)} sx={{ fontSize: 30 }} />
+          </ListItemIcon>
+          <ListItemText
+            primary={<span data-note-title>{note.title}</span>}
+            secondary={
+              <>
+                <Divider component="span" sx={{ display: "block" }} />
+                {/* An empty description still takes its line. */}
+                <span style={{ display: "block", minHeight: "1lh" }}>{note.description}</span>
+              </>
+            }
+          />
+        </ListItemButton>
+      </SwipeActionItem>
+    </Card>
+  );
+}
+
+/** Deletes the note and offers to put the very same record back where it was. */
+function removeItem(snackBar: SnackBarApi, handler: NoteListHandler, note: Note): void {
+  const index = handler.noteList.indexOf(note);
+  handler.removeItem(note);
+  // Another window's save may have replaced every record since this card was drawn: nothing to undo.
+  if (index < 0) return;
+  snackBar.show({
+    message: `Removed ${note.title}`,
+    actionLabel: "Undo",
+    durationMs: undoMs,
+    onAction: () => handler.insertItem(index, note),
+  });
+}

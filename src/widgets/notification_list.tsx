@@ -1,0 +1,119 @@
+import AddIcon from "@mui/icons-material/Add";
+import Alert from "@mui/material/Alert";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import Fab from "@mui/material/Fab";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useState } from "react";
+import { NoteListHandler } from "../handlers/note_list_handler";
+import { NotificationHandler, notificationPermission } from "../handlers/notification_handler";
+import { ReorderableList } from "../platform/reorderable_list";
+import { useNotifier, useWatchedModel } from "../platform/shared_model";
+import { SnackBarHost } from "../platform/snack_bar_host";
+import { fabColours, lightTopBarTitle } from "../theme";
+import { EditNotificationDialog } from "./edit_notification_dialog";
+import { DismissibleTile } from "./note_tile";
+
+/** The home screen: the top bar, the reorderable cards and the "Add" button. */
+export function NotificationList() {
+  const handler = useWatchedModel(NoteListHandler);
+  const theme = useTheme();
+  const editor = useEditorDialog(handler);
+
+  // Every render mirrors the list; the notification service turns repeated passes into no work.
+  useEffect(() => {
+    new NotificationHandler().showNotifications(handler.noteList);
+  });
+
+  return (
+    // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
+    <SnackBarHost bottomOffset={72}>
+      <AppBar position="sticky" elevation={3} sx={{ borderRadius: "0 0 10px 10px" }}>
+        <Toolbar sx={{ justifyContent: "center" }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={theme.palette.mode === "light" ? lightTopBarTitle : undefined}
+          >
+            Notifications
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
+        <Notices handler={handler} />
+        <ReorderableList
+          aria-label="Notes"
+          items={handler.noteList}
+          onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
+          itemLabel={(note) => note.title}
+          renderItem={(note) => (
+            <DismissibleTile note={note} handler={handler} showEditNotificationDialog={editor.show} />
+          )}
+        />
+      </Box>
+      <Tooltip title="Add">
+        <span style={{ position: "fixed", right: 16, bottom: 16 }}>
+          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
+            <AddIcon />
+          </Fab>
+        </span>
+      </Tooltip>
+      <Dialog
+        open={editor.open}
+        onClose={editor.dismiss}
+        slotProps={{ paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } } }}
+      >
+        <EditNotificationDialog key={editor.opening} handler={handler} close={editor.closeWithResult} />
+      </Dialog>
+    </SnackBarHost>
+  );
+}
+
+/**
+ * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
+ * clears the editing item; Save has already done that itself.
+ */
+function useEditorDialog(handler: NoteListHandler) {
+  const [open, setOpen] = useState(false);
+  // A new key per opening: the editor fills its fields once, when it is made.
+  const [opening, setOpening] = useState(0);
+  const show = useCallback(() => {
+    setOpening((n) => n + 1);
+    setOpen(true);
+  }, []);
+  const dismiss = useCallback(() => {
+    setOpen(false);
+    handler.clearEditingItem();
+  }, [handler]);
+  const closeWithResult = useCallback(() => setOpen(false), []);
+  return { open, opening, show, dismiss, closeWithResult };
+}
+
+function Notices({ handler }: { handler: NoteListHandler }) {
+  const permission = useNotifier(notificationPermission());
+  const notices: string[] = [];
+  if (handler.loadState === "failed") {
+    notices.push(
+      "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device.",
+    );
+  }
+  if (handler.saveFailed) {
+    notices.push(
+      "Your latest change could not be saved. It stays here for now; the next change tries again.",
+    );
+  }
+  if (permission.blocked) {
+    notices.push(
+      "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
+    );
+  }
+  return notices.map((text) => (
+    <Alert key={text} severity="warning" sx={{ mb: 1 }}>
+      {text}
+    </Alert>
+  ));
+}
