@@ -1,12 +1,6 @@
 import { green, red } from "@mui/material/colors";
 import { describe, expect, it } from "vitest";
-import {
-  decideRelease,
-  flingDirection,
-  foregroundOn,
-  type Release,
-  VelocityTracker,
-} from "./swipe_action_item";
+import { decideRelease, flingDirection, foregroundOn, type Release, VelocityTracker } from "./swipe_gesture";
 
 const open = (side: "start" | "end"): Release => ({ kind: "open", side });
 const closed: Release = { kind: "closed" };
