@@ -1,10 +1,47 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const port = Number(process.env.PORT) || 4173;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: "generateSW",
+      registerType: "autoUpdate",
+      // src/platform/service_worker.ts registers the worker; nothing is injected into the page.
+      injectRegister: false,
+      // The notifications need a worker under the dev server too.
+      devOptions: { enabled: true, suppressWarnings: true },
+      workbox: {
+        // Everything the app needs to start offline, fonts and notification icons included (every browser
+        // with service workers reads woff2, so the older font files are left out).
+        globPatterns: ["**/*.{js,css,html,png,svg,woff2}"],
+        // With injectRegister off the plugin no longer sets these for "autoUpdate".
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+      manifest: {
+        id: "/",
+        name: "Quillpin",
+        short_name: "Quillpin",
+        description: "Short notes kept in view as pinned system notifications.",
+        lang: "en-US",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        theme_color: "#009688",
+        background_color: "#fafafa",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+    }),
+  ],
   server: { port: 5173 },
   preview: { port, strictPort: true },
 });

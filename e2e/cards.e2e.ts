@@ -1,43 +1,94 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
 
-// Touch on the phone project, the mouse on the desktop one.
+// A frame apart: the pace of a flick. A drag steps more slowly, and a rest lasts long enough for the
+// fling tracker to see the pointer stopped.
+const frameMs = 16;
+const dragStepMs = 25;
+const restMs = 150;
+// Chromium keeps a touch's moves within this distance of the press from the page's touch listeners.
+const touchSlopPx = 15;
+
+interface Step {
+  x: number;
+  y: number;
+  /** Time since the event before. */
+  afterMs: number;
+}
+
+/**
+ * Touch on the phone project, the mouse on the desktop one. Every event is stamped with its own time,
+ * and Chromium hands those stamps to the page as the events' `timeStamp`: so the pace the page sees is
+ * the test's, however slowly a loaded machine delivers the events. No event leaves before its time,
+ * though: after a touch stamped ahead of the wall clock, Chromium drops the click of the next tap.
+ */
 interface Pointer {
-  down(x: number, y: number): Promise<void>;
-  move(x: number, y: number): Promise<void>;
-  up(): Promise<void>;
-  /**
-   * Presses and makes the first move at once: a slow answer from the browser in between must not
-   * turn the press into a long press.
-   */
-  pressAndMove(x: number, y: number, toX: number): Promise<void>;
+  /** Presses at `from`, first held still for `holdMs` if given, then moves along `path`. */
+  drag(from: { x: number; y: number }, path: Step[], holdMs?: number): Promise<void>;
+  up(afterMs?: number): Promise<void>;
 }
 
 async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
-  if (!touch) {
-    return {
-      down: async (x, y) => {
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-      },
-      move: (x, y) => page.mouse.move(x, y),
-      up: () => page.mouse.up(),
-      pressAndMove: async (x, y, toX) => {
-        await page.mouse.move(x, y);
-        await Promise.all([page.mouse.down(), page.mouse.move(toX, y)]);
-      },
-    };
-  }
   const cdp = await page.context().newCDPSession(page);
-  const send = async (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) => {
-    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  let time = Date.now(); // of the latest event, in ms since the epoch
+  let at = { x: 0, y: 0 };
+  const dispatch = (kind: "down" | "move" | "up", x: number, y: number, timestamp: number) => {
+    if (touch) {
+      const type = ({ down: "touchStart", move: "touchMove", up: "touchEnd" } as const)[kind];
+      const touchPoints = kind === "up" ? [] : [{ x, y }];
+      return cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp });
+    }
+    const type = ({ down: "mousePressed", move: "mouseMoved", up: "mouseReleased" } as const)[kind];
+    const buttons = kind === "up" ? 0 : 1;
+    const clickCount = kind === "move" ? 0 : 1;
+    return cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons,
+      clickCount,
+      timestamp,
+    });
+  };
+  let queued: (() => Promise<unknown>)[] = [];
+  const queue = (kind: "down" | "move" | "up", afterMs: number, to = at) => {
+    time += afterMs;
+    at = to;
+    const timestamp = time / 1000;
+    queued.push(() => dispatch(kind, to.x, to.y, timestamp));
+  };
+  // Sends what is queued in one go, once the last of it is due.
+  const flush = async () => {
+    const early = time - Date.now();
+    if (early > 0) await sleep(early);
+    const batch = queued;
+    queued = [];
+    await Promise.all(batch.map((send) => send()));
   };
   return {
-    down: (x, y) => send("touchStart", x, y),
-    move: (x, y) => send("touchMove", x, y),
-    up: () => send("touchEnd"),
-    pressAndMove: async (x, y, toX) => {
-      await Promise.all([send("touchStart", x, y), send("touchMove", toX, y)]);
+    drag: async (from, path, holdMs = 0) => {
+      queue("down", 0, from);
+      if (holdMs) {
+        await flush();
+        // The reorder drag's long press times itself on the wall clock, so the hold is real too.
+        time += holdMs;
+        await sleep(holdMs);
+      }
+      // Only a touch move past the slop ends the reorder drag's long press, so the press goes out
+      // together with the moves up to that one: a slow answer in between must not let it begin.
+      const past = path.findIndex((step) => Math.hypot(step.x - from.x, step.y - from.y) > touchSlopPx);
+      for (const [index, step] of path.entries()) {
+        queue("move", step.afterMs, step);
+        if (index >= past) await flush();
+      }
+      await flush();
+    },
+    up: async (afterMs = frameMs) => {
+      queue("up", afterMs);
+      await flush();
+      await cdp.detach();
     },
   };
 }
@@ -70,35 +121,21 @@ async function swipe(
   const { x, y, width, height } = await box(card);
   const startX = x + width * (legs[0].to > 0 ? 0.08 : 0.92);
   const midY = y + height / 2;
-  const pointer = await pointerFor(page, touch);
-  let pressed = false;
-  let at = 0;
+  // The pace is part of the gesture: a flick is two moves a frame apart, a drag slow steps of about
+  // 12 px. A flick back starts from rest, so that the drag before it does not blur its direction.
+  const moves: Step[] = [];
+  let from = 0;
   for (const [index, { to, flick }] of legs.entries()) {
-    // The pace is part of the gesture: a flick is two quick moves, a drag slow steps of about 12 px.
-    const steps = flick ? 2 : Math.min(12, Math.max(3, Math.round((Math.abs(to - at) * width) / 12)));
-    // A flick back starts from rest, so that the drag before it does not blur its direction.
-    if (flick && index > 0) await page.waitForTimeout(150);
+    const steps = flick ? 2 : Math.min(12, Math.max(3, Math.round((Math.abs(to - from) * width) / 12)));
     for (let step = 1; step <= steps; step++) {
-      const moveX = startX + width * (at + ((to - at) * step) / steps);
-      if (flick && !rest && step === steps && index === legs.length - 1) {
-        // Released in the same moment as the last move, however slowly the browser answers us.
-        await Promise.all([pointer.move(moveX, midY), pointer.up()]);
-        return;
-      }
-      if (!pressed) {
-        pressed = true;
-        if (holdFirstMs) {
-          await pointer.down(startX, midY);
-          await page.waitForTimeout(holdFirstMs);
-          await pointer.move(moveX, midY);
-        } else await pointer.pressAndMove(startX, midY, moveX);
-      } else await pointer.move(moveX, midY);
-      if (!flick) await page.waitForTimeout(25);
+      const afterMs = !flick ? dragStepMs : step === 1 && index > 0 ? restMs : frameMs;
+      moves.push({ x: startX + width * (from + ((to - from) * step) / steps), y: midY, afterMs });
     }
-    at = to;
+    from = to;
   }
-  if (rest) await page.waitForTimeout(150);
-  await pointer.up();
+  const pointer = await pointerFor(page, touch);
+  await pointer.drag({ x: startX, y: midY }, moves, holdFirstMs);
+  await pointer.up(rest ? restMs : frameMs);
 }
 
 /** Where the card's content rests: 0 closed, 0.5 over to the right (start pane open), -0.5 to the left. */
@@ -173,10 +210,14 @@ test.describe("swiping a card", () => {
     await openWithNotes(page, [note("Alpha")]);
     const card = cardOf(page, "Alpha");
     const { x, y, width, height } = await box(card);
+    const midY = y + height / 2;
+    const path = Array.from({ length: 12 }, (_, i) => ({
+      x: x + width * (0.95 - (0.9 * (i + 1)) / 12),
+      y: midY,
+      afterMs: frameMs,
+    }));
     const pointer = await pointerFor(page, isMobile);
-    const at = (step: number) => x + width * (0.95 - (0.9 * step) / 12);
-    await pointer.pressAndMove(x + width * 0.95, y + height / 2, at(1));
-    for (let step = 2; step <= 12; step++) await pointer.move(at(step), y + height / 2);
+    await pointer.drag({ x: x + width * 0.95, y: midY }, path);
     expect(await contentShift(card, "Alpha")).toBeGreaterThanOrEqual(-0.51);
     await pointer.up();
     await expectOutcome(page, "Alpha", "end open");
@@ -288,10 +329,11 @@ test.describe("swiping a card", () => {
     if (isMobile) {
       // A vertical drag on another card: the browser's own scroll.
       const other = await box(cardOf(page, "Note 8"));
-      const pointer = await pointerFor(page, true);
       const x = other.x + other.width / 2;
-      await pointer.down(x, other.y + other.height / 2);
-      for (let step = 1; step <= 6; step++) await pointer.move(x, other.y + other.height / 2 - step * 15);
+      const y = other.y + other.height / 2;
+      const path = Array.from({ length: 6 }, (_, i) => ({ x, y: y - (i + 1) * 15, afterMs: frameMs }));
+      const pointer = await pointerFor(page, true);
+      await pointer.drag({ x, y }, path);
       await pointer.up();
     } else {
       await page.mouse.move(10, 400);

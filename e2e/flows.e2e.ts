@@ -187,3 +187,77 @@ test.describe("look and accessibility", () => {
     });
   }
 });
+
+test.describe("notices", () => {
+  test("when notifications are blocked, the home screen says where to allow them", async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openWithNotes(page, []);
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("dialog").getByLabel("Title").fill("Pinned");
+    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    // Headless Chromium answers the prompt with a refusal; the note is kept all the same.
+    await expect(page.getByText(/Notifications are blocked/)).toBeVisible();
+    expect(await storedNotes(page)).toEqual([note("Pinned", true, "NoteCategory.unknown")]);
+  });
+
+  test("unreadable stored notes are kept aside and the home screen says so", async ({ page }) => {
+    await page.goto("/");
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.data", '{"notes":[{"title":1}]}'));
+    await page.reload();
+    await expect(page.getByText(/could not be read/)).toBeVisible();
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("dialog").getByLabel("Title").fill("Fresh");
+    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => storedNotes(page)).toEqual([note("Fresh", true, "NoteCategory.unknown")]);
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith("CapacitorStorage.data.unreadable."))
+        .map((key) => localStorage.getItem(key)),
+    );
+    expect(kept).toEqual(['{"notes":[{"title":1}]}']);
+  });
+
+  test("a save that fails is reported, and the note stays on screen", async ({ page }) => {
+    await openWithNotes(page, []);
+    // Fill the origin's storage so that the next write is refused.
+    await page.evaluate(() => {
+      let i = 0;
+      for (const size of [1 << 20, 1 << 10, 1]) {
+        const chunk = "x".repeat(size);
+        try {
+          for (;;) localStorage.setItem(`filler.${i++}`, chunk);
+        } catch {
+          // full at this size: go on with smaller pieces
+        }
+      }
+    });
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("dialog").getByLabel("Title").fill("Unsaved");
+    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText(/could not be saved/)).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+  });
+});
+
+test("a second window takes up what the first one saves", async ({ context }) => {
+  const first = await context.newPage();
+  await openWithNotes(first, [note("Shared")]);
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(cards(second)).toHaveCount(1);
+
+  await first.getByRole("button", { name: "Add" }).click();
+  await first.getByRole("dialog").getByLabel("Title").fill("From the first window");
+  await first.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+
+  await expect(cards(second).first()).toContainText("From the first window");
+  await second.getByRole("button", { name: "Add" }).click();
+  await second.getByRole("dialog").getByLabel("Title").fill("From the second window");
+  await second.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect
+    .poll(async () => (await storedNotes(first)).map((n) => n.title))
+    .toEqual(["From the second window", "From the first window", "Shared"]);
+});

@@ -6,6 +6,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
+import { registerServiceWorker } from "./platform/service_worker";
 import { SharedModel } from "./platform/shared_model";
 import { darkTheme, lightTheme } from "./theme";
 import { NotificationList } from "./widgets/notification_list";
@@ -25,4 +26,8 @@ export function MyApp() {
 }
 
 const container = document.getElementById("root");
-if (container) createRoot(container).render(<MyApp />);
+if (container) {
+  createRoot(container).render(<MyApp />);
+  // Offline start and the notifications both need the worker; where it cannot run, the app still works.
+  registerServiceWorker().catch(() => {});
+}

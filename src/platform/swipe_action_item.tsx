@@ -135,18 +135,23 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
     const current = press.current;
     if (!current || event.pointerId !== current.pointerId || current.phase === "ignored") return;
     // Browsers merge the moves of one frame into one event; a quick flick may span only a frame or two.
-    const moves = event.getCoalescedEvents?.() ?? [];
-    for (const move of moves.length > 0 ? moves : [event]) current.tracker.add(move.timeStamp, move.clientX);
+    const coalesced = event.getCoalescedEvents?.() ?? [];
+    const moves = coalesced.length > 0 ? coalesced : [event];
+    for (const move of moves) current.tracker.add(move.timeStamp, move.clientX);
     const dx = event.clientX - current.x0;
     const dy = event.clientY - current.y0;
     if (current.phase === "pending") {
-      if (!current.movedBeyondTolerance && event.timeStamp - current.t0 >= longPressMs) {
-        current.phase = "ignored";
-        return;
+      // Judged move by move: a page that stalls delivers the first moves late, merged into one event.
+      for (const move of moves) {
+        if (current.movedBeyondTolerance) break;
+        if (move.timeStamp - current.t0 >= longPressMs) {
+          current.phase = "ignored";
+          return;
+        }
+        const moved = Math.hypot(move.clientX - current.x0, move.clientY - current.y0);
+        if (moved > longPressTolerancePx) current.movedBeyondTolerance = true;
       }
-      const distance = Math.hypot(dx, dy);
-      if (distance > longPressTolerancePx) current.movedBeyondTolerance = true;
-      if (distance <= swipeSlopPx) return;
+      if (Math.hypot(dx, dy) <= swipeSlopPx) return;
       current.phase = Math.abs(dx) > Math.abs(dy) ? "swiping" : "ignored";
       if (current.phase === "ignored") return;
     }

@@ -7,6 +7,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { type FormEvent, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
 import { CategoryIcon } from "../platform/category_icon";
@@ -35,6 +36,8 @@ export function EditNotificationDialog({ handler, close }: EditNotificationDialo
     // another window saves the list meanwhile.
     const editing = handler.editingItem;
     if (editing === null) {
+      // Adding a note is the moment to ask: browsers only prompt inside the user's click.
+      void notificationPermission().request();
       handler.addItem(new Note(title, description, true, category));
     } else {
       handler.replaceItem(

@@ -8,6 +8,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { CategoryIcon } from "../platform/category_icon";
@@ -41,7 +42,11 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog }: P
         label: "Enable",
         icon: <VerifiedUserOutlined />,
         background: green[500],
-        onPress: () => handler.toggleEnabled(note),
+        onPress: () => {
+          // Switching a note on is the moment to ask: browsers only prompt inside the user's click.
+          void notificationPermission().request();
+          handler.toggleEnabled(note);
+        },
       };
 
   return (
@@ -66,8 +71,10 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog }: P
             secondary={
               <>
                 <Divider component="span" sx={{ display: "block" }} />
-                {/* An empty description still takes its line. */}
-                <span style={{ display: "block", minHeight: "1lh" }}>{note.description}</span>
+                {/* An empty description still takes its line; line breaks typed in the editor are kept. */}
+                <span style={{ display: "block", minHeight: "1lh", whiteSpace: "pre-line" }}>
+                  {note.description}
+                </span>
               </>
             }
           />

@@ -1,0 +1,90 @@
+// Renders the notification icons and the app icons into public/icons/ from the Material icons'
+// path data, with the system's Chromium: `npm run icons`.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const out = join(root, "public", "icons");
+const teal = "#009688";
+
+// The large icon of each category, named by its display text in lower case; the icons are those of
+// the category table in src/models/category.ts.
+const categories = {
+  work: "Work",
+  home: "Home",
+  sport: "SportsGymnastics",
+  shopping: "ShoppingCart",
+  personal: "Person",
+  other: "QuestionMark",
+};
+const appGlyph = "PushPin";
+
+/** The <path> elements of a Material icon, read from @mui/icons-material's module for it. */
+function iconPaths(name) {
+  const source = readFileSync(join(root, "node_modules", "@mui", "icons-material", `${name}.js`), "utf8");
+  const elements = [...source.matchAll(/jsx\)\("(\w+)", \{([^}]*)\}/g)];
+  if (elements.length === 0) throw new Error(`${name}: no drawing found`);
+  return elements
+    .map(([, tag, props]) => {
+      if (tag !== "path") throw new Error(`${name}: cannot draw a <${tag}>`);
+      const d = /\bd: "([^"]+)"/.exec(props)?.[1];
+      if (d === undefined) throw new Error(`${name}: a path without data`);
+      const rule = /\bfillRule: "(\w+)"/.exec(props)?.[1];
+      return `<path d="${d}"${rule ? ` fill-rule="${rule}"` : ""}/>`;
+    })
+    .join("");
+}
+
+/**
+ * An SVG of `size` pixels: an optional backdrop, and the 24-unit glyph scaled to `glyph` of the size
+ * and centred.
+ */
+function svg(size, paths, { glyph, backdrop = "", colour = "#fff" }) {
+  const scale = (size * glyph) / 24;
+  const offset = (size - size * glyph) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${backdrop}<g fill="${colour}" transform="translate(${offset} ${offset}) scale(${scale})">${paths}</g></svg>`;
+}
+
+const circle = (size) => `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${teal}"/>`;
+const roundedSquare = (size) => `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${teal}"/>`;
+const square = (size) => `<rect width="${size}" height="${size}" fill="${teal}"/>`;
+
+const pin = iconPaths(appGlyph);
+const pictures = [
+  // Android shows a large icon at 64 dp; 256 px is its size at the highest density.
+  ...Object.entries(categories).map(([file, icon]) => ({
+    file,
+    size: 256,
+    svg: svg(256, iconPaths(icon), { glyph: 0.6, backdrop: circle(256) }),
+  })),
+  // The small icon and the web badge: white on transparent, as Android draws only its alpha.
+  { file: "ic_launcher", size: 96, svg: svg(96, pin, { glyph: 0.9 }) },
+  { file: "icon-192", size: 192, svg: svg(192, pin, { glyph: 0.6, backdrop: roundedSquare(192) }) },
+  { file: "icon-512", size: 512, svg: svg(512, pin, { glyph: 0.6, backdrop: roundedSquare(512) }) },
+  // A maskable icon may be cut to any shape inside the centre circle of 80 %: the glyph stays well inside.
+  { file: "icon-maskable-512", size: 512, svg: svg(512, pin, { glyph: 0.5, backdrop: square(512) }) },
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+mkdirSync(out, { recursive: true });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const picture of pictures) {
+    await page.setViewportSize({ width: picture.size, height: picture.size });
+    await page.setContent(
+      `<!doctype html><style>body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
+    );
+    await page.screenshot({ path: join(out, `${picture.file}.png`), omitBackground: true });
+    console.log(`icons/${picture.file}.png`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,227 @@
+import { existsSync, readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { NoteCategory, noteCategories } from "../models/category";
+import { Note } from "../models/note";
+import type { LocalNotificationService } from "../platform/local_notifications";
+import type {
+  InitializationSettings,
+  NotificationDetails,
+  PermissionState,
+} from "../platform/local_notifications_settings";
+import { largeIconName, NotificationHandler, NotificationPermission } from "./notification_handler";
+
+type Call =
+  | ["initialize", InitializationSettings]
+  | ["cancelAll"]
+  | ["show", number, string, string, NotificationDetails, string];
+
+/** Stands in for the service and records the requests in the order they are issued. */
+class RecordingService {
+  calls: Call[] = [];
+  permission: PermissionState = "prompt";
+  showResult: Promise<void> = Promise.resolve();
+  readonly requestPermission = vi.fn(async () => {});
+  private listeners: (() => void)[] = [];
+
+  initialize(settings: InitializationSettings) {
+    this.calls.push(["initialize", settings]);
+    return new Promise<void>(() => {});
+  }
+  cancelAll() {
+    this.calls.push(["cancelAll"]);
+    return Promise.resolve();
+  }
+  show(id: number, title: string, body: string, details: NotificationDetails, payload: string) {
+    this.calls.push(["show", id, title, body, details, payload]);
+    return this.showResult;
+  }
+  onPermissionChange(listener: () => void) {
+    this.listeners.push(listener);
+    return () => {};
+  }
+  setPermission(state: PermissionState) {
+    this.permission = state;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const mocked = vi.hoisted(() => ({ service: null as unknown }));
+
+vi.mock("../platform/local_notifications", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  obtainLocalNotifications: () => mocked.service,
+}));
+
+let service: RecordingService;
+
+beforeEach(() => {
+  service = new RecordingService();
+  mocked.service = service;
+});
+
+/** The posts of a pass, as [identifier, title]. */
+function posts(): [number, string][] {
+  return service.calls.flatMap((call) =>
+    call[0] === "show" ? [[call[1], call[2]] as [number, string]] : [],
+  );
+}
+
+const note = (title: string, enabled = true, category = NoteCategory.work, description = "") =>
+  new Note(title, description, enabled, category);
+
+describe("construction", () => {
+  it("obtains the one service and starts its initialisation without waiting for it", () => {
+    const handler = new NotificationHandler();
+    expect(handler.localNotifications).toBe(service);
+    expect(service.calls).toEqual([
+      [
+        "initialize",
+        {
+          android: { defaultIcon: "@mipmap/ic_launcher" },
+          iOS: {
+            requestAlertPermission: true,
+            requestSoundPermission: true,
+            requestBadgePermission: true,
+            defaultPresentAlert: true,
+            defaultPresentSound: true,
+            defaultPresentBadge: true,
+          },
+        },
+      ],
+    ]);
+  });
+});
+
+describe("a pass", () => {
+  it("withdraws everything first, then posts the enabled notes from the last to the first", () => {
+    const [first, second, third] = [note("first"), note("second", false), note("third")];
+    new NotificationHandler().showNotifications([first, second, third]);
+    expect(service.calls.slice(1).map((call) => call.slice(0, 3))).toEqual([
+      ["cancelAll"],
+      ["show", 2, "third"],
+      ["show", 0, "first"],
+    ]);
+  });
+
+  it.each([
+    ["an empty list", []],
+    ["a list without an enabled note", [note("a", false), note("b", false)]],
+  ])("over %s only withdraws", (_, list) => {
+    new NotificationHandler().showNotifications(list);
+    expect(service.calls.slice(1)).toEqual([["cancelAll"]]);
+  });
+
+  it("identifies a note by the first position of that very record, not of an equal one", () => {
+    const twin = note("same");
+    const lookalike = note("same");
+    new NotificationHandler().showNotifications([twin, lookalike, note("other", false), twin]);
+    expect(posts()).toEqual([
+      [0, "same"],
+      [1, "same"],
+      [0, "same"],
+    ]);
+  });
+
+  it("passes title and description on unchanged, an empty description included", () => {
+    new NotificationHandler().showNotifications([
+      note("  spaced title ", true, NoteCategory.home, ""),
+      note("Ünïcödé 📌", true, NoteCategory.home, "line one\nline two  "),
+    ]);
+    const shown = service.calls.filter((call) => call[0] === "show").map((call) => call.slice(1, 4));
+    expect(shown).toEqual([
+      [1, "Ünïcödé 📌", "line one\nline two  "],
+      [0, "  spaced title ", ""],
+    ]);
+  });
+
+  it("gives every post the same settings, apart from the large icon of its category", () => {
+    new NotificationHandler().showNotifications([note("a", true, NoteCategory.shopping)]);
+    const [, id, , , details, payload] = service.calls[2] as Extract<Call, ["show", ...unknown[]]>;
+    expect([id, payload]).toEqual([0, "No_Sound"]);
+    expect(details).toEqual({
+      android: {
+        channel: {
+          id: "app.quillpin",
+          name: "My Notes",
+          importance: 3,
+          showBadge: false,
+          playSound: false,
+          enableVibration: false,
+          enableLights: false,
+        },
+        largeIcon: "@mipmap/shopping",
+        priority: -1,
+        ongoing: true,
+        autoCancel: false,
+        onlyAlertOnce: true,
+        showWhen: true,
+        usesChronometer: false,
+        progress: { show: false, max: 0, progress: 0, indeterminate: false },
+        style: "default",
+        htmlFormatTitle: false,
+        htmlFormatBody: false,
+        setAsGroupSummary: false,
+        groupAlertBehavior: 0,
+        colorized: false,
+        fullScreenIntent: false,
+      },
+      iOS: { presentAlert: true, presentSound: false, presentBadge: true },
+    });
+  });
+
+  it("completes and fails as the service's post does", async () => {
+    const handler = new NotificationHandler();
+    await expect(handler.showNotification(0, "a", "", NoteCategory.work)).resolves.toBeUndefined();
+    service.showResult = Promise.reject(new Error("refused"));
+    await expect(handler.showNotification(0, "a", "", NoteCategory.work)).rejects.toThrow("refused");
+  });
+});
+
+describe("names the app package supplies", () => {
+  it.each([
+    [NoteCategory.work, "@mipmap/work"],
+    [NoteCategory.home, "@mipmap/home"],
+    [NoteCategory.sport, "@mipmap/sport"],
+    [NoteCategory.shopping, "@mipmap/shopping"],
+    [NoteCategory.personal, "@mipmap/personal"],
+    [NoteCategory.unknown, "@mipmap/other"],
+  ])("the large icon of category %i is %s", (category, name) => {
+    expect(largeIconName(category)).toBe(name);
+  });
+
+  it("has a picture for every large icon and for the small icon", () => {
+    const names = [...noteCategories.map(largeIconName), "@mipmap/ic_launcher"];
+    const missing = names.filter((name) => !existsSync(`public/icons/${name.replace("@mipmap/", "")}.png`));
+    expect(missing).toEqual([]);
+  });
+
+  it("names the channel after the app's identifier", () => {
+    new NotificationHandler().showNotifications([note("a")]);
+    const details = (service.calls[2] as Extract<Call, ["show", ...unknown[]]>)[4];
+    const { appId } = JSON.parse(readFileSync("capacitor.config.json", "utf8"));
+    expect(details.android?.channel.id).toBe(appId);
+  });
+});
+
+describe("the notification permission", () => {
+  const make = () => new NotificationPermission(service as unknown as LocalNotificationService);
+
+  it("is blocked exactly when the platform denies it, and tells its listeners when that changes", () => {
+    const permission = make();
+    const listener = vi.fn();
+    permission.addListener(listener);
+    expect(permission.blocked).toBe(false);
+    service.setPermission("granted");
+    expect(listener).not.toHaveBeenCalled();
+    service.setPermission("denied");
+    expect([permission.blocked, listener.mock.calls.length]).toEqual([true, 1]);
+    service.setPermission("prompt");
+    expect([permission.blocked, listener.mock.calls.length]).toEqual([false, 2]);
+  });
+
+  it("asks through the service at once, within the caller's gesture", () => {
+    const asked = make().request();
+    expect(service.requestPermission).toHaveBeenCalledTimes(1);
+    return asked;
+  });
+});

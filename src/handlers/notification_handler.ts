@@ -1,0 +1,145 @@
+import { type NoteCategory, NoteCategoryExtension } from "../models/category";
+import type { Note } from "../models/note";
+import { ChangeNotifier } from "../platform/change_notifier";
+import { type LocalNotificationService, obtainLocalNotifications } from "../platform/local_notifications";
+import type {
+  AndroidInitializationSettings,
+  AndroidNotificationChannel,
+  AndroidNotificationDetails,
+  DarwinInitializationSettings,
+  DarwinNotificationDetails,
+  InitializationSettings,
+  NotificationDetails,
+} from "../platform/local_notifications_settings";
+
+/** The app's reverse-domain identifier, as in capacitor.config.json. */
+export const channelId = "app.quillpin";
+export const payload = "No_Sound";
+
+const androidInitialization: AndroidInitializationSettings = { defaultIcon: "@mipmap/ic_launcher" };
+
+const iOSInitialization: DarwinInitializationSettings = {
+  requestAlertPermission: true,
+  requestSoundPermission: true,
+  requestBadgePermission: true,
+  defaultPresentAlert: true,
+  defaultPresentSound: true,
+  defaultPresentBadge: true,
+};
+
+export const initializationSettings: InitializationSettings = {
+  android: androidInitialization,
+  iOS: iOSInitialization,
+};
+
+export const channel: AndroidNotificationChannel = {
+  id: channelId,
+  name: "My Notes",
+  importance: 3,
+  showBadge: false,
+  playSound: false,
+  enableVibration: false,
+  enableLights: false,
+};
+
+export const iOSNotificationDetails: DarwinNotificationDetails = {
+  presentAlert: true,
+  presentSound: false,
+  presentBadge: true,
+};
+
+export function androidNotificationDetails(largeIcon: string): AndroidNotificationDetails {
+  return {
+    channel,
+    largeIcon,
+    priority: -1,
+    ongoing: true,
+    autoCancel: false,
+    onlyAlertOnce: true,
+    showWhen: true,
+    usesChronometer: false,
+    progress: { show: false, max: 0, progress: 0, indeterminate: false },
+    style: "default",
+    htmlFormatTitle: false,
+    htmlFormatBody: false,
+    setAsGroupSummary: false,
+    groupAlertBehavior: 0,
+    colorized: false,
+    fullScreenIntent: false,
+  };
+}
+
+/** "@mipmap/" and the category's display text in lower case, e.g. "@mipmap/other" for `unknown`. */
+export function largeIconName(category: NoteCategory): string {
+  return `@mipmap/${NoteCategoryExtension.text(category).toLowerCase()}`;
+}
+
+/**
+ * Mirrors the enabled notes as system notifications. Made afresh for every pass; the notifications
+ * themselves live in the service, which turns a pass that changes nothing into no work.
+ */
+export class NotificationHandler {
+  readonly localNotifications: LocalNotificationService;
+
+  constructor() {
+    this.localNotifications = obtainLocalNotifications();
+    void this.localNotifications.initialize(initializationSettings);
+  }
+
+  /** Withdraws everything, then posts each enabled note under its position, walking from last to first. */
+  showNotifications(list: readonly Note[]): void {
+    void this.localNotifications.cancelAll();
+    for (let position = list.length - 1; position >= 0; position--) {
+      const note = list[position];
+      if (!note.enabled) continue;
+      // The first position of this very record: a record standing twice is posted under its first place.
+      const id = list.indexOf(note);
+      void this.showNotification(id, note.title, note.description, note.category);
+    }
+  }
+
+  showNotification(id: number, title: string, description: string, category: NoteCategory): Promise<void> {
+    const details: NotificationDetails = {
+      android: androidNotificationDetails(largeIconName(category)),
+      iOS: iOSNotificationDetails,
+    };
+    return this.localNotifications.show(id, title, description, details, payload);
+  }
+}
+
+/**
+ * Whether the platform lets the app show notifications, and a way to ask. Without the permission
+ * nothing is shown, so the home screen tells the user where to allow it.
+ */
+export class NotificationPermission extends ChangeNotifier {
+  private wasBlocked: boolean;
+
+  constructor(private readonly service: LocalNotificationService) {
+    super();
+    this.wasBlocked = this.blocked;
+    service.onPermissionChange(() => {
+      if (this.isDisposed || this.blocked === this.wasBlocked) return;
+      this.wasBlocked = this.blocked;
+      this.notifyListeners();
+    });
+  }
+
+  get blocked(): boolean {
+    return this.service.permission === "denied";
+  }
+
+  /**
+   * Asks for the permission if it is not decided yet. Call it from the user's click: browsers only
+   * prompt inside a user gesture. The notes already switched on are shown once it is granted.
+   */
+  request(): Promise<void> {
+    return this.service.requestPermission();
+  }
+}
+
+let permission: NotificationPermission | null = null;
+
+export function notificationPermission(): NotificationPermission {
+  permission ??= new NotificationPermission(obtainLocalNotifications());
+  return permission;
+}

@@ -1,0 +1,430 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  LocalNotificationService,
+  type NotificationBackend,
+  obtainLocalNotifications,
+  type ShownNotification,
+  settleMilliseconds,
+  startUpMilliseconds,
+} from "./local_notifications";
+import type {
+  InitializationSettings,
+  NotificationPost,
+  PermissionState,
+} from "./local_notifications_settings";
+
+interface FakeShown extends ShownNotification {
+  post: NotificationPost;
+}
+
+/** A platform that keeps its notifications in a map and records every call that changes them. */
+class FakeBackend implements NotificationBackend<FakeShown> {
+  readonly screen = new Map<number, NotificationPost>();
+  readonly calls: string[] = [];
+  permission: PermissionState = "granted";
+  answer: PermissionState = "granted";
+  failing = new Set<string>();
+  private permissionListener: () => void = () => {};
+  private postGate: Promise<void> = Promise.resolve();
+  postsStarted = 0;
+
+  showing(...posts: NotificationPost[]): this {
+    for (const post of posts) this.screen.set(post.id, post);
+    return this;
+  }
+
+  titles(): Record<number, string> {
+    return Object.fromEntries([...this.screen].map(([id, post]) => [id, post.title]));
+  }
+
+  holdPosts(): () => void {
+    let release = () => {};
+    this.postGate = new Promise((resolve) => {
+      release = resolve;
+    });
+    return release;
+  }
+
+  userSetsPermission(state: PermissionState): void {
+    this.permission = state;
+    this.permissionListener();
+  }
+
+  async initialize(settings: InitializationSettings) {
+    this.record(`initialize ${JSON.stringify(settings)}`);
+  }
+  async shown() {
+    if (this.failing.has("shown")) throw new Error("shown failed");
+    return [...this.screen].map(([id, post]) => ({ id, post }));
+  }
+  isSame(shown: FakeShown, post: NotificationPost) {
+    return JSON.stringify(shown.post) === JSON.stringify(post);
+  }
+  async post(post: NotificationPost) {
+    this.postsStarted += 1;
+    await this.postGate;
+    this.record(`post ${post.id} ${post.title}`);
+    this.screen.delete(post.id);
+    this.screen.set(post.id, post);
+  }
+  async close(shown: FakeShown[]) {
+    this.record(`close ${shown.map((s) => s.id).join(",")}`);
+    for (const { id } of shown) this.screen.delete(id);
+  }
+  async closeAll() {
+    this.record("closeAll");
+    this.screen.clear();
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  requestPermission() {
+    this.record("requestPermission");
+    this.permission = this.answer;
+    return this.failing.has("requestPermission")
+      ? Promise.reject(new Error("no prompt"))
+      : Promise.resolve(this.answer);
+  }
+  watchPermission(listener: () => void) {
+    this.permissionListener = listener;
+  }
+
+  private record(call: string): void {
+    const [kind] = call.split(" ");
+    if (this.failing.has(kind)) throw new Error(`${kind} failed`);
+    this.calls.push(call);
+  }
+}
+
+const note = (id: number, title: string, body = ""): NotificationPost => ({
+  id,
+  title,
+  body,
+  details: {},
+  payload: "No_Sound",
+});
+
+type Step = { cancelAll: true } | NotificationPost;
+const cancel: Step = { cancelAll: true };
+
+async function issue(service: LocalNotificationService, steps: Step[]): Promise<void> {
+  await Promise.all(
+    steps.map((step) =>
+      "cancelAll" in step
+        ? service.cancelAll()
+        : service.show(step.id, step.title, step.body, step.details, step.payload),
+    ),
+  );
+}
+
+/** Requests issued together form one batch: the tests settle at once. */
+const settleAtOnce = () => Promise.resolve();
+
+function setUp(backend = new FakeBackend()) {
+  return { backend, service: new LocalNotificationService(backend, settleAtOnce) };
+}
+
+describe("a batch of requests", () => {
+  it.each<{
+    name: string;
+    before: NotificationPost[];
+    steps: Step[];
+    after: Record<number, string>;
+    calls: string[];
+  }>([
+    {
+      name: "posts a pass onto an empty screen in the order issued",
+      before: [],
+      steps: [cancel, note(2, "C"), note(0, "A")],
+      after: { 2: "C", 0: "A" },
+      calls: ["post 2 C", "post 0 A"],
+    },
+    {
+      name: "leaves a pass that changes nothing without any call",
+      before: [note(2, "C"), note(0, "A")],
+      steps: [cancel, note(2, "C"), note(0, "A")],
+      after: { 2: "C", 0: "A" },
+      calls: [],
+    },
+    {
+      name: "posts a changed note over its old notification, closing nothing",
+      before: [note(0, "A")],
+      steps: [cancel, note(0, "A", "new description")],
+      after: { 0: "A" },
+      calls: ["post 0 A"],
+    },
+    {
+      name: "moves a note to its new identifier and closes the old one",
+      before: [note(0, "A"), note(3, "D")],
+      steps: [cancel, note(1, "A"), note(0, "D")],
+      after: { 1: "A", 0: "D" },
+      calls: ["close 3", "post 1 A", "post 0 D"],
+    },
+    {
+      name: "withdraws everything with one cancel-all when nothing stays",
+      before: [note(0, "A"), note(1, "B")],
+      steps: [cancel],
+      after: {},
+      calls: ["closeAll"],
+    },
+    {
+      name: "makes no call for a cancel-all on an empty screen",
+      before: [],
+      steps: [cancel],
+      after: {},
+      calls: [],
+    },
+    {
+      name: "closes a notification that carries no identifier of ours",
+      before: [note(Number.NaN, "stranger"), note(0, "A")],
+      steps: [cancel, note(0, "A")],
+      after: { 0: "A" },
+      calls: ["close NaN"],
+    },
+    {
+      name: "adds a post without a cancel-all to what is shown",
+      before: [note(0, "A")],
+      steps: [note(1, "B")],
+      after: { 0: "A", 1: "B" },
+      calls: ["post 1 B"],
+    },
+    {
+      name: "never posts what a later cancel-all withdraws",
+      before: [],
+      steps: [note(0, "A"), cancel],
+      after: {},
+      calls: [],
+    },
+    {
+      name: "carries out two passes as the last one alone",
+      before: [note(0, "A"), note(1, "B")],
+      steps: [cancel, note(1, "B"), note(0, "A"), cancel, note(0, "A")],
+      after: { 0: "A" },
+      calls: ["close 1"],
+    },
+    {
+      name: "posts the last of several posts under one identifier",
+      before: [],
+      steps: [note(0, "first"), note(0, "second")],
+      after: { 0: "second" },
+      calls: ["post 0 second"],
+    },
+  ])("$name", async ({ before, steps, after, calls }) => {
+    const { backend, service } = setUp(new FakeBackend().showing(...before));
+    await issue(service, steps);
+    expect(backend.titles()).toEqual(after);
+    expect(backend.calls).toEqual(calls);
+  });
+
+  it("ends where carrying the requests out one by one ends", async () => {
+    // A small deterministic generator, so that a failure can be replayed.
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    for (let round = 0; round < 200; round++) {
+      const before = [0, 1, 2, 3].filter(() => next(2) === 0).map((id) => note(id, `t${next(3)}`));
+      const steps: Step[] = Array.from({ length: 1 + next(8) }, () =>
+        next(3) === 0 ? cancel : note(next(4), `t${next(3)}`),
+      );
+      const oneByOne = new Map(before.map((p) => [p.id, p.title]));
+      for (const step of steps) {
+        if ("cancelAll" in step) oneByOne.clear();
+        else oneByOne.set(step.id, step.title);
+      }
+      const { backend, service } = setUp(new FakeBackend().showing(...before));
+      await issue(service, steps);
+      expect(backend.titles(), JSON.stringify({ before, steps })).toEqual(Object.fromEntries(oneByOne));
+    }
+  });
+});
+
+describe("the queue", () => {
+  it("carries out a later pass after an earlier one still in progress, so the later one decides", async () => {
+    const { backend, service } = setUp();
+    const release = backend.holdPosts();
+    const first = issue(service, [cancel, note(1, "B"), note(0, "A")]);
+    await Promise.resolve();
+    const second = issue(service, [cancel, note(0, "B")]);
+    release();
+    await Promise.all([first, second]);
+    expect(backend.calls).toEqual(["post 1 B", "post 0 A", "close 1", "post 0 B"]);
+    expect(backend.titles()).toEqual({ 0: "B" });
+  });
+
+  it("leaves the screen untouched by a second pass over the same list in a later batch", async () => {
+    const { backend, service } = setUp();
+    await issue(service, [cancel, note(1, "B"), note(0, "A")]);
+    await issue(service, [cancel, note(1, "B"), note(0, "A")]);
+    expect(backend.calls).toEqual(["post 1 B", "post 0 A"]);
+  });
+
+  describe("with the real settling times", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("meets the empty pass at start and the pass after a slow load in one batch", async () => {
+      vi.useFakeTimers();
+      const backend = new FakeBackend().showing(note(0, "A"), note(1, "B"));
+      const service = new LocalNotificationService(backend);
+      const startUp = issue(service, [cancel]);
+      await vi.advanceTimersByTimeAsync(startUpMilliseconds - 10);
+      const loaded = issue(service, [cancel, note(1, "B"), note(0, "A")]);
+      await vi.advanceTimersByTimeAsync(10);
+      await Promise.all([startUp, loaded]);
+      expect(backend.calls).toEqual([]);
+      expect(backend.titles()).toEqual({ 0: "A", 1: "B" });
+    });
+
+    it("later on, carries out a change within the short settling time", async () => {
+      vi.useFakeTimers();
+      const backend = new FakeBackend();
+      const service = new LocalNotificationService(backend);
+      const startUp = issue(service, [cancel, note(0, "A")]);
+      await vi.advanceTimersByTimeAsync(startUpMilliseconds);
+      await startUp;
+      const changed = issue(service, [cancel, note(0, "A"), note(1, "B")]);
+      await vi.advanceTimersByTimeAsync(settleMilliseconds);
+      await changed;
+      expect(backend.calls).toEqual(["post 0 A", "post 1 B"]);
+    });
+  });
+
+  it("initialises once for repeated settings and again for new ones, in their place in the order", async () => {
+    const { backend, service } = setUp();
+    const android = { android: { defaultIcon: "@mipmap/ic_launcher" } };
+    await Promise.all([
+      service.initialize(android),
+      service.cancelAll(),
+      service.show(0, "A", "", {}, "No_Sound"),
+      service.initialize(android),
+      service.initialize({}),
+      service.show(1, "B", "", {}, "No_Sound"),
+    ]);
+    await service.initialize({});
+    expect(backend.calls).toEqual([
+      `initialize ${JSON.stringify(android)}`,
+      "post 0 A",
+      "initialize {}",
+      "post 1 B",
+    ]);
+  });
+
+  it("completes the requests in the order issued, a repeated initialisation included", async () => {
+    const { backend, service } = setUp();
+    await service.initialize({});
+    const release = backend.holdPosts();
+    const completed: string[] = [];
+    const all = Promise.all([
+      service.initialize({}).then(() => completed.push("initialize")),
+      service.cancelAll().then(() => completed.push("cancelAll")),
+      service.show(0, "A", "", {}, "").then(() => completed.push("show")),
+      service.initialize({}).then(() => completed.push("initialize again")),
+    ]);
+    await vi.waitFor(() => expect(backend.postsStarted).toBe(1));
+    expect(completed).toEqual([]);
+    release();
+    await all;
+    expect(completed).toEqual(["initialize", "cancelAll", "show", "initialize again"]);
+  });
+
+  it("refuses an identifier outside the signed 32-bit range without reaching the platform", async () => {
+    const { backend, service } = setUp();
+    await expect(service.show(2 ** 31, "A", "", {}, "")).rejects.toThrow(RangeError);
+    await expect(service.show(0.5, "A", "", {}, "")).rejects.toThrow(RangeError);
+    await service.show(-(2 ** 31), "low", "", {}, "");
+    await service.show(2 ** 31 - 1, "high", "", {}, "");
+    expect(backend.calls).toEqual([`post ${-(2 ** 31)} low`, `post ${2 ** 31 - 1} high`]);
+  });
+});
+
+it("is one service for the whole process", () => {
+  expect(obtainLocalNotifications()).toBe(obtainLocalNotifications());
+});
+
+describe("failures", () => {
+  it("fails only the post that failed; the rest of the pass is carried out", async () => {
+    const backend = new FakeBackend();
+    const { service } = setUp(backend);
+    const failing = vi.spyOn(backend, "post").mockImplementationOnce(async () => {
+      throw new Error("refused");
+    });
+    const outcomes = await Promise.allSettled([
+      service.cancelAll(),
+      service.show(1, "B", "", {}, ""),
+      service.show(0, "A", "", {}, ""),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(backend.titles()).toEqual({ 0: "A" });
+  });
+
+  it("fails the cancel-all when closing fails, and every request when the platform cannot be read", async () => {
+    const { backend, service } = setUp(new FakeBackend().showing(note(0, "A")));
+    backend.failing.add("closeAll");
+    await expect(service.cancelAll()).rejects.toThrow("closeAll failed");
+    backend.failing.add("shown");
+    const outcomes = await Promise.allSettled([service.cancelAll(), service.show(0, "A", "", {}, "")]);
+    expect(outcomes.map((o) => o.status)).toEqual(["rejected", "rejected"]);
+  });
+});
+
+describe("permission", () => {
+  it("keeps posts back without permission, still closes, and shows them once it is granted", async () => {
+    const backend = new FakeBackend().showing(note(5, "old"));
+    backend.permission = "prompt";
+    const { service } = setUp(backend);
+    await issue(service, [cancel, note(0, "A")]);
+    expect(backend.calls).toEqual(["closeAll"]);
+
+    const changes = vi.fn();
+    service.onPermissionChange(changes);
+    await service.requestPermission();
+    expect(service.permission).toBe("granted");
+    expect(changes).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
+    expect(backend.calls).toEqual(["closeAll", "requestPermission", "post 0 A"]);
+  });
+
+  it("shows the kept posts when the user allows notifications outside the app", async () => {
+    const backend = new FakeBackend();
+    backend.permission = "denied";
+    const { service } = setUp(backend);
+    await issue(service, [cancel, note(0, "A")]);
+    expect(service.permission).toBe("denied");
+    backend.userSetsPermission("granted");
+    await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
+  });
+
+  it("asks the platform at once, inside the caller's gesture, when the permission is undecided", async () => {
+    const backend = new FakeBackend();
+    backend.permission = "prompt";
+    const { service } = setUp(backend);
+    await Promise.resolve();
+    const asked = service.requestPermission();
+    expect(backend.calls).toEqual(["requestPermission"]);
+    await asked;
+  });
+
+  it.each<PermissionState>(["granted", "denied"])(
+    "does not ask again when the permission is %s",
+    async (state) => {
+      const backend = new FakeBackend();
+      backend.permission = state;
+      const { service } = setUp(backend);
+      await vi.waitFor(() => expect(service.permission).toBe(state));
+      await service.requestPermission();
+      expect(backend.calls).toEqual([]);
+    },
+  );
+
+  it("never rejects a request for permission", async () => {
+    const backend = new FakeBackend();
+    backend.permission = "prompt";
+    backend.failing.add("requestPermission");
+    const { service } = setUp(backend);
+    await expect(service.requestPermission()).resolves.toBeUndefined();
+  });
+});

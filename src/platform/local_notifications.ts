@@ -1,0 +1,280 @@
+import { Capacitor } from "@capacitor/core";
+import { LocalNotifications as plugin } from "@capacitor/local-notifications";
+import { nativeBackend } from "./local_notifications_native";
+import type {
+  InitializationSettings,
+  NotificationDetails,
+  NotificationPost,
+  PermissionState,
+} from "./local_notifications_settings";
+import { webBackend } from "./local_notifications_web";
+
+/** A notification the platform shows at the moment; each back-end keeps what it needs to close it. */
+export interface ShownNotification {
+  /** NaN for a notification that carries no identifier of ours. */
+  id: number;
+}
+
+/** What a platform must offer; the service decides what to close and what to post. */
+export interface NotificationBackend<Shown extends ShownNotification = ShownNotification> {
+  initialize(settings: InitializationSettings): Promise<void>;
+  /** The application's notifications that the platform shows now. */
+  shown(): Promise<Shown[]>;
+  /** True when `shown` already looks exactly as `post` would make it look. */
+  isSame(shown: Shown, post: NotificationPost): boolean;
+  /** Posts one notification, replacing a shown one with the same identifier. */
+  post(post: NotificationPost): Promise<void>;
+  close(shown: Shown[]): Promise<void>;
+  closeAll(): Promise<void>;
+  checkPermission(): Promise<PermissionState>;
+  /** Must reach the platform before its first await: browsers only prompt inside the user's gesture. */
+  requestPermission(): Promise<PermissionState>;
+  /** Reports changes that the user makes outside the app, e.g. in the browser's site settings. */
+  watchPermission(listener: () => void): void;
+}
+
+type Request =
+  | { kind: "initialize"; settings: InitializationSettings; done: Outcome }
+  | { kind: "cancelAll"; done: Outcome }
+  | { kind: "show"; post: NotificationPost; done: Outcome }
+  | { kind: "refresh" };
+
+interface Outcome {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** After a request the queue waits this long, then carries out everything waiting as one batch. */
+export const settleMilliseconds = 100;
+
+/**
+ * The first batch of a run waits longer. At start the screen still shows the notifications of the
+ * earlier run, the first pass is made over an empty list while the notes load, and the pass after the
+ * load posts them again; meeting in one batch, the two withdraw nothing that stays.
+ */
+export const startUpMilliseconds = 1000;
+
+/** Waits before a batch is taken; `first` is true for the run's first batch. */
+export type Settle = (first: boolean) => Promise<void>;
+
+const waitToSettle: Settle = (first) =>
+  new Promise((resolve) => setTimeout(resolve, first ? startUpMilliseconds : settleMilliseconds));
+
+/**
+ * The process's one local notification service. Requests are carried out in the order they were
+ * issued, one batch at a time: a batch's cancel-all and posts are folded into the state they would
+ * leave one by one, and only the difference reaches the platform. A notification that would be
+ * withdrawn and posted again unchanged is left alone, so nothing pops up or flickers.
+ */
+export class LocalNotificationService<Shown extends ShownNotification = ShownNotification> {
+  private waiting: Request[] = [];
+  private running = false;
+  private batches = 0;
+  /** The notifications that the requests carried out so far call for, in the order of their last post. */
+  private readonly wanted = new Map<number, NotificationPost>();
+  /**
+   * False until the first cancel-all: before it, notifications left by an earlier run are not ours to
+   * withdraw, since carrying the requests out one by one would leave them.
+   */
+  private withdrawn = false;
+  private appliedSettings: string | null = null;
+  /** True when posts were kept back for want of permission; a grant then shows them. */
+  private held = false;
+  private permissionState: PermissionState = "prompt";
+  private readonly permissionListeners = new Set<() => void>();
+
+  constructor(
+    private readonly backend: NotificationBackend<Shown>,
+    private readonly settle: Settle = waitToSettle,
+  ) {
+    backend.watchPermission(() => this.refreshPermission());
+    this.refreshPermission();
+  }
+
+  initialize(settings: InitializationSettings): Promise<void> {
+    return this.enqueue((done) => ({ kind: "initialize", settings, done }));
+  }
+
+  cancelAll(): Promise<void> {
+    return this.enqueue((done) => ({ kind: "cancelAll", done }));
+  }
+
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload: string,
+  ): Promise<void> {
+    if (!Number.isInteger(id) || id < -(2 ** 31) || id > 2 ** 31 - 1) {
+      return Promise.reject(new RangeError(`notification id ${id} is not a signed 32-bit integer`));
+    }
+    return this.enqueue((done) => ({ kind: "show", post: { id, title, body, details, payload }, done }));
+  }
+
+  /** The platform's notification permission as last learnt. */
+  get permission(): PermissionState {
+    return this.permissionState;
+  }
+
+  /** Asks for the permission when it is not decided yet; never rejects. */
+  requestPermission(): Promise<void> {
+    if (this.permissionState !== "prompt") return Promise.resolve();
+    let asked: Promise<PermissionState>;
+    try {
+      asked = this.backend.requestPermission();
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
+    return asked.then(
+      (state) => this.setPermission(state),
+      () => {},
+    );
+  }
+
+  onPermissionChange(listener: () => void): () => void {
+    this.permissionListeners.add(listener);
+    return () => this.permissionListeners.delete(listener);
+  }
+
+  private refreshPermission(): void {
+    this.backend.checkPermission().then(
+      (state) => this.setPermission(state),
+      () => {},
+    );
+  }
+
+  private setPermission(state: PermissionState): void {
+    if (state === this.permissionState) return;
+    this.permissionState = state;
+    if (state === "granted" && this.held) {
+      this.waiting.push({ kind: "refresh" });
+      this.start();
+    }
+    for (const listener of [...this.permissionListeners]) listener();
+  }
+
+  private enqueue(make: (done: Outcome) => Request): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push(make({ resolve, reject }));
+      this.start();
+    });
+  }
+
+  private start(): void {
+    if (this.running) return;
+    this.running = true;
+    void this.run();
+  }
+
+  private async run(): Promise<void> {
+    try {
+      while (this.waiting.length > 0) {
+        await this.settle(this.batches++ === 0);
+        await this.carryOut(this.waiting.splice(0));
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async carryOut(batch: Request[]): Promise<void> {
+    let pending: Request[] = [];
+    for (const request of batch) {
+      if (request.kind !== "initialize") {
+        this.fold(request);
+        pending.push(request);
+        continue;
+      }
+      const key = JSON.stringify(request.settings);
+      // Nothing to do, but it still completes in its place in the order.
+      if (key === this.appliedSettings) {
+        pending.push(request);
+        continue;
+      }
+      // New settings apply to what follows them, so what came before is carried out first.
+      await this.complete(pending);
+      pending = [];
+      try {
+        await this.backend.initialize(request.settings);
+        this.appliedSettings = key;
+        request.done.resolve();
+      } catch (error) {
+        request.done.reject(error);
+      }
+    }
+    await this.complete(pending);
+  }
+
+  private async complete(requests: Request[]): Promise<void> {
+    if (requests.some((request) => request.kind !== "initialize")) await this.reconcile(requests);
+    else for (const request of requests) if (request.kind === "initialize") request.done.resolve();
+  }
+
+  private fold(request: Request): void {
+    if (request.kind === "cancelAll") {
+      this.wanted.clear();
+      this.withdrawn = true;
+    }
+    if (request.kind === "show") {
+      this.wanted.delete(request.post.id);
+      this.wanted.set(request.post.id, request.post);
+    }
+  }
+
+  /** Brings the platform to `wanted`: close what is not wanted, post what is new or changed. */
+  private async reconcile(requests: Request[]): Promise<void> {
+    let closeError: unknown = null;
+    const postErrors = new Map<NotificationPost, unknown>();
+    try {
+      const shown = await this.backend.shown();
+      const stale = this.withdrawn ? shown.filter((notification) => !this.wanted.has(notification.id)) : [];
+      try {
+        if (stale.length > 0 && stale.length === shown.length) await this.backend.closeAll();
+        else if (stale.length > 0) await this.backend.close(stale);
+      } catch (error) {
+        closeError = error;
+      }
+      const permission = await this.backend.checkPermission();
+      this.held = false; // this pass decides afresh, so a grant learnt here needs no second pass
+      this.setPermission(permission);
+      this.held = permission !== "granted" && this.wanted.size > 0;
+      if (!this.held) {
+        const byId = new Map(shown.map((notification) => [notification.id, notification]));
+        for (const post of [...this.wanted.values()]) {
+          const current = byId.get(post.id);
+          if (current && this.backend.isSame(current, post)) continue;
+          await this.backend.post(post).catch((error: unknown) => postErrors.set(post, error));
+        }
+      }
+    } catch (error) {
+      for (const request of requests) {
+        if (request.kind === "initialize") request.done.resolve();
+        else if (request.kind !== "refresh") request.done.reject(error);
+      }
+      return;
+    }
+    for (const request of requests) {
+      if (request.kind === "refresh") continue;
+      if (request.kind === "cancelAll" && closeError !== null) request.done.reject(closeError);
+      else if (request.kind === "show" && postErrors.has(request.post))
+        request.done.reject(postErrors.get(request.post));
+      else request.done.resolve();
+    }
+  }
+}
+
+let service: LocalNotificationService | null = null;
+
+/** The process's one service, created at its first use with the back-end of the platform we run on. */
+export function obtainLocalNotifications(): LocalNotificationService {
+  if (service === null) {
+    if (Capacitor.isNativePlatform()) {
+      const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+      service = new LocalNotificationService(nativeBackend(plugin, platform));
+    } else {
+      service = new LocalNotificationService(webBackend());
+    }
+  }
+  return service;
+}

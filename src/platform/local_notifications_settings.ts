@@ -1,0 +1,121 @@
+/**
+ * The settings the local notification service understands, in the terms of the two systems the app is
+ * configured for. A setting that is absent means "none". Each back-end maps what it can and lists, at
+ * its mapping, what it cannot express.
+ */
+
+export interface AndroidInitializationSettings {
+  /** Image resource used by every notification that names no small icon, e.g. "@mipmap/ic_launcher". */
+  defaultIcon: string;
+}
+
+export interface DarwinInitializationSettings {
+  requestAlertPermission: boolean;
+  requestSoundPermission: boolean;
+  requestBadgePermission: boolean;
+  defaultPresentAlert: boolean;
+  defaultPresentSound: boolean;
+  defaultPresentBadge: boolean;
+}
+
+export interface InitializationSettings {
+  android?: AndroidInitializationSettings;
+  iOS?: DarwinInitializationSettings;
+}
+
+/** Android importance values, from "none" (0) to "max" (5); 3 is the default. */
+export type AndroidImportance = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** Android priority values, from "min" (−2) to "max" (2); 0 is the default. */
+export type AndroidPriority = -2 | -1 | 0 | 1 | 2;
+
+export interface AndroidNotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance: AndroidImportance;
+  showBadge: boolean;
+  playSound: boolean;
+  sound?: string;
+  enableVibration: boolean;
+  vibrationPattern?: readonly number[];
+  enableLights: boolean;
+  ledColor?: string;
+  ledOnMs?: number;
+  ledOffMs?: number;
+}
+
+export interface AndroidProgress {
+  show: boolean;
+  max: number;
+  progress: number;
+  indeterminate: boolean;
+}
+
+export interface AndroidNotificationDetails {
+  /** Created with these settings when no channel with this id exists; an existing one is never updated. */
+  channel: AndroidNotificationChannel;
+  /** When absent, the default icon of the initialisation applies. */
+  smallIcon?: string;
+  largeIcon?: string;
+  priority: AndroidPriority;
+  ongoing: boolean;
+  autoCancel: boolean;
+  onlyAlertOnce: boolean;
+  showWhen: boolean;
+  when?: number;
+  usesChronometer: boolean;
+  progress: AndroidProgress;
+  /** "default": plain title and body; "bigText" and the others are not used by this app. */
+  style: "default";
+  htmlFormatTitle: boolean;
+  htmlFormatBody: boolean;
+  groupKey?: string;
+  setAsGroupSummary: boolean;
+  /** 0 = alert for all, 1 = summary, 2 = children. */
+  groupAlertBehavior: 0 | 1 | 2;
+  color?: string;
+  colorized: boolean;
+  fullScreenIntent: boolean;
+  category?: string;
+  visibility?: -1 | 0 | 1;
+  ticker?: string;
+  subText?: string;
+  tag?: string;
+  number?: number;
+  shortcutId?: string;
+  timeoutAfter?: number;
+}
+
+export interface DarwinNotificationDetails {
+  presentAlert: boolean;
+  presentSound: boolean;
+  presentBadge: boolean;
+  subtitle?: string;
+  sound?: string;
+  badgeNumber?: number;
+  threadIdentifier?: string;
+  attachments?: readonly string[];
+}
+
+export interface NotificationDetails {
+  android?: AndroidNotificationDetails;
+  iOS?: DarwinNotificationDetails;
+}
+
+/** One notification as the service is asked to show it. */
+export interface NotificationPost {
+  id: number;
+  title: string;
+  body: string;
+  details: NotificationDetails;
+  payload: string;
+}
+
+/** "prompt": not decided yet, so asking may still show the platform's prompt. */
+export type PermissionState = "granted" | "denied" | "prompt";
+
+/** "@mipmap/work" -> "work": the bare name that both back-ends work with. */
+export function resourceName(resource: string): string {
+  return resource.slice(resource.lastIndexOf("/") + 1);
+}
