@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useEffect, useReducer } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoteListHandler } from "../handlers/note_list_handler";
+import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
@@ -98,7 +99,8 @@ describe("DismissibleTile", () => {
     expect(handler.editingItem?.note ?? null).toBe(disabled ? null : handler.noteList[0]);
   });
 
-  it("switches the note off and on again from its end pane", async () => {
+  it("switches the note off and on again from its end pane, asking for the permission only to switch on", async () => {
+    const request = vi.spyOn(notificationPermission(), "request");
     const handler = await readyHandler(["A", "B"]);
     const { user } = show(handler);
 
@@ -107,8 +109,10 @@ describe("DismissibleTile", () => {
       ["B", true],
       ["A", false],
     ]);
+    expect(request).not.toHaveBeenCalled();
     await user.click(card("A").getByRole("button", { name: "Enable" }));
     expect(tileButton("A")).not.toHaveAttribute("aria-disabled");
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it("shows a divider and an empty line for an empty description", async () => {
