@@ -102,6 +102,19 @@ async function moveWithKeyboard(page: Page, title: string, index: number, steps:
   await expect(live).toHaveText(`${title} dropped at position ${position + 1} of ${count}.`);
 }
 
+test("the undo offer closes by itself after 3 seconds and the deletion stands", async ({ page }) => {
+  await openWithNotes(page, [note("Gone"), note("Stays")]);
+  await cards(page).filter({ hasText: "Gone" }).getByRole("button", { name: "Delete" }).focus();
+  await page.keyboard.press("Enter");
+  const offer = page.getByRole("alert").filter({ hasText: "Removed Gone" });
+  await expect(offer).toBeVisible();
+  const shownAt = Date.now();
+  await expect(offer).toBeHidden({ timeout: 6000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+  await expect(page.getByRole("button", { name: "Undo" })).toHaveCount(0);
+  expect(await storedNotes(page)).toEqual([note("Stays")]);
+});
+
 test.describe("reordering", () => {
   const three = [note("Alpha"), note("Beta"), note("Gamma")];
 

@@ -390,6 +390,29 @@ test.describe("the app's notifications", () => {
     expect(await shown(page)).toEqual(before);
   });
 
+  test("follow switching off, deleting and undoing on the home screen", async ({ page, context }) => {
+    await openWithNotes(page, context, stored);
+    const card = (title: string) => page.getByRole("listitem").filter({ hasText: title });
+    // The keyboard reaches the swipe actions too: an action opens its pane when it takes focus.
+    const press = async (title: string, action: string) => {
+      await card(title).getByRole("button", { name: action, exact: true }).focus();
+      await page.keyboard.press("Enter");
+    };
+
+    await press("Report", "Disable");
+    // Milk moves up to 0 and takes Report's place; nothing is left under 2.
+    await expect.poll(() => callCounts(page)).toMatchObject({ shows: 3, closes: 1 });
+    await expectShown(page, [["0", "Milk"]]);
+
+    await press("Milk", "Delete");
+    await expect.poll(() => callCounts(page)).toMatchObject({ shows: 3, closes: 2 });
+    await expectShown(page, []);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect.poll(() => callCounts(page)).toMatchObject({ shows: 4, closes: 2 });
+    await expectShown(page, [["0", "Milk"]]);
+  });
+
   test("after a reload with other stored notes, shows those", async ({ page, context }) => {
     await openWithNotes(page, context, stored);
     await page.evaluate(
