@@ -18,10 +18,9 @@ test.describe("editing notes", () => {
 
     await expect(dialog).toBeHidden();
     await expect(cards(page).first()).toContainText("Buy milk");
-    expect(await storedNotes(page)).toEqual([
-      note("Buy milk", true, "NoteCategory.shopping", "two litres\nsemi-skimmed"),
-      note("Older"),
-    ]);
+    await expect
+      .poll(() => storedNotes(page))
+      .toEqual([note("Buy milk", true, "NoteCategory.shopping", "two litres\nsemi-skimmed"), note("Older")]);
   });
 
   test("an empty title is refused and nothing is stored", async ({ page }) => {
@@ -32,7 +31,7 @@ test.describe("editing notes", () => {
     await dialog.getByRole("button", { name: "Save" }).click();
     await expect(dialog.getByText("Please enter title")).toBeVisible();
     await expect(dialog.getByLabel("Description")).toHaveValue("no title");
-    expect(await storedNotes(page)).toEqual([]);
+    await expect.poll(() => storedNotes(page)).toEqual([]);
   });
 
   test("a tapped card opens its note, and Save replaces it in place", async ({ page }) => {
@@ -47,10 +46,9 @@ test.describe("editing notes", () => {
 
     await expect(dialog).toBeHidden();
     await expect(cards(page).nth(1)).toContainText("Second, edited");
-    expect(await storedNotes(page)).toEqual([
-      note("First"),
-      note("Second, edited", true, "NoteCategory.home", "details"),
-    ]);
+    await expect
+      .poll(() => storedNotes(page))
+      .toEqual([note("First"), note("Second, edited", true, "NoteCategory.home", "details")]);
   });
 
   test("dismissing the editor keeps the note, and Add then opens an empty editor", async ({ page }) => {
@@ -65,7 +63,9 @@ test.describe("editing notes", () => {
     await page.getByRole("button", { name: "Add" }).click();
     await expect(dialog.getByLabel("Title")).toHaveValue("");
     await expect(dialog.getByLabel("Description")).toHaveValue("");
-    expect(await storedNotes(page)).toEqual([note("Keep me", true, "NoteCategory.sport", "as is")]);
+    await expect
+      .poll(() => storedNotes(page))
+      .toEqual([note("Keep me", true, "NoteCategory.sport", "as is")]);
   });
 
   test("everything survives a reload", async ({ page }) => {
@@ -112,7 +112,7 @@ test("the undo offer closes by itself after 3 seconds and the deletion stands", 
   await expect(offer).toBeHidden({ timeout: 6000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2500);
   await expect(page.getByRole("button", { name: "Undo" })).toHaveCount(0);
-  expect(await storedNotes(page)).toEqual([note("Stays")]);
+  await expect.poll(() => storedNotes(page)).toEqual([note("Stays")]);
 });
 
 test.describe("reordering", () => {
@@ -213,7 +213,7 @@ test.describe("notices", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
     // Headless Chromium answers the prompt with a refusal; the note is kept all the same.
     await expect(page.getByText(/Notifications are blocked/)).toBeVisible();
-    expect(await storedNotes(page)).toEqual([note("Pinned", true, "NoteCategory.unknown")]);
+    await expect.poll(() => storedNotes(page)).toEqual([note("Pinned", true, "NoteCategory.unknown")]);
   });
 
   test("unreadable stored notes are kept aside and the home screen says so", async ({ page }) => {

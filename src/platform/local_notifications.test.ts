@@ -5,7 +5,6 @@ import {
   obtainLocalNotifications,
   type ShownNotification,
   settleMilliseconds,
-  startUpMilliseconds,
 } from "./local_notifications";
 import type {
   InitializationSettings,
@@ -265,25 +264,25 @@ describe("the queue", () => {
       vi.useRealTimers();
     });
 
-    it("meets the empty pass at start and the pass after a slow load in one batch", async () => {
+    it("meets passes made within the settling time in one batch", async () => {
       vi.useFakeTimers();
       const backend = new FakeBackend().showing(note(0, "A"), note(1, "B"));
       const service = new LocalNotificationService(backend);
-      const startUp = issue(service, [cancel]);
-      await vi.advanceTimersByTimeAsync(startUpMilliseconds - 10);
-      const loaded = issue(service, [cancel, note(1, "B"), note(0, "A")]);
+      const first = issue(service, [cancel]);
+      await vi.advanceTimersByTimeAsync(settleMilliseconds - 10);
+      const second = issue(service, [cancel, note(1, "B"), note(0, "A")]);
       await vi.advanceTimersByTimeAsync(10);
-      await Promise.all([startUp, loaded]);
+      await Promise.all([first, second]);
       expect(backend.calls).toEqual([]);
       expect(backend.titles()).toEqual({ 0: "A", 1: "B" });
     });
 
-    it("later on, carries out a change within the short settling time", async () => {
+    it("carries out a later change within the settling time", async () => {
       vi.useFakeTimers();
       const backend = new FakeBackend();
       const service = new LocalNotificationService(backend);
       const startUp = issue(service, [cancel, note(0, "A")]);
-      await vi.advanceTimersByTimeAsync(startUpMilliseconds);
+      await vi.advanceTimersByTimeAsync(settleMilliseconds);
       await startUp;
       const changed = issue(service, [cancel, note(0, "A"), note(1, "B")]);
       await vi.advanceTimersByTimeAsync(settleMilliseconds);

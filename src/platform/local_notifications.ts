@@ -47,18 +47,10 @@ interface Outcome {
 /** After a request the queue waits this long, then carries out everything waiting as one batch. */
 export const settleMilliseconds = 100;
 
-/**
- * The first batch of a run waits longer. At start the screen still shows the notifications of the
- * earlier run, the first pass is made over an empty list while the notes load, and the pass after the
- * load posts them again; meeting in one batch, the two withdraw nothing that stays.
- */
-export const startUpMilliseconds = 1000;
+/** Waits before a batch is taken. */
+export type Settle = () => Promise<void>;
 
-/** Waits before a batch is taken; `first` is true for the run's first batch. */
-export type Settle = (first: boolean) => Promise<void>;
-
-const waitToSettle: Settle = (first) =>
-  new Promise((resolve) => setTimeout(resolve, first ? startUpMilliseconds : settleMilliseconds));
+const waitToSettle: Settle = () => new Promise((resolve) => setTimeout(resolve, settleMilliseconds));
 
 /**
  * The process's one local notification service. Requests are carried out in the order they were
@@ -69,7 +61,6 @@ const waitToSettle: Settle = (first) =>
 export class LocalNotificationService<Shown extends ShownNotification = ShownNotification> {
   private waiting: Request[] = [];
   private running = false;
-  private batches = 0;
   /** The notifications that the requests carried out so far call for, in the order of their last post. */
   private readonly wanted = new Map<number, NotificationPost>();
   /**
@@ -170,7 +161,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private async run(): Promise<void> {
     try {
       while (this.waiting.length > 0) {
-        await this.settle(this.batches++ === 0);
+        await this.settle();
         await this.carryOut(this.waiting.splice(0));
       }
     } finally {

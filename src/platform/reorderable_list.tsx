@@ -101,7 +101,7 @@ export function ReorderableList<T extends object>({
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <ul aria-label={rest["aria-label"]} style={{ listStyle: "none", margin: 0, padding: 0 }}>
           {items.map((item, index) => (
-            <SortableItem key={ids[index]} id={ids[index]}>
+            <SortableItem key={ids[index]} id={ids[index]} label={labels[index]}>
               {renderItem(item)}
             </SortableItem>
           ))}
@@ -111,7 +111,7 @@ export function ReorderableList<T extends object>({
   );
 }
 
-function SortableItem({ id, children }: { id: number; children: ReactNode }) {
+function SortableItem({ id, label, children }: { id: number; label: string; children: ReactNode }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
     useSortable({ id, attributes: { role: "listitem" } });
@@ -122,6 +122,8 @@ function SortableItem({ id, children }: { id: number; children: ReactNode }) {
         setActivatorNodeRef(node);
       }}
       {...attributes}
+      // Named by the item alone, not by every text and button inside it.
+      aria-label={label}
       {...listeners}
       style={{
         transform: CSS.Translate.toString(transform),

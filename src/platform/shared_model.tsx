@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { ChangeNotifier } from "./change_notifier";
 
 /**
@@ -83,8 +91,8 @@ export function useReadModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
 /** Renders the caller again after each notification of a notifier that lives outside the placement. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   const version = useRef(0);
-  useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const listener = () => {
         version.current += 1;
         onChange();
@@ -92,7 +100,8 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
       notifier.addListener(listener);
       return () => notifier.removeListener(listener);
     },
-    () => version.current,
+    [notifier],
   );
+  useSyncExternalStore(subscribe, () => version.current);
   return notifier;
 }

@@ -61,7 +61,8 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
                 color="inherit"
                 size="small"
                 onClick={() => {
-                  shown.options.onAction?.();
+                  // The button stays clickable while the snack bar slides away: act on the first click only.
+                  if (shown.open) shown.options.onAction?.();
                   close(shown.id);
                 }}
               >

@@ -273,3 +273,22 @@ describe("EditNotificationDialog while the list screen rebuilds", () => {
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
+
+describe("EditNotificationDialog while it fades out", () => {
+  it.each([
+    ["a new note", null],
+    ["an edited note", 1],
+  ])("saves %s once however often Save is clicked", async (_, editing) => {
+    const handler = await readyHandler(fixture());
+    if (editing !== null) handler.setEditingItem(handler.noteList[editing]);
+    const { close, user } = open(handler);
+    await user.clear(titleField());
+    await user.type(titleField(), "Once");
+
+    await user.dblClick(screen.getByRole("button", { name: "Save" }));
+
+    expect(handler.noteList.filter((note) => note.title === "Once")).toHaveLength(1);
+    expect(handler.noteList).toHaveLength(editing === null ? 4 : 3);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});

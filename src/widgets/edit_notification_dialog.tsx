@@ -5,7 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
@@ -27,8 +27,11 @@ export function EditNotificationDialog({ handler, close }: EditNotificationDialo
   const [description, setDescription] = useState(opened?.description ?? "");
   const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
   const [titleError, setTitleError] = useState<string | null>(null);
+  // The dialog stays clickable while it fades out: a second click must not add or replace again.
+  const saved = useRef(false);
 
   const onSave = () => {
+    if (saved.current) return;
     const message = titleValidator(title);
     setTitleError(message);
     if (message !== null) return;
@@ -47,6 +50,7 @@ export function EditNotificationDialog({ handler, close }: EditNotificationDialo
       );
       handler.clearEditingItem();
     }
+    saved.current = true;
     close(true);
   };
 

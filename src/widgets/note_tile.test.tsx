@@ -135,8 +135,10 @@ describe("deleting a card", () => {
     expect(titles(handler)).toBe("A C");
     expect(screen.getByRole("alert")).toHaveTextContent("Removed B");
 
-    await user.click(screen.getByRole("button", { name: "Undo" }));
+    // A second click while the snack bar slides away must not put the record in twice.
+    await user.dblClick(screen.getByRole("button", { name: "Undo" }));
     expect(handler.noteList[1]).toBe(b);
+    expect(titles(handler)).toBe("A B C");
     await vi.waitFor(() => expect(screen.queryByRole("alert")).not.toBeInTheDocument());
   });
 

@@ -25,8 +25,10 @@ export function NotificationList() {
   const editor = useEditorDialog(handler);
 
   // Every render mirrors the list; the notification service turns repeated passes into no work.
+  // Until the stored notes are read the list is empty only for want of them: a pass then would
+  // withdraw every pinned note just to post it again a moment later.
   useEffect(() => {
-    new NotificationHandler().showNotifications(handler.noteList);
+    if (handler.ready) new NotificationHandler().showNotifications(handler.noteList);
   });
 
   return (
