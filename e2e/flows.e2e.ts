@@ -216,6 +216,18 @@ test.describe("notices", () => {
     await expect.poll(() => storedNotes(page)).toEqual([note("Pinned", true, "NoteCategory.unknown")]);
   });
 
+  test("switched-on notes waiting for the permission offer to ask for it", async ({ page, context }) => {
+    await context.clearPermissions();
+    await openWithNotes(page, [note("Waiting")]);
+    const allow = page.getByRole("button", { name: "Allow" });
+    await expect(page.getByText(/not pinned yet/)).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await allow.click();
+    // Headless Chromium answers the prompt with a refusal.
+    await expect(page.getByText(/Notifications are blocked/)).toBeVisible();
+    await expect(allow).toHaveCount(0);
+  });
+
   test("unreadable stored notes are kept aside and the home screen says so", async ({ page }) => {
     await page.goto("/");
     await page.evaluate(() => localStorage.setItem("CapacitorStorage.data", '{"notes":[{"title":1}]}'));

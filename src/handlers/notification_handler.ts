@@ -112,20 +112,32 @@ export class NotificationHandler {
  * nothing is shown, so the home screen tells the user where to allow it.
  */
 export class NotificationPermission extends ChangeNotifier {
-  private wasBlocked: boolean;
+  private was: string;
 
   constructor(private readonly service: LocalNotificationService) {
     super();
-    this.wasBlocked = this.blocked;
+    this.was = this.state();
     service.onPermissionChange(() => {
-      if (this.isDisposed || this.blocked === this.wasBlocked) return;
-      this.wasBlocked = this.blocked;
+      if (this.isDisposed || this.state() === this.was) return;
+      this.was = this.state();
       this.notifyListeners();
     });
   }
 
   get blocked(): boolean {
     return this.service.permission === "denied";
+  }
+
+  /**
+   * True when switched-on notes wait for a permission nobody has been asked for yet (say, the site's
+   * permission was reset): only a click of the user's can bring up the browser's question.
+   */
+  get undecided(): boolean {
+    return this.service.permission === "prompt" && this.service.holdingBack;
+  }
+
+  private state(): string {
+    return `${this.blocked} ${this.undecided}`;
   }
 
   /**

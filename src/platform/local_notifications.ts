@@ -108,6 +108,11 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     return this.permissionState;
   }
 
+  /** True while notifications wait for a permission that has not been given. */
+  get holdingBack(): boolean {
+    return this.held;
+  }
+
   /** Asks for the permission when it is not decided yet; never rejects. */
   requestPermission(): Promise<void> {
     if (this.permissionState !== "prompt") return Promise.resolve();
@@ -123,6 +128,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     );
   }
 
+  /** Reports changes of `permission` and of `holdingBack`. */
   onPermissionChange(listener: () => void): () => void {
     this.permissionListeners.add(listener);
     return () => this.permissionListeners.delete(listener);
@@ -229,7 +235,9 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       const permission = await this.backend.checkPermission();
       this.held = false; // this pass decides afresh, so a grant learnt here needs no second pass
       this.setPermission(permission);
+      const wasHeld = this.held;
       this.held = permission !== "granted" && this.wanted.size > 0;
+      if (this.held !== wasHeld) for (const listener of [...this.permissionListeners]) listener();
       if (!this.held) {
         const byId = new Map(shown.map((notification) => [notification.id, notification]));
         for (const post of [...this.wanted.values()]) {

@@ -2,6 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import Alert from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
@@ -98,6 +99,19 @@ function useEditorDialog(handler: NoteListHandler) {
 function Notices({ handler }: { handler: NoteListHandler }) {
   const permission = useNotifier(notificationPermission());
   const notices: string[] = [];
+  const ask = permission.undecided && (
+    <Alert
+      severity="info"
+      sx={{ mb: 1 }}
+      action={
+        <Button color="inherit" size="small" onClick={() => void permission.request()}>
+          Allow
+        </Button>
+      }
+    >
+      Your notes are not pinned yet: Quillpin needs your permission to show notifications.
+    </Alert>
+  );
   if (handler.loadState === "failed") {
     notices.push(
       "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device.",
@@ -113,9 +127,14 @@ function Notices({ handler }: { handler: NoteListHandler }) {
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
-  return notices.map((text) => (
-    <Alert key={text} severity="warning" sx={{ mb: 1 }}>
-      {text}
-    </Alert>
-  ));
+  return (
+    <>
+      {ask}
+      {notices.map((text) => (
+        <Alert key={text} severity="warning" sx={{ mb: 1 }}>
+          {text}
+        </Alert>
+      ))}
+    </>
+  );
 }
