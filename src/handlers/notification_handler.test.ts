@@ -19,6 +19,7 @@ type Call =
 class RecordingService {
   calls: Call[] = [];
   permission: PermissionState = "prompt";
+  holdingBack = false;
   showResult: Promise<void> = Promise.resolve();
   readonly requestPermission = vi.fn(async () => {});
   private listeners: (() => void)[] = [];
@@ -39,8 +40,9 @@ class RecordingService {
     this.listeners.push(listener);
     return () => {};
   }
-  setPermission(state: PermissionState) {
+  setPermission(state: PermissionState, holdingBack = this.holdingBack) {
     this.permission = state;
+    this.holdingBack = holdingBack;
     for (const listener of this.listeners) listener();
   }
 }
@@ -218,6 +220,23 @@ describe("the notification permission", () => {
     service.setPermission("prompt");
     expect([permission.blocked, listener.mock.calls.length]).toEqual([false, 2]);
   });
+
+  it.each([
+    ["prompt", true, true],
+    ["prompt", false, false],
+    ["denied", true, false],
+    ["granted", false, false],
+  ] as const)(
+    "with the permission %s and notes held back: %s, is undecided: %s",
+    (state, held, undecided) => {
+      const permission = make();
+      const listener = vi.fn();
+      permission.addListener(listener);
+      service.setPermission(state, held);
+      expect(permission.undecided).toBe(undecided);
+      expect(listener).toHaveBeenCalledTimes(undecided || state === "denied" ? 1 : 0);
+    },
+  );
 
   it("asks through the service at once, within the caller's gesture", () => {
     const asked = make().request();
