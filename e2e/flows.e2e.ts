@@ -202,12 +202,8 @@ test.describe("look and accessibility", () => {
 });
 
 test.describe("notices", () => {
-  test("when notifications are blocked, the home screen says where to allow them", async ({
-    page,
-    context,
-  }) => {
-    await context.clearPermissions();
-    await openWithNotes(page, []);
+  test("when notifications are blocked, the home screen says where to allow them", async ({ page }) => {
+    await openWithNotes(page, [], { notifications: "undecided" });
     await page.getByRole("button", { name: "Add" }).click();
     await page.getByRole("dialog").getByLabel("Title").fill("Pinned");
     await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
@@ -216,9 +212,8 @@ test.describe("notices", () => {
     await expect.poll(() => storedNotes(page)).toEqual([note("Pinned", true, "NoteCategory.unknown")]);
   });
 
-  test("switched-on notes waiting for the permission offer to ask for it", async ({ page, context }) => {
-    await context.clearPermissions();
-    await openWithNotes(page, [note("Waiting")]);
+  test("switched-on notes waiting for the permission offer to ask for it", async ({ page }) => {
+    await openWithNotes(page, [note("Waiting")], { notifications: "undecided" });
     const allow = page.getByRole("button", { name: "Allow" });
     await expect(page.getByText(/not pinned yet/)).toBeVisible();
     await expectNoSeriousAxeViolations(page);
@@ -285,4 +280,28 @@ test("a second window takes up what the first one saves", async ({ context }) =>
   await expect
     .poll(async () => (await storedNotes(first)).map((n) => n.title))
     .toEqual(["From the second window", "From the first window", "Shared"]);
+});
+
+test.describe("keyboard focus", () => {
+  test("stays on the card after its note is edited, and moves to the next card after a deletion", async ({
+    page,
+  }) => {
+    await openWithNotes(page, [note("First"), note("Second"), note("Third")]);
+    await cards(page)
+      .nth(1)
+      .getByRole("button", { name: /^Second/ })
+      .focus();
+    await page.keyboard.press("Enter");
+    await page.getByRole("dialog").getByLabel("Title").fill("Second, edited");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toBeHidden();
+    await expect(cards(page).nth(1)).toBeFocused();
+    await expect(cards(page).nth(1)).toContainText("Second, edited");
+
+    await cards(page).nth(1).getByRole("button", { name: "Delete" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(1)).toBeFocused();
+    await expect(cards(page).nth(1)).toContainText("Third");
+  });
 });

@@ -20,8 +20,17 @@ export const note = (
   category,
 });
 
-/** Opens the app with these notes already stored, as a earlier run would have left them. */
-export async function openWithNotes(page: Page, notes: StoredNote[]): Promise<void> {
+/**
+ * Opens the app with these notes already stored, as an earlier run would have left them, and with the
+ * notification permission granted unless told otherwise (else a notice asking for it moves the cards).
+ */
+export async function openWithNotes(
+  page: Page,
+  notes: StoredNote[],
+  { notifications = "granted" }: { notifications?: "granted" | "undecided" } = {},
+): Promise<void> {
+  if (notifications === "granted") await page.context().grantPermissions(["notifications"]);
+  else await page.context().clearPermissions();
   await page.goto("/");
   await page.evaluate(
     (text) => localStorage.setItem("CapacitorStorage.data", text),

@@ -18,7 +18,7 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 
 const identities = new WeakMap<object, number>();
 let lastIdentity = 0;
@@ -90,6 +90,14 @@ export function ReorderableList<T extends object>({
     onDragCancel: ({ active }) => `Moving ${label(active.id)} was cancelled.`,
   };
 
+  // A deleted or replaced item takes the keyboard focus with it; the item now in its place gets it.
+  const listRef = useRef<HTMLUListElement>(null);
+  const lastFocused = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (lastFocused.current === null || document.activeElement !== document.body) return;
+    focusItem(listRef.current, lastFocused.current);
+  });
+
   return (
     <DndContext
       accessibility={{ announcements }}
@@ -99,7 +107,19 @@ export function ReorderableList<T extends object>({
       onDragEnd={onDragEnd}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ul aria-label={rest["aria-label"]} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        <ul
+          ref={listRef}
+          aria-label={rest["aria-label"]}
+          style={{ listStyle: "none", margin: 0, padding: 0 }}
+          onFocus={(event) => {
+            lastFocused.current = itemIndexOf(listRef.current, event.target);
+          }}
+          onBlur={(event) => {
+            // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
+            // because its item went away is.
+            if (event.relatedTarget === null && event.target.isConnected) lastFocused.current = null;
+          }}
+        >
           {items.map((item, index) => (
             <SortableItem key={ids[index]} id={ids[index]} label={labels[index]}>
               {renderItem(item)}
@@ -109,6 +129,18 @@ export function ReorderableList<T extends object>({
       </SortableContext>
     </DndContext>
   );
+}
+
+function itemIndexOf(list: HTMLUListElement | null, element: Element): number | null {
+  const item = element.closest("li");
+  const index = list && item ? Array.prototype.indexOf.call(list.children, item) : -1;
+  return index >= 0 ? index : null;
+}
+
+/** Focuses the item at `index`, or the last one when the list has become shorter. */
+export function focusItem(list: HTMLElement | null, index: number): void {
+  const items = list?.querySelectorAll<HTMLElement>(":scope > li");
+  if (items && items.length > 0) items[Math.min(index, items.length - 1)].focus();
 }
 
 function SortableItem({ id, label, children }: { id: number; label: string; children: ReactNode }) {

@@ -9,10 +9,10 @@ import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NotificationHandler, notificationPermission } from "../handlers/notification_handler";
-import { ReorderableList } from "../platform/reorderable_list";
+import { focusItem, ReorderableList } from "../platform/reorderable_list";
 import { useNotifier, useWatchedModel } from "../platform/shared_model";
 import { SnackBarHost } from "../platform/snack_bar_host";
 import { fabColours, lightTopBarTitle } from "../theme";
@@ -46,7 +46,7 @@ export function NotificationList() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
+      <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
         <Notices handler={handler} />
         <ReorderableList
           aria-label="Notes"
@@ -68,7 +68,10 @@ export function NotificationList() {
       <Dialog
         open={editor.open}
         onClose={editor.dismiss}
-        slotProps={{ paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } } }}
+        slotProps={{
+          paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
+          transition: { onExited: editor.onExited },
+        }}
       >
         <EditNotificationDialog key={editor.opening} handler={handler} close={editor.closeWithResult} />
       </Dialog>
@@ -84,16 +87,29 @@ function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
   // A new key per opening: the editor fills its fields once, when it is made.
   const [opening, setOpening] = useState(0);
+  const editedIndex = useRef<number | null>(null);
+  const cards = useRef<HTMLElement>(null);
   const show = useCallback(() => {
+    editedIndex.current = handler.editingItem?.index ?? null;
     setOpening((n) => n + 1);
     setOpen(true);
+  }, [handler]);
+  // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
+  // an edit replaced that card, so the card now in its place takes the focus.
+  const onExited = useCallback(() => {
+    const index = editedIndex.current;
+    if (index === null) return;
+    requestAnimationFrame(() => {
+      if (document.activeElement === document.body)
+        focusItem(cards.current?.querySelector("ul") ?? null, index);
+    });
   }, []);
   const dismiss = useCallback(() => {
     setOpen(false);
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  return { open, opening, show, dismiss, closeWithResult };
+  return { open, opening, show, dismiss, closeWithResult, onExited, cards };
 }
 
 function Notices({ handler }: { handler: NoteListHandler }) {
