@@ -117,7 +117,7 @@ async function swipe(
   touch: boolean,
   legs: { to: number; flick?: boolean }[],
   { rest = true, holdFirstMs = 0 } = {},
-) {
+): Promise<number> {
   const { x, y, width, height } = await box(card);
   const startX = x + width * (legs[0].to > 0 ? 0.08 : 0.92);
   const midY = y + height / 2;
@@ -135,7 +135,11 @@ async function swipe(
   }
   const pointer = await pointerFor(page, touch);
   await pointer.drag({ x: startX, y: midY }, moves, holdFirstMs);
+  // Event times are the test's own, so looking at the card before the release changes no gesture.
+  const title = (await card.getAttribute("aria-label")) ?? "";
+  const shiftBeforeRelease = await contentShift(card, title);
   await pointer.up(rest ? restMs : frameMs);
+  return shiftBeforeRelease;
 }
 
 /** Where the card's content rests: 0 closed, 0.5 over to the right (start pane open), -0.5 to the left. */
@@ -275,7 +279,10 @@ test.describe("swiping a card", () => {
     test(`release: ${name}`, async ({ page, isMobile }) => {
       await openWithNotes(page, [note("Alpha"), note("Beta")]);
       const holdFirstMs = name.includes("held still") ? 400 : 0;
-      await swipe(page, cardOf(page, "Alpha"), isMobile, legs, { rest, holdFirstMs });
+      const moved = await swipe(page, cardOf(page, "Alpha"), isMobile, legs, { rest, holdFirstMs });
+      // A card that ends closed must have followed the pointer first, unless the press was the reorder's.
+      if (holdFirstMs) expect(moved).toBeCloseTo(0, 1);
+      else expect(Math.abs(moved)).toBeGreaterThan(0.05);
       await expectOutcome(page, "Alpha", outcome);
     });
   }
