@@ -9,7 +9,6 @@ const defaultTypeface = createTheme().typography.fontFamily;
 // (4.5:1) on the page: teal 500 itself is only 3.7:1 on white and 3.2:1 on a dark dialog.
 export const lightTheme: Theme = createTheme({
   palette: { mode: "light", primary: { main: teal[700] }, background: { default: grey[50] } },
-  shape: { borderRadius: 10 },
   typography: {
     fontFamily: catamaran,
     // List-item titles and text-field input.
@@ -25,7 +24,6 @@ export const lightTheme: Theme = createTheme({
 
 export const darkTheme: Theme = createTheme({
   palette: { mode: "dark", primary: { main: teal[300] } },
-  shape: { borderRadius: 10 },
 });
 
 /** The top bar's title in the light theme (large and bold, so teal 500 reads well); dark keeps the defaults. */

@@ -43,16 +43,13 @@ function permissionOf({ display }: PermissionStatus): PermissionState {
  * vibration pattern, light colour and on/off times.
  */
 function channelOf(channel: AndroidNotificationChannel): Channel {
-  const created: Channel = {
+  return {
     id: channel.id,
     name: channel.name,
     importance: channel.importance,
     vibration: channel.enableVibration,
     lights: channel.enableLights,
   };
-  if (channel.description !== undefined) created.description = channel.description;
-  if (channel.playSound && channel.sound !== undefined) created.sound = channel.sound;
-  return created;
 }
 
 /**

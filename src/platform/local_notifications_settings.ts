@@ -1,6 +1,8 @@
 /**
  * The settings the local notification service understands, in the terms of the two systems the app is
- * configured for. A setting that is absent means "none". Each back-end maps what it can and lists, at
+ * configured for: those the app gives. Settings it leaves at "none" (channel description, custom sound,
+ * vibration pattern, light colour, group key, colour, category, ticker, sub-text, iOS subtitle, badge
+ * number, attachments and the like) have no field. Each back-end maps what it can and lists, at
  * its mapping, what it cannot express.
  */
 
@@ -32,17 +34,11 @@ export type AndroidPriority = -2 | -1 | 0 | 1 | 2;
 export interface AndroidNotificationChannel {
   id: string;
   name: string;
-  description?: string;
   importance: AndroidImportance;
   showBadge: boolean;
   playSound: boolean;
-  sound?: string;
   enableVibration: boolean;
-  vibrationPattern?: readonly number[];
   enableLights: boolean;
-  ledColor?: string;
-  ledOnMs?: number;
-  ledOffMs?: number;
 }
 
 export interface AndroidProgress {
@@ -63,39 +59,23 @@ export interface AndroidNotificationDetails {
   autoCancel: boolean;
   onlyAlertOnce: boolean;
   showWhen: boolean;
-  when?: number;
   usesChronometer: boolean;
   progress: AndroidProgress;
   /** "default": plain title and body; "bigText" and the others are not used by this app. */
   style: "default";
   htmlFormatTitle: boolean;
   htmlFormatBody: boolean;
-  groupKey?: string;
   setAsGroupSummary: boolean;
   /** 0 = alert for all, 1 = summary, 2 = children. */
   groupAlertBehavior: 0 | 1 | 2;
-  color?: string;
   colorized: boolean;
   fullScreenIntent: boolean;
-  category?: string;
-  visibility?: -1 | 0 | 1;
-  ticker?: string;
-  subText?: string;
-  tag?: string;
-  number?: number;
-  shortcutId?: string;
-  timeoutAfter?: number;
 }
 
 export interface DarwinNotificationDetails {
   presentAlert: boolean;
   presentSound: boolean;
   presentBadge: boolean;
-  subtitle?: string;
-  sound?: string;
-  badgeNumber?: number;
-  threadIdentifier?: string;
-  attachments?: readonly string[];
 }
 
 export interface NotificationDetails {

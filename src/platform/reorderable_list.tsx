@@ -61,7 +61,7 @@ export function ReorderableList<T extends object>({
   onMove,
   renderItem,
   itemLabel,
-  ...rest
+  "aria-label": ariaLabel,
 }: ReorderableListProps<T>) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: longPress }),
@@ -109,7 +109,7 @@ export function ReorderableList<T extends object>({
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <ul
           ref={listRef}
-          aria-label={rest["aria-label"]}
+          aria-label={ariaLabel}
           style={{ listStyle: "none", margin: 0, padding: 0 }}
           onFocus={(event) => {
             lastFocused.current = itemIndexOf(listRef.current, event.target);
