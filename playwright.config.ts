@@ -14,7 +14,8 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
 
-const port = 4174;
+// A port of the tests' own (E2E_PORT overrides it, so that two checkouts can test side by side).
+const port = Number(process.env.E2E_PORT) || 4174;
 const launchOptions = {
   executablePath: chromiumPath(),
   // The machine has no network; keep Chromium from trying to reach its services.
@@ -47,7 +48,8 @@ export default defineConfig({
     // Its own output folder and no preview lock, so that the tests can run beside `npm start`.
     command: `npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // A server left running by something else would be tested in place of this checkout's build.
+    reuseExistingServer: false,
     timeout: 120_000,
   },
 });

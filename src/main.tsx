@@ -4,11 +4,12 @@ import "@fontsource/catamaran/700.css";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
 import { registerServiceWorker } from "./platform/service_worker";
-import { SharedModel } from "./platform/shared_model";
 import { darkTheme, lightTheme } from "./theme";
+import { SharedModel } from "./ui/shared_model";
 import { NotificationList } from "./widgets/notification_list";
 
 const createHandler = () => new NoteListHandler();
@@ -27,7 +28,11 @@ export function MyApp() {
 
 const container = document.getElementById("root");
 if (container) {
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   // Offline start and the notifications both need the worker; where it cannot run, the app still works.
   registerServiceWorker().catch(() => {});
 }

@@ -2,12 +2,12 @@ import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NoteCategory, noteCategories } from "../models/category";
 import { Note } from "../models/note";
-import type { LocalNotificationService } from "../platform/local_notifications";
+import type { LocalNotificationService } from "../platform/notifications/service";
 import type {
   InitializationSettings,
   NotificationDetails,
   PermissionState,
-} from "../platform/local_notifications_settings";
+} from "../platform/notifications/settings";
 import { largeIconName, NotificationHandler, NotificationPermission } from "./notification_handler";
 
 type Call =
@@ -49,7 +49,7 @@ class RecordingService {
 
 const mocked = vi.hoisted(() => ({ service: null as unknown }));
 
-vi.mock("../platform/local_notifications", async (importOriginal) => ({
+vi.mock("../platform/notifications/local_notifications", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   obtainLocalNotifications: () => mocked.service,
 }));

@@ -1,7 +1,8 @@
 import { type NoteCategory, NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { type LocalNotificationService, obtainLocalNotifications } from "../platform/local_notifications";
+import { obtainLocalNotifications } from "../platform/notifications/local_notifications";
+import type { LocalNotificationService } from "../platform/notifications/service";
 import type {
   AndroidInitializationSettings,
   AndroidNotificationChannel,
@@ -10,7 +11,7 @@ import type {
   DarwinNotificationDetails,
   InitializationSettings,
   NotificationDetails,
-} from "../platform/local_notifications_settings";
+} from "../platform/notifications/settings";
 
 /** The app's reverse-domain identifier, as in capacitor.config.json. */
 export const channelId = "app.quillpin";

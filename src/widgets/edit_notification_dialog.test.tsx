@@ -6,7 +6,7 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { SharedModel, useWatchedModel } from "../platform/shared_model";
+import { SharedModel, useWatchedModel } from "../ui/shared_model";
 import { EditNotificationDialog } from "./edit_notification_dialog";
 
 const storedKey = "CapacitorStorage.data";
@@ -26,9 +26,10 @@ async function readyHandler(notes: Note[] = []): Promise<NoteListHandler> {
 
 function open(handler: NoteListHandler) {
   const close = vi.fn();
+  const requestPermission = vi.fn();
   const user = userEvent.setup();
-  render(<EditNotificationDialog handler={handler} close={close} />);
-  return { close, user };
+  render(<EditNotificationDialog handler={handler} close={close} requestPermission={requestPermission} />);
+  return { close, requestPermission, user };
 }
 
 const titleField = () => screen.getByLabelText("Title");
@@ -88,7 +89,7 @@ describe("EditNotificationDialog for a new note", () => {
   ])("saves $title/$description as a switched-on note of category $choose", async (row) => {
     const handler = await readyHandler(fixture());
     const before = [...handler.noteList];
-    const { close, user } = open(handler);
+    const { close, requestPermission, user } = open(handler);
 
     await user.type(titleField(), row.title);
     if (row.description) await user.type(descriptionField(), row.description);
@@ -97,6 +98,8 @@ describe("EditNotificationDialog for a new note", () => {
 
     expect(handler.noteList).toHaveLength(4);
     expect(handler.noteList[0]).toEqual(new Note(row.title, row.description, true, row.category));
+    // A new note is switched on: the moment to ask for the permission.
+    expect(requestPermission).toHaveBeenCalledTimes(1);
     expect(handler.noteList.slice(1)).toEqual(before);
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
   });
@@ -115,7 +118,7 @@ describe("EditNotificationDialog for a new note", () => {
     const handler = await readyHandler();
     render(
       <Dialog open>
-        <EditNotificationDialog handler={handler} close={vi.fn()} />
+        <EditNotificationDialog handler={handler} close={vi.fn()} requestPermission={() => {}} />
       </Dialog>,
     );
 
@@ -165,7 +168,7 @@ describe("EditNotificationDialog for an existing note", () => {
     handler.setEditingItem(old);
     const replaceItem = vi.spyOn(handler, "replaceItem");
     const clearEditingItem = vi.spyOn(handler, "clearEditingItem");
-    const { close, user } = open(handler);
+    const { close, requestPermission, user } = open(handler);
 
     if (row.edit) await user.type(titleField(), row.edit);
     if (row.choose) await chooseCategory(user, row.choose);
@@ -179,6 +182,7 @@ describe("EditNotificationDialog for an existing note", () => {
     expect(old).toEqual(fixture()[row.index]);
     expect(replaceItem).toHaveBeenCalledExactlyOnceWith(row.index, old, saved);
     expect(handler.editingItem).toBeNull();
+    expect(requestPermission).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
     const [replaced, cleared, closed] = [replaceItem, clearEditingItem, close].map(
       (fn) => fn.mock.invocationCallOrder[0],
@@ -233,7 +237,7 @@ function ListScreen({ close }: { close: (result: true) => void }) {
   return (
     <>
       <p>{handler.noteList.length} notes</p>
-      <EditNotificationDialog handler={handler} close={close} />
+      <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
     </>
   );
 }

@@ -7,19 +7,20 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { type FormEvent, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
-import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
-import { CategoryIcon } from "../platform/category_icon";
 import { titleValidator } from "../utils/validators";
+import { CategoryIcon } from "./category_icon";
 
 export interface EditNotificationDialogProps {
   handler: NoteListHandler;
   close: (result: true) => void;
+  /** Called inside the click that adds a note: the moment the browser lets us ask. */
+  requestPermission: () => void;
 }
 
 /** The content of the editor dialog: a new note when the handler has no editing item, else that note. */
-export function EditNotificationDialog({ handler, close }: EditNotificationDialogProps) {
+export function EditNotificationDialog({ handler, close, requestPermission }: EditNotificationDialogProps) {
   // Filled once per opening: the parent rebuilds on every notification of the handler (the load
   // completing, another window's save), and a rebuild must never throw away what the user typed.
   const [opened] = useState(() => handler.editingItem?.note ?? null);
@@ -39,8 +40,7 @@ export function EditNotificationDialog({ handler, close }: EditNotificationDialo
     // another window saves the list meanwhile.
     const editing = handler.editingItem;
     if (editing === null) {
-      // Adding a note is the moment to ask: browsers only prompt inside the user's click.
-      void notificationPermission().request();
+      requestPermission();
       handler.addItem(new Note(title, description, true, category));
     } else {
       handler.replaceItem(

@@ -3,11 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { useEffect, useReducer } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoteListHandler } from "../handlers/note_list_handler";
-import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { SnackBarHost } from "../platform/snack_bar_host";
+import { SnackBarHost } from "../ui/snack_bar_host";
 import { DismissibleTile } from "./note_tile";
 
 const storedKey = "CapacitorStorage.data";
@@ -38,7 +37,15 @@ const keyOf = (note: Note) => {
 };
 
 /** The list screen in miniature: rebuilt at every notification, one card per record. */
-function Cards({ handler, showEditor }: { handler: NoteListHandler; showEditor: () => void }) {
+function Cards({
+  handler,
+  showEditor,
+  requestPermission,
+}: {
+  handler: NoteListHandler;
+  showEditor: () => void;
+  requestPermission: () => void;
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     handler.addListener(rebuild);
@@ -49,7 +56,12 @@ function Cards({ handler, showEditor }: { handler: NoteListHandler; showEditor: 
       <ul>
         {handler.noteList.map((note) => (
           <li key={keyOf(note)}>
-            <DismissibleTile note={note} handler={handler} showEditNotificationDialog={showEditor} />
+            <DismissibleTile
+              note={note}
+              handler={handler}
+              showEditNotificationDialog={showEditor}
+              requestPermission={requestPermission}
+            />
           </li>
         ))}
       </ul>
@@ -59,10 +71,11 @@ function Cards({ handler, showEditor }: { handler: NoteListHandler; showEditor: 
 
 function show(handler: NoteListHandler) {
   const showEditor = vi.fn();
+  const requestPermission = vi.fn();
   // The disabled card's button has pointer-events: none; the test asserts that a click does nothing.
   const user = userEvent.setup({ pointerEventsCheck: 0 });
-  render(<Cards handler={handler} showEditor={showEditor} />);
-  return { user, showEditor };
+  render(<Cards handler={handler} showEditor={showEditor} requestPermission={requestPermission} />);
+  return { user, showEditor, requestPermission };
 }
 
 const card = (title: string) => {
@@ -100,9 +113,8 @@ describe("DismissibleTile", () => {
   });
 
   it("switches the note off and on again from its end pane, asking for the permission only to switch on", async () => {
-    const request = vi.spyOn(notificationPermission(), "request");
     const handler = await readyHandler(["A", "B"]);
-    const { user } = show(handler);
+    const { user, requestPermission: request } = show(handler);
 
     await user.click(card("A").getByRole("button", { name: "Disable" }));
     expect(handler.noteList.map((n) => [n.title, n.enabled])).toEqual([

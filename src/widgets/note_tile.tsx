@@ -8,17 +8,18 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { NoteListHandler } from "../handlers/note_list_handler";
-import { notificationPermission } from "../handlers/notification_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
-import { CategoryIcon } from "../platform/category_icon";
-import { type SnackBarApi, useSnackBar } from "../platform/snack_bar_host";
-import { type SwipeAction, SwipeActionItem } from "../platform/swipe_action_item";
+import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
+import { type SwipeAction, SwipeActionItem } from "../ui/swipe_action_item";
+import { CategoryIcon } from "./category_icon";
 
 interface Props {
   note: Note;
   handler: NoteListHandler;
   showEditNotificationDialog: () => void;
+  /** Called inside the click that switches a note on: the moment the browser lets us ask. */
+  requestPermission: () => void;
 }
 
 const halfCard = 0.5;
@@ -26,7 +27,7 @@ const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
 const undoMs = 3000;
 
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
-export function DismissibleTile({ note, handler, showEditNotificationDialog }: Props) {
+export function DismissibleTile({ note, handler, showEditNotificationDialog, requestPermission }: Props) {
   const snackBar = useSnackBar();
   const remove = () => removeItem(snackBar, handler, note);
 
@@ -43,8 +44,7 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog }: P
         icon: <VerifiedUserOutlined />,
         background: green[500],
         onPress: () => {
-          // Switching a note on is the moment to ask: browsers only prompt inside the user's click.
-          void notificationPermission().request();
+          requestPermission();
           handler.toggleEnabled(note);
         },
       };

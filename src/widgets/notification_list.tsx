@@ -12,10 +12,10 @@ import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NotificationHandler, notificationPermission } from "../handlers/notification_handler";
-import { focusItem, ReorderableList } from "../platform/reorderable_list";
-import { useNotifier, useWatchedModel } from "../platform/shared_model";
-import { SnackBarHost } from "../platform/snack_bar_host";
 import { fabColours, lightTopBarTitle } from "../theme";
+import { focusItem, ReorderableList } from "../ui/reorderable_list";
+import { useNotifier, useWatchedModel } from "../ui/shared_model";
+import { SnackBarHost } from "../ui/snack_bar_host";
 import { EditNotificationDialog } from "./edit_notification_dialog";
 import { DismissibleTile } from "./note_tile";
 
@@ -24,6 +24,8 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const theme = useTheme();
   const editor = useEditorDialog(handler);
+  // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
+  const requestPermission = useCallback(() => void notificationPermission().request(), []);
 
   // Every render mirrors the list; the notification service turns repeated passes into no work.
   // Until the stored notes are read the list is empty only for want of them: a pass then would
@@ -54,7 +56,12 @@ export function NotificationList() {
           onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
           itemLabel={(note) => note.title}
           renderItem={(note) => (
-            <DismissibleTile note={note} handler={handler} showEditNotificationDialog={editor.show} />
+            <DismissibleTile
+              note={note}
+              handler={handler}
+              showEditNotificationDialog={editor.show}
+              requestPermission={requestPermission}
+            />
           )}
         />
       </Box>
@@ -73,7 +80,12 @@ export function NotificationList() {
           transition: { onExited: editor.onExited },
         }}
       >
-        <EditNotificationDialog key={editor.opening} handler={handler} close={editor.closeWithResult} />
+        <EditNotificationDialog
+          key={editor.opening}
+          handler={handler}
+          close={editor.closeWithResult}
+          requestPermission={requestPermission}
+        />
       </Dialog>
     </SnackBarHost>
   );

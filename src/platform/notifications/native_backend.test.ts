@@ -5,14 +5,14 @@ import type {
   PermissionStatus,
 } from "@capacitor/local-notifications";
 import { describe, expect, it, vi } from "vitest";
-import { LocalNotificationService } from "./local_notifications";
-import { type NativePlatform, type NotificationsPlugin, nativeBackend } from "./local_notifications_native";
+import { type NativePlatform, type NotificationsPlugin, nativeBackend } from "./native_backend";
+import { LocalNotificationService } from "./service";
 import type {
   AndroidNotificationChannel,
   AndroidNotificationDetails,
   InitializationSettings,
   NotificationDetails,
-} from "./local_notifications_settings";
+} from "./settings";
 
 /** The plugin as the back-end sees it: delivered notifications and channels, and a log of the calls. */
 class FakePlugin implements NotificationsPlugin {

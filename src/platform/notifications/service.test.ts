@@ -1,16 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  LocalNotificationService,
-  type NotificationBackend,
-  obtainLocalNotifications,
-  type ShownNotification,
-  settleMilliseconds,
-} from "./local_notifications";
-import type {
-  InitializationSettings,
-  NotificationPost,
-  PermissionState,
-} from "./local_notifications_settings";
+import type { NotificationBackend, ShownNotification } from "./backend";
+import { obtainLocalNotifications } from "./local_notifications";
+import { LocalNotificationService, settleMilliseconds } from "./service";
+import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
 
 interface FakeShown extends ShownNotification {
   post: NotificationPost;
@@ -385,6 +377,24 @@ describe("permission", () => {
     expect(changes).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
     expect(backend.calls).toEqual(["closeAll", "requestPermission", "post 0 A"]);
+  });
+
+  it("tells its listeners once of each real change of the waiting state, and of nothing else", async () => {
+    const backend = new FakeBackend();
+    backend.permission = "denied";
+    const { service } = setUp(backend);
+    await vi.waitFor(() => expect(service.permission).toBe("denied"));
+    const seen: boolean[] = [];
+    service.onPermissionChange(() => seen.push(service.holdingBack));
+
+    await issue(service, [cancel, note(0, "A")]);
+    await issue(service, [cancel, note(0, "A"), note(1, "B")]);
+    expect(seen).toEqual([true]);
+    // The last waiting note is switched off: nothing waits any more, and the notice can go.
+    await issue(service, [cancel]);
+    expect(seen).toEqual([true, false]);
+    await issue(service, [cancel]);
+    expect(seen).toEqual([true, false]);
   });
 
   it("shows the kept posts when the user allows notifications outside the app", async () => {

@@ -7,7 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import type { ChangeNotifier } from "./change_notifier";
+import type { ChangeNotifier } from "../platform/change_notifier";
 
 /**
  * One placement of an observable model above the screens that use it. The model is created at the
@@ -22,22 +22,37 @@ interface Placement {
 const PlacementContext = createContext<Placement | null>(null);
 
 export function SharedModel({ create, children }: { create: () => ChangeNotifier; children: ReactNode }) {
-  const placement = useRef<(Placement & { release(): void }) | null>(null);
+  const placement = useRef<OwnedPlacement | null>(null);
   if (placement.current === null) placement.current = makePlacement(create);
   useEffect(() => {
     const current = placement.current;
-    return () => current?.release();
+    current?.hold();
+    return () => current?.letGo();
   }, []);
   return <PlacementContext.Provider value={placement.current}>{children}</PlacementContext.Provider>;
 }
 
-function makePlacement(create: () => ChangeNotifier): Placement & { release(): void } {
+interface OwnedPlacement extends Placement {
+  hold(): void;
+  /** Disposes the model unless the placement is held again in the same task. */
+  letGo(): void;
+}
+
+function makePlacement(create: () => ChangeNotifier): OwnedPlacement {
   let model: ChangeNotifier | null = null;
   let version = 0;
+  let holds = 0;
   const subscribers = new Set<() => void>();
   const onModelChange = () => {
     version += 1;
     for (const subscriber of [...subscribers]) subscriber();
+  };
+  const release = () => {
+    if (model === null) return;
+    model.removeListener(onModelChange);
+    model.dispose();
+    model = null;
+    subscribers.clear();
   };
   return {
     get() {
@@ -52,12 +67,15 @@ function makePlacement(create: () => ChangeNotifier): Placement & { release(): v
       return () => subscribers.delete(onChange);
     },
     version: () => version,
-    release() {
-      if (model === null) return;
-      model.removeListener(onModelChange);
-      model.dispose();
-      model = null;
-      subscribers.clear();
+    hold() {
+      holds += 1;
+    },
+    letGo() {
+      holds -= 1;
+      // StrictMode unmounts and mounts again at once; only a placement still let go after that is gone.
+      queueMicrotask(() => {
+        if (holds === 0) release();
+      });
     },
   };
 }

@@ -1,11 +1,11 @@
-import type { NotificationBackend, ShownNotification } from "./local_notifications";
+import { registerServiceWorker } from "../service_worker";
+import type { NotificationBackend, ShownNotification } from "./backend";
 import {
   type InitializationSettings,
   type NotificationPost,
   type PermissionState,
   resourceName,
-} from "./local_notifications_settings";
-import { registerServiceWorker } from "./service_worker";
+} from "./settings";
 
 export interface WebShownNotification extends ShownNotification {
   notification: Notification;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { LocalNotificationService } from "./local_notifications";
-import type { NotificationDetails } from "./local_notifications_settings";
-import { type WebPlatform, webBackend } from "./local_notifications_web";
+import { LocalNotificationService } from "./service";
+import type { NotificationDetails } from "./settings";
+import { type WebPlatform, webBackend } from "./web_backend";
 
 const scope = "https://quillpin.test/app/";
 

@@ -1,37 +1,10 @@
-import { Capacitor } from "@capacitor/core";
-import { LocalNotifications as plugin } from "@capacitor/local-notifications";
-import { nativeBackend } from "./local_notifications_native";
+import type { NotificationBackend, ShownNotification } from "./backend";
 import type {
   InitializationSettings,
   NotificationDetails,
   NotificationPost,
   PermissionState,
-} from "./local_notifications_settings";
-import { webBackend } from "./local_notifications_web";
-
-/** A notification the platform shows at the moment; each back-end keeps what it needs to close it. */
-export interface ShownNotification {
-  /** NaN for a notification that carries no identifier of ours. */
-  id: number;
-}
-
-/** What a platform must offer; the service decides what to close and what to post. */
-export interface NotificationBackend<Shown extends ShownNotification = ShownNotification> {
-  initialize(settings: InitializationSettings): Promise<void>;
-  /** The application's notifications that the platform shows now. */
-  shown(): Promise<Shown[]>;
-  /** True when `shown` already looks exactly as `post` would make it look. */
-  isSame(shown: Shown, post: NotificationPost): boolean;
-  /** Posts one notification, replacing a shown one with the same identifier. */
-  post(post: NotificationPost): Promise<void>;
-  close(shown: Shown[]): Promise<void>;
-  closeAll(): Promise<void>;
-  checkPermission(): Promise<PermissionState>;
-  /** Must reach the platform before its first await: browsers only prompt inside the user's gesture. */
-  requestPermission(): Promise<PermissionState>;
-  /** Reports changes that the user makes outside the app, e.g. in the browser's site settings. */
-  watchPermission(listener: () => void): void;
-}
+} from "./settings";
 
 type Request =
   | { kind: "initialize"; settings: InitializationSettings; done: Outcome }
@@ -69,10 +42,12 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
    */
   private withdrawn = false;
   private appliedSettings: string | null = null;
-  /** True when posts were kept back for want of permission; a grant then shows them. */
-  private held = false;
+  /** True when the last pass kept posts back for want of permission; a grant then shows them. */
+  private postsHeld = false;
   private permissionState: PermissionState = "prompt";
   private readonly permissionListeners = new Set<() => void>();
+  /** `permission` and `holdingBack` as the listeners last heard of them. */
+  private reported = this.permissionReport();
 
   constructor(
     private readonly backend: NotificationBackend<Shown>,
@@ -110,7 +85,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
 
   /** True while notifications wait for a permission that has not been given. */
   get holdingBack(): boolean {
-    return this.held;
+    return this.permissionState !== "granted" && this.postsHeld;
   }
 
   /** Asks for the permission when it is not decided yet; never rejects. */
@@ -144,10 +119,22 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private setPermission(state: PermissionState): void {
     if (state === this.permissionState) return;
     this.permissionState = state;
-    if (state === "granted" && this.held) {
+    if (state === "granted" && this.postsHeld) {
       this.waiting.push({ kind: "refresh" });
       this.start();
     }
+    this.tellIfChanged();
+  }
+
+  private permissionReport(): string {
+    return `${this.permission} ${this.holdingBack}`;
+  }
+
+  /** The one place that tells the listeners, and only of a real change. */
+  private tellIfChanged(): void {
+    const report = this.permissionReport();
+    if (report === this.reported) return;
+    this.reported = report;
     for (const listener of [...this.permissionListeners]) listener();
   }
 
@@ -233,12 +220,11 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
         closeError = error;
       }
       const permission = await this.backend.checkPermission();
-      this.held = false; // this pass decides afresh, so a grant learnt here needs no second pass
+      // Decided before the permission is taken up, so that a grant learnt here needs no second pass.
+      this.postsHeld = permission !== "granted" && this.wanted.size > 0;
       this.setPermission(permission);
-      const wasHeld = this.held;
-      this.held = permission !== "granted" && this.wanted.size > 0;
-      if (this.held !== wasHeld) for (const listener of [...this.permissionListeners]) listener();
-      if (!this.held) {
+      this.tellIfChanged();
+      if (!this.postsHeld) {
         const byId = new Map(shown.map((notification) => [notification.id, notification]));
         for (const post of [...this.wanted.values()]) {
           const current = byId.get(post.id);
@@ -261,19 +247,4 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       else request.done.resolve();
     }
   }
-}
-
-let service: LocalNotificationService | null = null;
-
-/** The process's one service, created at its first use with the back-end of the platform we run on. */
-export function obtainLocalNotifications(): LocalNotificationService {
-  if (service === null) {
-    if (Capacitor.isNativePlatform()) {
-      const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
-      service = new LocalNotificationService(nativeBackend(plugin, platform));
-    } else {
-      service = new LocalNotificationService(webBackend());
-    }
-  }
-  return service;
 }

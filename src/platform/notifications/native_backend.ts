@@ -5,14 +5,14 @@ import type {
   LocalNotificationsPlugin,
   PermissionStatus,
 } from "@capacitor/local-notifications";
-import type { NotificationBackend } from "./local_notifications";
+import type { NotificationBackend } from "./backend";
 import {
   type AndroidNotificationChannel,
   type InitializationSettings,
   type NotificationPost,
   type PermissionState,
   resourceName,
-} from "./local_notifications_settings";
+} from "./settings";
 
 export type NativePlatform = "android" | "ios";
 

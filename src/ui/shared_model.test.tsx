@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../platform/change_notifier";
 import { SharedModel, useReadModel, useWatchedModel } from "./shared_model";
 
 class Counter extends ChangeNotifier {
@@ -53,7 +53,16 @@ describe("SharedModel", () => {
     expect(screen.getByText("watched 1")).toBeInTheDocument();
   });
 
-  it("stops listening and then disposes the model once when it leaves the tree", () => {
+  it("keeps one live model through StrictMode's unmount and mount again", () => {
+    const { made, create } = setup(<Watching />);
+    const dispose = vi.spyOn(made[0], "dispose");
+    act(() => made[0].increment());
+    expect(screen.getByText("watched 1")).toBeInTheDocument();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(dispose).not.toHaveBeenCalled();
+  });
+
+  it("stops listening and then disposes the model once when it leaves the tree", async () => {
     const { made, view } = setup(<Watching />);
     const counter = made[0];
     const order: string[] = [];
@@ -64,6 +73,7 @@ describe("SharedModel", () => {
     });
     const dispose = vi.spyOn(counter, "dispose").mockImplementation(() => order.push("dispose"));
     view.unmount();
+    await Promise.resolve();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(order).toEqual(["removeListener", "dispose"]);
   });

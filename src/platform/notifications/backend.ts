@@ -1,0 +1,25 @@
+import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
+
+/** A notification the platform shows at the moment; each back-end keeps what it needs to close it. */
+export interface ShownNotification {
+  /** NaN for a notification that carries no identifier of ours. */
+  id: number;
+}
+
+/** What a platform must offer; the service decides what to close and what to post. */
+export interface NotificationBackend<Shown extends ShownNotification = ShownNotification> {
+  initialize(settings: InitializationSettings): Promise<void>;
+  /** The application's notifications that the platform shows now. */
+  shown(): Promise<Shown[]>;
+  /** True when `shown` already looks exactly as `post` would make it look. */
+  isSame(shown: Shown, post: NotificationPost): boolean;
+  /** Posts one notification, replacing a shown one with the same identifier. */
+  post(post: NotificationPost): Promise<void>;
+  close(shown: Shown[]): Promise<void>;
+  closeAll(): Promise<void>;
+  checkPermission(): Promise<PermissionState>;
+  /** Must reach the platform before its first await: browsers only prompt inside the user's gesture. */
+  requestPermission(): Promise<PermissionState>;
+  /** Reports changes that the user makes outside the app, e.g. in the browser's site settings. */
+  watchPermission(listener: () => void): void;
+}
