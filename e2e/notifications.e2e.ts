@@ -137,18 +137,30 @@ declare global {
  * order, so a repeated initialisation issued last completes after the pass.
  */
 async function pass(page: Page, notes: PageNote[], { wait = true } = {}): Promise<void> {
+  await passes(page, [notes], { wait });
+}
+
+/**
+ * Passes issued in the page one after another, `gapMs` apart. The gaps are timed in the page itself, so
+ * that a busy test machine cannot stretch them the way a round trip to the test runner would.
+ */
+async function passes(page: Page, lists: PageNote[][], { wait = true, gapMs = 0 } = {}): Promise<void> {
   await page.evaluate(
-    async ({ list, wait }) => {
+    async ({ lists, wait, gapMs }) => {
       const { NotificationHandler, Note, NoteCategory, initializationSettings } = window.QuillpinMirror;
-      const records = list.map(
-        ([title, description, enabled, category]) =>
-          new Note(title, description, enabled, NoteCategory[category as keyof typeof NoteCategory]),
-      );
-      const handler = new NotificationHandler();
-      handler.showNotifications(records);
-      if (wait) await handler.localNotifications.initialize(initializationSettings);
+      let handler: InstanceType<typeof NotificationHandler> | null = null;
+      for (const [at, list] of lists.entries()) {
+        if (at > 0) await new Promise((done) => setTimeout(done, gapMs));
+        const records = list.map(
+          ([title, description, enabled, category]) =>
+            new Note(title, description, enabled, NoteCategory[category as keyof typeof NoteCategory]),
+        );
+        handler = new NotificationHandler();
+        handler.showNotifications(records);
+      }
+      if (wait && handler) await handler.localNotifications.initialize(initializationSettings);
     },
-    { list: notes, wait },
+    { lists, wait, gapMs },
   );
 }
 
@@ -255,10 +267,8 @@ test.describe("the mirror in Chromium", () => {
     const before = await expectShown(page, threeNotesShown);
     // A second copy of the modules is a new process: a new service that knows nothing yet.
     await page.addScriptTag({ content: mirrorScript });
-    await pass(page, [], { wait: false });
     // The stored notes take a moment to load.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 20)));
-    await pass(page, threeNotes);
+    await passes(page, [[], threeNotes], { gapMs: 20 });
     expect(await expectShown(page, threeNotesShown)).toEqual(before);
   });
 
