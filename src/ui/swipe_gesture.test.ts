@@ -64,6 +64,24 @@ describe("VelocityTracker", () => {
     expect(flingDirection(tracker.velocity(380))).toBe(-1);
   });
 
+  it("reads a quick flick back right after a long drag as going back, not as the drag's average", () => {
+    // 300 px to the right at about 1000 px/s, then straight back by 60 px in 32 ms.
+    const drag = Array.from({ length: 13 }, (_, i): [number, number] => [i * 25, i * 25]);
+    const tracker = track([...drag, [316, 270], [332, 240]]);
+    expect(flingDirection(tracker.velocity(332))).toBe(-1);
+  });
+
+  it("reads a drag that turned back and then on again by its last leg", () => {
+    const tracker = track([
+      [0, 0],
+      [20, 40],
+      [40, 20],
+      [60, 60],
+      [80, 100],
+    ]);
+    expect(tracker.velocity(80)).toBeCloseTo(2000);
+  });
+
   it("reads nothing when the pointer rested before the release", () => {
     expect(
       track([
