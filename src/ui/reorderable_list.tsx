@@ -19,6 +19,7 @@ import {
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { longPressMs, longPressTolerancePx } from "./long_press";
 
 const identities = new WeakMap<object, number>();
 let lastIdentity = 0;
@@ -43,8 +44,7 @@ export function dropGap(oldIndex: number, finalIndex: number): number | null {
   return finalIndex > oldIndex ? finalIndex + 1 : finalIndex;
 }
 
-// A press held this long lifts the item; a quicker movement is a scroll or a swipe.
-const longPress = { delay: 250, tolerance: 5 };
+const longPress = { delay: longPressMs, tolerance: longPressTolerancePx };
 
 interface ReorderableListProps<T extends object> {
   items: readonly T[];

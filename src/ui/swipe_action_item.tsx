@@ -10,15 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
-import {
-  closed,
-  decideRelease,
-  flingDirection,
-  foregroundOn,
-  type Rest,
-  type Side,
-  VelocityTracker,
-} from "./swipe_gesture";
+import { closed, decideRelease, foregroundOn, type Rest, type Side } from "./swipe_gesture";
+import { type SwipeCommand, SwipeTracker } from "./swipe_tracker";
 
 export interface SwipeAction {
   label: string;
@@ -42,29 +35,9 @@ export interface SwipeDismissal {
 }
 
 const settleMs = 200;
-// A finger or mouse must travel this far, mostly sideways, before the content follows it.
-const swipeSlopPx = 10;
-// The list lifts a card for reordering after a press held this long within this distance; such a
-// press belongs to the reorder drag, never to a swipe.
-const longPressMs = 250;
-const longPressTolerancePx = 5;
-const clickAfterReleaseMs = 400;
 
 type Position =
   Rest | { kind: "dragging"; px: number; width: number } | { kind: "dismissing" } | { kind: "collapsing" };
-
-interface Press {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  t0: number;
-  startPx: number;
-  width: number;
-  phase: "pending" | "swiping" | "ignored";
-  movedBeyondTolerance: boolean;
-  wasOpen: boolean;
-  tracker: VelocityTracker;
-}
 
 interface Props {
   /** Left pane, uncovered by a swipe to the right. */
@@ -87,9 +60,6 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
   const rootRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const paneRefs = { start: useRef<HTMLDivElement>(null), end: useRef<HTMLDivElement>(null) };
-  const press = useRef<Press | null>(null);
-  const stopListening = useRef<() => void>(() => {});
-  const suppressClick = useRef(false);
   const refocus = useRef(false);
   const onDismissed = useRef(dismissal?.onDismissed);
   onDismissed.current = dismissal?.onDismissed;
@@ -114,121 +84,33 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
     (target ?? rootRef.current)?.focus();
   };
 
-  const clampPx = (px: number, width: number) => {
-    const max = startPane ? (dismissal ? width : startExtent * width) : 0;
-    const min = endPane ? -endExtent * width : 0;
-    return Math.min(max, Math.max(min, px));
-  };
-
-  const settle = (current: Press, offsetPx: number, fling: -1 | 0 | 1) => {
-    const release = decideRelease({
-      offset: offsetPx / current.width,
-      fling,
-      startExtent,
-      endExtent,
-      dismissThreshold: dismissal?.threshold,
-    });
-    setPosition(release.kind === "dismiss" ? { kind: "dismissing" } : release);
-  };
-
-  const handleMove = (event: PointerEvent) => {
-    const current = press.current;
-    if (!current || event.pointerId !== current.pointerId || current.phase === "ignored") return;
-    // Browsers merge the moves of one frame into one event; a quick flick may span only a frame or two.
-    const coalesced = event.getCoalescedEvents?.() ?? [];
-    const moves = coalesced.length > 0 ? coalesced : [event];
-    for (const move of moves) current.tracker.add(move.timeStamp, move.clientX);
-    const dx = event.clientX - current.x0;
-    const dy = event.clientY - current.y0;
-    if (current.phase === "pending") {
-      // Judged move by move: a page that stalls delivers the first moves late, merged into one event.
-      for (const move of moves) {
-        if (current.movedBeyondTolerance) break;
-        if (move.timeStamp - current.t0 >= longPressMs) {
-          current.phase = "ignored";
-          return;
-        }
-        const moved = Math.hypot(move.clientX - current.x0, move.clientY - current.y0);
-        if (moved > longPressTolerancePx) current.movedBeyondTolerance = true;
-      }
-      if (Math.hypot(dx, dy) <= swipeSlopPx) return;
-      current.phase = Math.abs(dx) > Math.abs(dy) ? "swiping" : "ignored";
-      if (current.phase === "ignored") return;
+  const tracker = useSwipeTracker((command: SwipeCommand) => {
+    if (command.kind === "drag") setPosition({ kind: "dragging", px: command.px, width: command.width });
+    else if (command.kind === "close") setPosition(closed);
+    else {
+      const release = decideRelease({
+        offset: command.px / command.width,
+        fling: command.fling,
+        startExtent,
+        endExtent,
+        dismissThreshold: dismissal?.threshold,
+      });
+      setPosition(release.kind === "dismiss" ? { kind: "dismissing" } : release);
     }
-    setPosition({ kind: "dragging", px: clampPx(current.startPx + dx, current.width), width: current.width });
-  };
-
-  const handleEnd = (event: PointerEvent) => {
-    const current = press.current;
-    if (!current || event.pointerId !== current.pointerId) return;
-    press.current = null;
-    stopListening.current();
-    if (current.phase === "swiping") {
-      const px = clampPx(current.startPx + event.clientX - current.x0, current.width);
-      const cancelled = event.type === "pointercancel";
-      if (!cancelled && event.clientX !== current.x0) current.tracker.add(event.timeStamp, event.clientX);
-      const fling = cancelled ? 0 : flingDirection(current.tracker.velocity(event.timeStamp));
-      settle(current, px, fling);
-      suppressNextClick();
-    } else if (current.phase === "pending" && current.wasOpen && event.type === "pointerup") {
-      // A tap on the content of an open item closes it rather than acting on the content.
-      setPosition(closed);
-      suppressNextClick();
-    }
-  };
-
-  const suppressNextClick = () => {
-    suppressClick.current = true;
-    // A mouse's click comes with its release; a touch's tap a moment later, as an input event of its
-    // own. Either way it comes soon, and a later press or key is the user's own.
-    setTimeout(() => {
-      suppressClick.current = false;
-    }, clickAfterReleaseMs);
-  };
-
-  const listeners = useRef({ handleMove, handleEnd });
-  listeners.current = { handleMove, handleEnd };
+  });
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (busy || !event.isPrimary || press.current) return;
-    if (event.pointerType === "mouse" && event.button !== 0) return;
-    suppressClick.current = false;
     const width = rootRef.current?.getBoundingClientRect().width ?? 0;
-    if (width <= 0) return;
-    const restPx =
-      position.kind !== "open" ? 0 : position.side === "start" ? startExtent * width : -endExtent * width;
-    press.current = {
-      pointerId: event.pointerId,
-      x0: event.clientX,
-      y0: event.clientY,
-      t0: event.timeStamp,
-      startPx: restPx,
-      width,
-      phase: "pending",
-      movedBeyondTolerance: false,
-      wasOpen: position.kind === "open",
-      tracker: new VelocityTracker(),
-    };
-    press.current.tracker.add(event.timeStamp, event.clientX);
-    // Window listeners rather than pointer capture: capture would keep mouseup from the content's
-    // own buttons, which then never end their press effect.
-    const move = (e: PointerEvent) => listeners.current.handleMove(e);
-    const end = (e: PointerEvent) => listeners.current.handleEnd(e);
-    window.addEventListener("pointermove", move);
-    window.addEventListener("pointerup", end);
-    window.addEventListener("pointercancel", end);
-    stopListening.current = () => {
-      window.removeEventListener("pointermove", move);
-      window.removeEventListener("pointerup", end);
-      window.removeEventListener("pointercancel", end);
-    };
+    if (busy || width <= 0) return;
+    const open = position.kind === "open";
+    const restPx = !open ? 0 : position.side === "start" ? startExtent * width : -endExtent * width;
+    const maxPx = startPane ? (dismissal ? width : startExtent * width) : 0;
+    const minPx = endPane ? -endExtent * width : 0;
+    tracker.down(event.nativeEvent, { width, restPx, minPx, maxPx, open });
   };
 
-  useEffect(() => () => stopListening.current(), []);
-
   const onClickCapture = (event: ReactMouseEvent) => {
-    if (!suppressClick.current) return;
-    suppressClick.current = false;
+    if (!tracker.takeClick(event)) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -237,7 +119,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
     if (busy) return;
     const side = paneHolding(event.target);
     if (side) setPosition({ kind: "open", side });
-    else if (!press.current && contentRef.current?.contains(event.target)) closeIfOpen();
+    else if (!tracker.pressing && contentRef.current?.contains(event.target)) closeIfOpen();
   };
 
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
@@ -384,6 +266,15 @@ function lookOf(
         shownSide: "start",
       };
   }
+}
+
+/** One tracker for the item's life; commands reach the latest render's handler. */
+function useSwipeTracker(onCommand: (command: SwipeCommand) => void): SwipeTracker {
+  const latest = useRef(onCommand);
+  latest.current = onCommand;
+  const [tracker] = useState(() => new SwipeTracker(window, (command) => latest.current(command)));
+  useEffect(() => () => tracker.dispose(), [tracker]);
+  return tracker;
 }
 
 function useDismissTimers(
