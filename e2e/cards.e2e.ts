@@ -1,134 +1,60 @@
-import { setTimeout as sleep } from "node:timers/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
+import {
+  box,
+  cardOf,
+  expectNoSeriousAxeViolations,
+  frameMs,
+  note,
+  openWithNotes,
+  pointerFor,
+  type Step,
+  storedNotes,
+} from "./support";
 
-// A frame apart: the pace of a flick. A drag steps more slowly, and a rest lasts long enough for the
-// fling tracker to see the pointer stopped.
-const frameMs = 16;
+// A drag steps more slowly than a flick, and a rest lasts long enough for the fling tracker to see
+// the pointer stopped.
 const dragStepMs = 25;
 const restMs = 150;
-// Chromium keeps a touch's moves within this distance of the press from the page's touch listeners.
-const touchSlopPx = 15;
 
-interface Step {
-  x: number;
-  y: number;
-  /** Time since the event before. */
-  afterMs: number;
-}
-
-/**
- * Touch on the phone project, the mouse on the desktop one. Every event is stamped with its own time,
- * and Chromium hands those stamps to the page as the events' `timeStamp`: so the pace the page sees is
- * the test's, however slowly a loaded machine delivers the events. No event leaves before its time,
- * though: after a touch stamped ahead of the wall clock, Chromium drops the click of the next tap.
- */
-interface Pointer {
-  /** Presses at `from`, first held still for `holdMs` if given, then moves along `path`. */
-  drag(from: { x: number; y: number }, path: Step[], holdMs?: number): Promise<void>;
-  up(afterMs?: number): Promise<void>;
-}
-
-async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
-  const cdp = await page.context().newCDPSession(page);
-  let time = Date.now(); // of the latest event, in ms since the epoch
-  let at = { x: 0, y: 0 };
-  const dispatch = (kind: "down" | "move" | "up", x: number, y: number, timestamp: number) => {
-    if (touch) {
-      const type = ({ down: "touchStart", move: "touchMove", up: "touchEnd" } as const)[kind];
-      const touchPoints = kind === "up" ? [] : [{ x, y }];
-      return cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp });
-    }
-    const type = ({ down: "mousePressed", move: "mouseMoved", up: "mouseReleased" } as const)[kind];
-    const buttons = kind === "up" ? 0 : 1;
-    const clickCount = kind === "move" ? 0 : 1;
-    return cdp.send("Input.dispatchMouseEvent", {
-      type,
-      x,
-      y,
-      button: "left",
-      buttons,
-      clickCount,
-      timestamp,
-    });
-  };
-  let queued: (() => Promise<unknown>)[] = [];
-  const queue = (kind: "down" | "move" | "up", afterMs: number, to = at) => {
-    time += afterMs;
-    at = to;
-    const timestamp = time / 1000;
-    queued.push(() => dispatch(kind, to.x, to.y, timestamp));
-  };
-  // Sends what is queued in one go, once the last of it is due.
-  const flush = async () => {
-    const early = time - Date.now();
-    if (early > 0) await sleep(early);
-    const batch = queued;
-    queued = [];
-    await Promise.all(batch.map((send) => send()));
-  };
-  return {
-    drag: async (from, path, holdMs = 0) => {
-      queue("down", 0, from);
-      if (holdMs) {
-        await flush();
-        // The reorder drag's long press times itself on the wall clock, so the hold is real too.
-        time += holdMs;
-        await sleep(holdMs);
-      }
-      // Only a touch move past the slop ends the reorder drag's long press, so the press goes out
-      // together with the moves up to that one: a slow answer in between must not let it begin.
-      const past = path.findIndex((step) => Math.hypot(step.x - from.x, step.y - from.y) > touchSlopPx);
-      for (const [index, step] of path.entries()) {
-        queue("move", step.afterMs, step);
-        if (index >= past) await flush();
-      }
-      await flush();
-    },
-    up: async (afterMs = frameMs) => {
-      queue("up", afterMs);
-      await flush();
-      await cdp.detach();
-    },
-  };
-}
-
-const cardOf = (page: Page, title: string) =>
-  page.getByRole("list", { name: "Notes" }).getByRole("listitem").filter({ hasText: title });
 const tileOf = (card: Locator, title: string) => card.getByRole("button", { name: new RegExp(`^${title}`) });
 const deleteOf = (card: Locator) => card.getByRole("button", { name: "Delete", exact: true });
 const switchOf = (card: Locator) => card.getByRole("button", { name: /^(Disable|Enable)$/ });
 const snackBar = (page: Page) => page.getByRole("alert").filter({ hasText: "Removed" });
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("not laid out");
-  return found;
+/**
+ * One leg of a drag along the card: to an offset (fraction of the card's width from the start point),
+ * slowly or as a flick. A flick after another leg starts from rest, so that the drag before it does
+ * not blur its direction, unless `straightOn` says it turns at once.
+ */
+interface Leg {
+  to: number;
+  flick?: boolean;
+  straightOn?: boolean;
 }
 
 /**
- * A drag along the card: each leg goes to an offset (fraction of the card's width from the start
- * point), slowly or as a flick. `rest` holds the pointer still before the release, so that it ends
- * without a fling. Gestures to the right start near the left edge, to the left near the right edge.
+ * A drag along the card. `rest` holds the pointer still before the release, so that it ends without
+ * a fling. Gestures to the right start near the left edge, to the left near the right edge.
  */
 async function swipe(
   page: Page,
   card: Locator,
   touch: boolean,
-  legs: { to: number; flick?: boolean }[],
+  legs: Leg[],
   { rest = true, holdFirstMs = 0 } = {},
 ): Promise<number> {
   const { x, y, width, height } = await box(card);
   const startX = x + width * (legs[0].to > 0 ? 0.08 : 0.92);
   const midY = y + height / 2;
   // The pace is part of the gesture: a flick is two moves a frame apart, a drag slow steps of about
-  // 12 px. A flick back starts from rest, so that the drag before it does not blur its direction.
+  // 12 px.
   const moves: Step[] = [];
   let from = 0;
-  for (const [index, { to, flick }] of legs.entries()) {
+  for (const [index, { to, flick, straightOn }] of legs.entries()) {
     const steps = flick ? 2 : Math.min(12, Math.max(3, Math.round((Math.abs(to - from) * width) / 12)));
     for (let step = 1; step <= steps; step++) {
-      const afterMs = !flick ? dragStepMs : step === 1 && index > 0 ? restMs : frameMs;
+      const paused = step === 1 && index > 0 && !straightOn;
+      const afterMs = !flick ? dragStepMs : paused ? restMs : frameMs;
       moves.push({ x: startX + width * (from + ((to - from) * step) / steps), y: midY, afterMs });
     }
     from = to;
@@ -230,8 +156,10 @@ test.describe("swiping a card", () => {
 
   const releases: {
     name: string;
-    legs: { to: number; flick?: boolean }[];
+    legs: Leg[];
     rest: boolean;
+    /** The press is first held still this long. */
+    holdFirstMs?: number;
     outcome: Outcome;
   }[] = [
     {
@@ -255,6 +183,12 @@ test.describe("swiping a card", () => {
       outcome: "start open",
     },
     {
+      name: "past half, a flick back straight on from the drag leaves Delete open",
+      legs: [{ to: 0.8 }, { to: 0.65, flick: true, straightOn: true }],
+      rest: false,
+      outcome: "start open",
+    },
+    {
       name: "past half, a flick onwards deletes",
       legs: [{ to: 0.65, flick: true }],
       rest: false,
@@ -272,13 +206,13 @@ test.describe("swiping a card", () => {
       name: "a press held still first is the reorder drag's, not a swipe",
       legs: [{ to: 0.4 }],
       rest: true,
+      holdFirstMs: 400,
       outcome: "closed",
     },
   ];
-  for (const { name, legs, rest, outcome } of releases) {
+  for (const { name, legs, rest, holdFirstMs = 0, outcome } of releases) {
     test(`release: ${name}`, async ({ page, isMobile }) => {
       await openWithNotes(page, [note("Alpha"), note("Beta")]);
-      const holdFirstMs = name.includes("held still") ? 400 : 0;
       const moved = await swipe(page, cardOf(page, "Alpha"), isMobile, legs, { rest, holdFirstMs });
       // A card that ends closed must have followed the pointer first, unless the press was the reorder's.
       if (holdFirstMs) expect(moved).toBeCloseTo(0, 1);

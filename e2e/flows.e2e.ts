@@ -1,7 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
-
-const cards = (page: Page) => page.getByRole("list", { name: "Notes" }).getByRole("listitem");
+import {
+  addNote,
+  box,
+  cards,
+  expectNoSeriousAxeViolations,
+  note,
+  openWithNotes,
+  pointerFor,
+  storedNotes,
+} from "./support";
 
 test.describe("editing notes", () => {
   test("a new note is added at the top, switched on, with its category", async ({ page }) => {
@@ -70,12 +77,7 @@ test.describe("editing notes", () => {
 
   test("everything survives a reload", async ({ page }) => {
     await openWithNotes(page, []);
-    for (const title of ["One", "Two"]) {
-      await page.getByRole("button", { name: "Add" }).click();
-      await page.getByRole("dialog").getByLabel("Title").fill(title);
-      await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
-      await expect(page.getByRole("dialog")).toBeHidden();
-    }
+    for (const title of ["One", "Two"]) await addNote(page, title);
     await page.reload();
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first()).toContainText("Two");
@@ -129,31 +131,20 @@ test.describe("reordering", () => {
 
   test("a long press lifts a card and dragging moves it", async ({ page, isMobile }) => {
     await openWithNotes(page, three);
-    const from = await cards(page).nth(2).boundingBox();
-    const to = await cards(page).first().boundingBox();
-    if (!from || !to) throw new Error("cards are not laid out");
+    const from = await box(cards(page).nth(2));
+    const to = await box(cards(page).first());
     const x = from.x + from.width / 2;
     const startY = from.y + from.height / 2;
     const endY = to.y + to.height / 4;
-    if (isMobile) {
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-        cdp.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-        });
-      await touch("touchStart", startY);
-      // The hold is the gesture itself: shorter than this is a scroll or a swipe.
-      await page.waitForTimeout(400);
-      for (let step = 1; step <= 10; step++) await touch("touchMove", startY + ((endY - startY) * step) / 10);
-      await touch("touchEnd", endY);
-    } else {
-      await page.mouse.move(x, startY);
-      await page.mouse.down();
-      await page.waitForTimeout(400);
-      await page.mouse.move(x, endY, { steps: 10 });
-      await page.mouse.up();
-    }
+    const path = Array.from({ length: 10 }, (_, i) => ({
+      x,
+      y: startY + ((endY - startY) * (i + 1)) / 10,
+      afterMs: 16,
+    }));
+    const pointer = await pointerFor(page, isMobile);
+    // The hold is the gesture itself: shorter than this is a scroll or a swipe.
+    await pointer.drag({ x, y: startY }, path, 400);
+    await pointer.up();
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => n.title))
       .toEqual(["Gamma", "Alpha", "Beta"]);
@@ -204,9 +195,7 @@ test.describe("look and accessibility", () => {
 test.describe("notices", () => {
   test("when notifications are blocked, the home screen says where to allow them", async ({ page }) => {
     await openWithNotes(page, [], { notifications: "undecided" });
-    await page.getByRole("button", { name: "Add" }).click();
-    await page.getByRole("dialog").getByLabel("Title").fill("Pinned");
-    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await addNote(page, "Pinned");
     // Headless Chromium answers the prompt with a refusal; the note is kept all the same.
     await expect(page.getByText(/Notifications are blocked/)).toBeVisible();
     await expect.poll(() => storedNotes(page)).toEqual([note("Pinned", true, "NoteCategory.unknown")]);
@@ -228,9 +217,7 @@ test.describe("notices", () => {
     await page.evaluate(() => localStorage.setItem("CapacitorStorage.data", '{"notes":[{"title":1}]}'));
     await page.reload();
     await expect(page.getByText(/could not be read/)).toBeVisible();
-    await page.getByRole("button", { name: "Add" }).click();
-    await page.getByRole("dialog").getByLabel("Title").fill("Fresh");
-    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await addNote(page, "Fresh");
     await expect.poll(() => storedNotes(page)).toEqual([note("Fresh", true, "NoteCategory.unknown")]);
     const kept = await page.evaluate(() =>
       Object.keys(localStorage)
@@ -254,9 +241,7 @@ test.describe("notices", () => {
         }
       }
     });
-    await page.getByRole("button", { name: "Add" }).click();
-    await page.getByRole("dialog").getByLabel("Title").fill("Unsaved");
-    await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+    await addNote(page, "Unsaved");
     await expect(page.getByText(/could not be saved/)).toBeVisible();
     await expect(cards(page)).toHaveCount(1);
   });
@@ -269,14 +254,10 @@ test("a second window takes up what the first one saves", async ({ context }) =>
   await second.goto("/");
   await expect(cards(second)).toHaveCount(1);
 
-  await first.getByRole("button", { name: "Add" }).click();
-  await first.getByRole("dialog").getByLabel("Title").fill("From the first window");
-  await first.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await addNote(first, "From the first window");
 
   await expect(cards(second).first()).toContainText("From the first window");
-  await second.getByRole("button", { name: "Add" }).click();
-  await second.getByRole("dialog").getByLabel("Title").fill("From the second window");
-  await second.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await addNote(second, "From the second window");
   await expect
     .poll(async () => (await storedNotes(first)).map((n) => n.title))
     .toEqual(["From the second window", "From the first window", "Shared"]);

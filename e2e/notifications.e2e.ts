@@ -8,6 +8,7 @@ import type * as Handler from "../src/handlers/notification_handler";
 import type { NoteCategory } from "../src/models/category";
 import type { Note } from "../src/models/note";
 import type { registerServiceWorker } from "../src/platform/service_worker";
+import { cardOf, note, openWithNotes, type StoredNote } from "./support";
 
 // Notifications as the browser reports them back through the registration.
 interface Shown {
@@ -20,13 +21,6 @@ interface Shown {
   icon: string;
   badge: string;
   timestamp: number;
-}
-
-interface StoredNote {
-  title: string;
-  description: string;
-  enabled: boolean;
-  category: string;
 }
 
 /** The notes handed to the mirror inside the page: [title, description, enabled, category name]. */
@@ -342,29 +336,20 @@ test.describe("the installable, offline app", () => {
 // These need the home screen, which makes a pass on every render.
 test.describe("the app's notifications", () => {
   const stored: StoredNote[] = [
-    { title: "Report", description: "due Friday", enabled: true, category: "NoteCategory.work" },
-    { title: "Gym", description: "", enabled: false, category: "NoteCategory.sport" },
-    { title: "Milk", description: "", enabled: true, category: "NoteCategory.shopping" },
+    note("Report", true, "NoteCategory.work", "due Friday"),
+    note("Gym", false, "NoteCategory.sport"),
+    note("Milk", true, "NoteCategory.shopping"),
   ];
   const storedShown = [
     ["0", "Report"],
     ["2", "Milk"],
   ];
 
-  /**
-   * Opens the app as a later run finds it: these notes stored, the permission granted, and the notes
-   * shown once the app is done posting them.
-   */
-  async function openWithNotes(page: Page, context: BrowserContext, notes: StoredNote[]): Promise<void> {
-    await context.grantPermissions(["notifications"]);
-    await countNotificationCalls(context);
-    await page.goto("/");
-    await page.evaluate(
-      (text) => localStorage.setItem("CapacitorStorage.data", text),
-      JSON.stringify({ notes }),
-    );
-    await page.reload();
-    const enabled = notes.filter((note) => note.enabled).length;
+  /** Opens the app with these notes stored, counting its notification calls, once it has posted them. */
+  async function openWithNotesPosted(page: Page, notes: StoredNote[]): Promise<void> {
+    await countNotificationCalls(page.context());
+    await openWithNotes(page, notes);
+    const enabled = notes.filter((stored) => stored.enabled).length;
     await expect.poll(async () => (await callCounts(page)).shows).toBe(enabled);
   }
 
@@ -375,8 +360,8 @@ test.describe("the app's notifications", () => {
       .toBe("activated");
   });
 
-  test("shows the stored enabled notes after the load", async ({ page, context }) => {
-    await openWithNotes(page, context, stored);
+  test("shows the stored enabled notes after the load", async ({ page }) => {
+    await openWithNotesPosted(page, stored);
     const [report, milk] = await expectShown(page, storedShown);
     expect(report).toMatchObject({
       body: "due Friday",
@@ -387,8 +372,8 @@ test.describe("the app's notifications", () => {
     expect(milk.icon).toMatch(/\/icons\/shopping\.png$/);
   });
 
-  test("after a reload, neither withdraws nor posts again the notes that stay", async ({ page, context }) => {
-    await openWithNotes(page, context, stored);
+  test("after a reload, neither withdraws nor posts again the notes that stay", async ({ page }) => {
+    await openWithNotesPosted(page, stored);
     const before = await expectShown(page, storedShown);
     await page.reload();
     await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
@@ -400,12 +385,11 @@ test.describe("the app's notifications", () => {
     expect(await shown(page)).toEqual(before);
   });
 
-  test("follow switching off, deleting and undoing on the home screen", async ({ page, context }) => {
-    await openWithNotes(page, context, stored);
-    const card = (title: string) => page.getByRole("listitem").filter({ hasText: title });
+  test("follow switching off, deleting and undoing on the home screen", async ({ page }) => {
+    await openWithNotesPosted(page, stored);
     // The keyboard reaches the swipe actions too: an action opens its pane when it takes focus.
     const press = async (title: string, action: string) => {
-      await card(title).getByRole("button", { name: action, exact: true }).focus();
+      await cardOf(page, title).getByRole("button", { name: action, exact: true }).focus();
       await page.keyboard.press("Enter");
     };
 
@@ -423,8 +407,8 @@ test.describe("the app's notifications", () => {
     await expectShown(page, [["0", "Milk"]]);
   });
 
-  test("after a reload with other stored notes, shows those", async ({ page, context }) => {
-    await openWithNotes(page, context, stored);
+  test("after a reload with other stored notes, shows those", async ({ page }) => {
+    await openWithNotesPosted(page, stored);
     await page.evaluate(
       (text) => localStorage.setItem("CapacitorStorage.data", text),
       JSON.stringify({ notes: [stored[2], stored[1]] }),

@@ -1,5 +1,6 @@
+import { setTimeout as sleep } from "node:timers/promises";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export interface StoredNote {
   title: string;
@@ -45,9 +46,124 @@ export async function storedNotes(page: Page): Promise<StoredNote[]> {
   return text === null ? [] : JSON.parse(text).notes;
 }
 
+/** The cards, top to bottom. */
+export const cards = (page: Page) => page.getByRole("list", { name: "Notes" }).getByRole("listitem");
+
+export const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
+
 /** Titles of the cards, top to bottom. */
 export function cardTitles(page: Page) {
-  return page.getByRole("list", { name: "Notes" }).getByRole("listitem").locator("[data-note-title]");
+  return cards(page).locator("[data-note-title]");
+}
+
+/** Adds a note through the Add button and the editor, and waits until the editor has gone. */
+export async function addNote(page: Page, title: string, description = ""): Promise<void> {
+  await page.getByRole("button", { name: "Add" }).click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByLabel("Title").fill(title);
+  if (description) await dialog.getByLabel("Description").fill(description);
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await expect(dialog).toBeHidden();
+}
+
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("not laid out");
+  return found;
+}
+
+// A frame apart: the pace of a flick.
+export const frameMs = 16;
+// Chromium keeps a touch's moves within this distance of the press from the page's touch listeners.
+const touchSlopPx = 15;
+
+export interface Step {
+  x: number;
+  y: number;
+  /** Time since the event before. */
+  afterMs: number;
+}
+
+/**
+ * Touch when `touch` is set (the phone project), else the mouse. Every event is stamped with its own
+ * time, and Chromium hands those stamps to the page as the events' `timeStamp`: so the pace the page
+ * sees is the test's, however slowly a loaded machine delivers the events. No event leaves before its
+ * time, though: after a touch stamped ahead of the wall clock, Chromium drops the click of the next tap.
+ */
+export interface Pointer {
+  /** Presses at `from`, first held still for `holdMs` if given, then moves along `path`. */
+  drag(from: { x: number; y: number }, path: Step[], holdMs?: number): Promise<void>;
+  up(afterMs?: number): Promise<void>;
+}
+
+export async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  let time = Date.now(); // of the latest event, in ms since the epoch
+  let at = { x: 0, y: 0 };
+  const dispatch = (kind: "down" | "move" | "up", x: number, y: number, timestamp: number) => {
+    if (touch) {
+      const type = ({ down: "touchStart", move: "touchMove", up: "touchEnd" } as const)[kind];
+      const touchPoints = kind === "up" ? [] : [{ x, y }];
+      return cdp.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp });
+    }
+    const type = ({ down: "mousePressed", move: "mouseMoved", up: "mouseReleased" } as const)[kind];
+    const buttons = kind === "up" ? 0 : 1;
+    const clickCount = kind === "move" ? 0 : 1;
+    return cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons,
+      clickCount,
+      timestamp,
+    });
+  };
+  let queued: (() => Promise<unknown>)[] = [];
+  const queue = (kind: "down" | "move" | "up", afterMs: number, to = at) => {
+    time += afterMs;
+    at = to;
+    const timestamp = time / 1000;
+    queued.push(() => dispatch(kind, to.x, to.y, timestamp));
+  };
+  // Sends what is queued in one go, once the last of it is due.
+  const flush = async () => {
+    const early = time - Date.now();
+    if (early > 0) await sleep(early);
+    const batch = queued;
+    queued = [];
+    await Promise.all(batch.map((send) => send()));
+  };
+  return {
+    drag: async (from, path, holdMs = 0) => {
+      queue("down", 0, from);
+      if (holdMs) {
+        await flush();
+        // The reorder drag's long press times itself on the wall clock, so the hold is real too.
+        time += holdMs;
+        await sleep(holdMs);
+      }
+      // Only a touch move past the slop ends the reorder drag's long press, so the press goes out
+      // together with the moves up to that one: a slow answer in between must not let it begin.
+      const past = path.findIndex((step) => Math.hypot(step.x - from.x, step.y - from.y) > touchSlopPx);
+      for (const [index, step] of path.entries()) {
+        queue("move", step.afterMs, step);
+        if (index >= past) await flush();
+      }
+      await flush();
+    },
+    up: async (afterMs = frameMs) => {
+      queue("up", afterMs);
+      await flush();
+      await cdp.detach();
+    },
+  };
+}
+
+/** A tap at the point: touch on the phone project, a click of the mouse on the desktop one. */
+export async function tapAt(page: Page, touch: boolean, x: number, y: number): Promise<void> {
+  if (touch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
 }
 
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
