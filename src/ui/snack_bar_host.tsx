@@ -70,13 +70,30 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
               </Button>
             )
           }
-          slotProps={{ transition: { onExited: () => remove(shown.id) } }}
+          slotProps={{ transition: { onExited: () => remove(shown.id) }, content: { sx: keepActionInView } }}
           sx={bottomOffset ? { bottom: { xs: 8 + bottomOffset, sm: 24 + bottomOffset } } : undefined}
         />
       )}
     </SnackBarContext.Provider>
   );
 }
+
+/**
+ * A long message wraps, even inside a word, and is cut after three lines; the action keeps its place
+ * beside it, so that it can always be reached.
+ */
+const keepActionInView = {
+  flexWrap: "nowrap",
+  "& .MuiSnackbarContent-message": {
+    minWidth: 0,
+    overflowWrap: "anywhere",
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: 3,
+    overflow: "hidden",
+  },
+  "& .MuiSnackbarContent-action": { flexShrink: 0 },
+} as const;
 
 export function useSnackBar(): SnackBarApi {
   const api = useContext(SnackBarContext);

@@ -195,6 +195,8 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
       onKeyDown={onKeyDown}
       style={{
         position: "relative",
+        // The content and panes stack among themselves, never over what the page puts above the item.
+        isolation: "isolate",
         overflow: "clip",
         background: "inherit",
         outline: "none",

@@ -67,7 +67,14 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog, req
             <CategoryIcon name={NoteCategoryExtension.icon(note.category)} sx={{ fontSize: 30 }} />
           </ListItemIcon>
           <ListItemText
-            primary={<span data-note-title>{note.title}</span>}
+            // A link or a code without spaces breaks at the card's edge rather than running past it.
+            sx={{ overflowWrap: "anywhere" }}
+            // Spaces show as typed, so a title of spaces still takes its line.
+            primary={
+              <span data-note-title style={{ whiteSpace: "break-spaces" }}>
+                {note.title}
+              </span>
+            }
             secondary={
               <>
                 <Divider component="span" sx={{ display: "block" }} />

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NotificationHandler, notificationPermission } from "../handlers/notification_handler";
 import { fabColours, lightTopBarTitle } from "../theme";
+import { useCloseOnBack } from "../ui/close_on_back";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -66,7 +67,7 @@ export function NotificationList() {
         />
       </Box>
       <Tooltip title="Add">
-        <span style={{ position: "fixed", right: 16, bottom: 16 }}>
+        <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
           <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
             <AddIcon />
           </Fab>
@@ -121,6 +122,8 @@ function useEditorDialog(handler: NoteListHandler) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
+  // Back dismisses the editor, the way a tap outside it does.
+  useCloseOnBack(open, dismiss);
   return { open, opening, show, dismiss, closeWithResult, onExited, cards };
 }
 
