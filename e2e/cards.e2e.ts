@@ -9,6 +9,7 @@ import {
   pointerFor,
   type Step,
   storedNotes,
+  tapAt,
 } from "./support";
 
 // A drag steps more slowly than a flick, and a rest lasts long enough for the fling tracker to see
@@ -116,6 +117,8 @@ test.describe("swiping a card", () => {
 
     await deleteOf(card).click();
     await expectOutcome(page, "Alpha", "deleted");
+    // The pointer resting on the offer holds it open while the screen is looked at, however long that takes.
+    await page.getByRole("button", { name: "Undo" }).hover();
     await expect(snackBar(page)).toHaveCSS("opacity", "1"); // its entry animation has ended
     if (testInfo.project.name === "phone") await page.screenshot({ path: "shots/card_snack_bar.png" });
     await expectNoSeriousAxeViolations(page);
@@ -234,6 +237,19 @@ test.describe("swiping a card", () => {
     if (isMobile) await tileOf(card, "Alpha").tap();
     else await tileOf(card, "Alpha").click();
     await expect(page.getByRole("dialog")).toBeVisible();
+  });
+
+  test("one pane is open at a time, and a tap on empty space closes it", async ({ page, isMobile }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta")]);
+    await swipe(page, cardOf(page, "Alpha"), isMobile, [{ to: 0.35 }]);
+    await expectOutcome(page, "Alpha", "start open");
+    await swipe(page, cardOf(page, "Beta"), isMobile, [{ to: -0.35 }]);
+    await expectOutcome(page, "Beta", "end open");
+    await expectOutcome(page, "Alpha", "closed");
+
+    const below = await box(cardOf(page, "Beta"));
+    await tapAt(page, isMobile, below.x + 20, below.y + below.height + 40);
+    await expectOutcome(page, "Beta", "closed");
   });
 
   test("the end pane switches the note off and on again", async ({ page, isMobile }) => {

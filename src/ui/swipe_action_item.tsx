@@ -153,6 +153,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
   useDismissTimers(position.kind, dismissal, setPosition, onDismissed);
   useCollapse(rootRef, position.kind === "collapsing");
   useCloseOnScroll(rootRef, position.kind === "open", closeIfOpen, () => paneHolding(document.activeElement));
+  useCloseOnPressOutside(rootRef, position.kind === "open", closeIfOpen);
 
   const look = lookOf(position, startExtent, endExtent, dismissal);
   const renderPane = (side: Side, pane: SwipePane | undefined) => {
@@ -340,6 +341,27 @@ function useCloseOnScroll(
     };
     window.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => window.removeEventListener("scroll", onScroll, { capture: true });
+  }, [rootRef, open]);
+}
+
+/**
+ * Closes an open pane when a press lands anywhere outside the item: on another item (so one pane is
+ * open at a time) or on empty space. Focus does this for the mouse, but a touch swipe moves no focus.
+ */
+function useCloseOnPressOutside(
+  rootRef: { current: HTMLDivElement | null },
+  open: boolean,
+  close: () => void,
+) {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Node && rootRef.current?.contains(event.target))) latest.current();
+    };
+    window.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+    return () => window.removeEventListener("pointerdown", onPointerDown, { capture: true });
   }, [rootRef, open]);
 }
 
