@@ -333,6 +333,19 @@ test.describe("the installable, offline app", () => {
   });
 });
 
+/**
+ * The page goes out of view and comes back, as when the user switches to another app and returns.
+ * Headless Chromium keeps its pages visible whatever the window does, so the page is told so itself.
+ */
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+}
+
 // These need the home screen, which makes a pass on every render.
 test.describe("the app's notifications", () => {
   const stored: StoredNote[] = [
@@ -405,6 +418,23 @@ test.describe("the app's notifications", () => {
     await page.getByRole("button", { name: "Undo" }).click();
     await expect.poll(() => callCounts(page)).toMatchObject({ shows: 4, closes: 2 });
     await expectShown(page, [["0", "Milk"]]);
+  });
+
+  test("posts again a pin that the user closed, once the app is back in view", async ({ page }) => {
+    await openWithNotesPosted(page, stored);
+    const [report] = await expectShown(page, storedShown);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const [milk] = (await registration?.getNotifications({ tag: "2" })) ?? [];
+      milk.close();
+    });
+    await expect.poll(async () => (await shown(page)).map(({ tag }) => tag)).toEqual(["0"]);
+
+    await hideAndShow(page);
+    // The test's own close is the one close; the pass posts Milk again and leaves Report alone.
+    await expect.poll(() => callCounts(page)).toMatchObject({ shows: 3, closes: 1 });
+    const [reportAfter] = await expectShown(page, storedShown);
+    expect(reportAfter).toEqual(report);
   });
 
   test("after a reload with other stored notes, shows those", async ({ page }) => {

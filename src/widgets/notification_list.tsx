@@ -18,6 +18,7 @@ import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { EditNotificationDialog } from "./edit_notification_dialog";
+import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -34,6 +35,7 @@ export function NotificationList() {
   useEffect(() => {
     if (handler.ready) new NotificationHandler().showNotifications(handler.noteList);
   });
+  useMirrorOnReturn(handler);
 
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
