@@ -35,6 +35,34 @@ function contained(locator: Locator) {
   });
 }
 
+test.describe("a first start", () => {
+  const hint = (page: Page) => page.getByText(/No notes yet/);
+
+  test("says how to pin a first note, until the first card is there", async ({ page }) => {
+    await openWithNotes(page, []);
+    await expect(hint(page)).toBeVisible();
+    await addNote(page, "First");
+    await expect(cards(page)).toHaveCount(1);
+    await expect(hint(page)).toHaveCount(0);
+  });
+
+  test("says nothing of the kind while the stored notes are being read", async ({ page }) => {
+    // Watches every frame from the start of each page, so that even a brief flash is seen.
+    await page.addInitScript(() => {
+      const seen = { hint: false };
+      Object.assign(window, { seen });
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes("No notes yet")) seen.hint = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openWithNotes(page, [note("Stored")]);
+    await expect(cards(page)).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { seen: { hint: boolean } }).seen.hint)).toBe(
+      false,
+    );
+  });
+});
+
 test.describe("a long list", () => {
   const many = Array.from({ length: 24 }, (_, i) =>
     note(`Note ${i + 1}`, true, "NoteCategory.work", "words"),

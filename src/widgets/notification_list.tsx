@@ -18,6 +18,7 @@ import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { EditNotificationDialog } from "./edit_notification_dialog";
+import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
 
@@ -53,6 +54,7 @@ export function NotificationList() {
       </AppBar>
       <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
         <Notices handler={handler} />
+        {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
         <ReorderableList
           aria-label="Notes"
           items={handler.noteList}
