@@ -106,8 +106,10 @@ async function moveWithKeyboard(page: Page, title: string, index: number, steps:
 
 test("the undo offer closes by itself after 3 seconds and the deletion stands", async ({ page }) => {
   await openWithNotes(page, [note("Gone"), note("Stays")]);
-  await cards(page).filter({ hasText: "Gone" }).getByRole("button", { name: "Delete" }).focus();
-  await page.keyboard.press("Enter");
+  const remove = cards(page).filter({ hasText: "Gone" }).getByRole("button", { name: "Delete" });
+  // Focus opens the pane; the click is a pointer's, which leaves the focus where it is.
+  await remove.focus();
+  await remove.click();
   const offer = page.getByRole("alert").filter({ hasText: "Removed Gone" });
   await expect(offer).toBeVisible();
   const shownAt = Date.now();
@@ -282,7 +284,28 @@ test.describe("keyboard focus", () => {
     await cards(page).nth(1).getByRole("button", { name: "Delete" }).focus();
     await page.keyboard.press("Enter");
     await expect(cards(page)).toHaveCount(2);
+    // The undo offer has the focus until it closes.
+    await expect(page.getByRole("button", { name: "Undo" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("alert")).toBeHidden();
     await expect(cards(page).nth(1)).toBeFocused();
     await expect(cards(page).nth(1)).toContainText("Third");
+  });
+
+  test("goes to Undo after a deletion from the keyboard, whose offer then waits; Undo gives the card back", async ({
+    page,
+  }) => {
+    await openWithNotes(page, [note("First"), note("Second"), note("Third")]);
+    await cards(page).nth(1).getByRole("button", { name: "Delete" }).focus();
+    await page.keyboard.press("Enter");
+    const undo = page.getByRole("button", { name: "Undo" });
+    await expect(undo).toBeFocused();
+    // Longer than the offer's 3 seconds: nothing marks the time standing still but the time itself.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 4000)));
+    await expect(undo).toBeVisible();
+    await page.keyboard.press("Enter");
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).nth(1)).toContainText("Second");
+    await expect(cards(page).nth(1)).toBeFocused();
   });
 });

@@ -137,6 +137,11 @@ function itemIndexOf(list: HTMLUListElement | null, element: Element): number | 
   return index >= 0 ? index : null;
 }
 
+/** The list that holds this element, for `focusItem` later on. */
+export function listHolding(element: Element | null): HTMLElement | null {
+  return element?.closest("ul") ?? null;
+}
+
 /** Focuses the item at `index`, or the last one when the list has become shorter. */
 export function focusItem(list: HTMLElement | null, index: number): void {
   const items = list?.querySelectorAll<HTMLElement>(":scope > li");

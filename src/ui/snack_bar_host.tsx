@@ -1,12 +1,28 @@
 import Button from "@mui/material/Button";
 import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 export interface SnackBarOptions {
   message: string;
   actionLabel?: string;
   onAction?: () => void;
   durationMs: number;
+  /** Moves the keyboard focus to the action; the snack bar's time stands still while it has it. */
+  focusAction?: boolean;
+  /**
+   * Where the focus goes when the snack bar closes while it holds the focus; by default back to
+   * where it was before `focusAction` took it.
+   */
+  onFocusReturn?: () => void;
 }
 
 export interface SnackBarApi {
@@ -39,6 +55,7 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
 
   const close = (id: number) => setShown((s) => (s?.id === id ? { ...s, open: false } : s));
   const remove = (id: number) => setShown((s) => (s?.id === id ? null : s));
+  const { root, action } = useActionFocus(shown);
 
   return (
     <SnackBarContext.Provider value={api}>
@@ -47,6 +64,7 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
         <Snackbar
           // A new key mounts a new snack bar, so the previous one vanishes without its exit transition.
           key={shown.id}
+          ref={root}
           open={shown.open}
           autoHideDuration={shown.options.durationMs}
           message={shown.options.message}
@@ -57,6 +75,7 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
           action={
             shown.options.actionLabel && (
               <Button
+                ref={action}
                 // The snack bar's own text colour: it always contrasts with the snack bar.
                 color="inherit"
                 size="small"
@@ -76,6 +95,33 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
       )}
     </SnackBarContext.Provider>
   );
+}
+
+/**
+ * Takes the focus to the action of a snack bar shown with `focusAction`, and gives it back when that
+ * snack bar closes. Run after the snack bar's own effects, which start its timer: the focus then
+ * stops it.
+ */
+function useActionFocus(shown: Shown | null) {
+  const root = useRef<HTMLDivElement>(null);
+  const action = useRef<HTMLButtonElement>(null);
+  const holder = useRef<{ id: number; before: Element | null } | null>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const { id, open, options } = shown;
+    if (open && options.focusAction && holder.current?.id !== id) {
+      holder.current = { id, before: document.activeElement };
+      action.current?.focus();
+    } else if (!open && holder.current?.id === id) {
+      const { before } = holder.current;
+      holder.current = null;
+      const focus = document.activeElement;
+      if (focus !== document.body && !root.current?.contains(focus)) return;
+      if (options.onFocusReturn) options.onFocusReturn();
+      else if (before instanceof HTMLElement && before.isConnected) before.focus();
+    }
+  }, [shown]);
+  return { root, action };
 }
 
 /**

@@ -17,7 +17,8 @@ export interface SwipeAction {
   label: string;
   icon: ReactNode;
   background: string;
-  onPress: () => void;
+  /** `keyboard` tells a press of Enter or Space from a tap or a click. */
+  onPress: (by: { keyboard: boolean }) => void;
 }
 
 export interface SwipePane {
@@ -135,10 +136,10 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
     setPosition(closed);
   };
 
-  const pressAction = (action: SwipeAction) => {
+  const pressAction = (action: SwipeAction, by: { keyboard: boolean }) => {
     refocus.current = paneHolding(document.activeElement) !== null;
     setPosition(closed);
-    action.onPress();
+    action.onPress(by);
   };
 
   // After the item has been rebuilt (an action may move it in the list), bring focus back from a
@@ -180,7 +181,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
         }}
       >
         {pane.actions.map((action) => (
-          <ActionButton key={action.label} action={action} onPress={() => pressAction(action)} />
+          <ActionButton key={action.label} action={action} onPress={(by) => pressAction(action, by)} />
         ))}
       </div>
     );
@@ -365,10 +366,17 @@ function useCloseOnPressOutside(
   }, [rootRef, open]);
 }
 
-function ActionButton({ action, onPress }: { action: SwipeAction; onPress: () => void }) {
+function ActionButton({
+  action,
+  onPress,
+}: {
+  action: SwipeAction;
+  onPress: (by: { keyboard: boolean }) => void;
+}) {
   return (
     <ButtonBase
-      onClick={onPress}
+      // A click that the keyboard makes has no pointer, and so no click count.
+      onClick={(event) => onPress({ keyboard: event.detail === 0 })}
       sx={{
         flex: 1,
         minWidth: 0,

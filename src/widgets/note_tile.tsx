@@ -7,9 +7,11 @@ import Divider from "@mui/material/Divider";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
+import { useRef } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
+import { focusItem, listHolding } from "../ui/reorderable_list";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
 import { type SwipeAction, SwipeActionItem } from "../ui/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
@@ -29,7 +31,9 @@ const undoMs = 3000;
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
 export function DismissibleTile({ note, handler, showEditNotificationDialog, requestPermission }: Props) {
   const snackBar = useSnackBar();
-  const remove = () => removeItem(snackBar, handler, note);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const remove = (by?: { keyboard: boolean }) =>
+    removeItem(snackBar, handler, note, by?.keyboard ? listHolding(cardRef.current) : null);
 
   const deleteAction: SwipeAction = {
     label: "Delete",
@@ -50,10 +54,10 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog, req
       };
 
   return (
-    <Card elevation={3} sx={{ borderRadius: "10px", m: 0.5 }}>
+    <Card ref={cardRef} elevation={3} sx={{ borderRadius: "10px", m: 0.5 }}>
       <SwipeActionItem
         startPane={{ extentRatio: halfCard, actions: [deleteAction] }}
-        dismissal={{ ...dismissal, onDismissed: remove }}
+        dismissal={{ ...dismissal, onDismissed: () => remove() }}
         endPane={{ extentRatio: halfCard, actions: [switchAction] }}
       >
         <ListItemButton
@@ -91,8 +95,16 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog, req
   );
 }
 
-/** Deletes the note and offers to put the very same record back where it was. */
-function removeItem(snackBar: SnackBarApi, handler: NoteListHandler, note: Note): void {
+/**
+ * Deletes the note and offers to put the very same record back where it was. `keyboardList`, the
+ * list of a deletion made from the keyboard, takes the focus back once the offer closes.
+ */
+function removeItem(
+  snackBar: SnackBarApi,
+  handler: NoteListHandler,
+  note: Note,
+  keyboardList: HTMLElement | null,
+): void {
   const index = handler.noteList.indexOf(note);
   handler.removeItem(note);
   // Another window's save may have replaced every record since this card was drawn: nothing to undo.
@@ -102,5 +114,13 @@ function removeItem(snackBar: SnackBarApi, handler: NoteListHandler, note: Note)
     actionLabel: "Undo",
     durationMs: undoMs,
     onAction: () => handler.insertItem(index, note),
+    ...(keyboardList && {
+      // Three seconds are too short to Tab to the offer.
+      focusAction: true,
+      onFocusReturn: () => {
+        const restored = handler.noteList.indexOf(note);
+        focusItem(keyboardList, restored >= 0 ? restored : index);
+      },
+    }),
   });
 }
