@@ -181,6 +181,29 @@ test.describe("look and accessibility", () => {
   });
 
   for (const colorScheme of ["light", "dark"] as const) {
+    test(`the browser's bar takes the top bar's colour (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await openWithNotes(page, [note("Look")]);
+      // The dark theme lifts the bar's surface with a translucent white layer over its colour.
+      const drawn = await page.getByRole("banner").evaluate((bar) => {
+        const style = getComputedStyle(bar);
+        const base = (style.backgroundColor.match(/\d+/g) ?? []).map(Number);
+        const layer = style.backgroundImage.match(/rgba\((\d+), (\d+), (\d+), ([\d.]+)\)/);
+        const alpha = layer ? Number(layer[4]) : 0;
+        const mixed = base
+          .slice(0, 3)
+          .map((c, i) => Math.round(c + (Number(layer?.[i + 1] ?? c) - c) * alpha));
+        return `#${mixed.map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+      });
+      const themeColor = await page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+            (meta) => matchMedia(meta.media).matches,
+          )?.content,
+      );
+      expect(themeColor).toBe(drawn);
+    });
+
     test(`axe finds nothing serious on the home screen and in the dialog (${colorScheme})`, async ({
       page,
     }) => {
