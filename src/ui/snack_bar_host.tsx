@@ -132,6 +132,9 @@ const keepActionInView = {
   flexWrap: "nowrap",
   "& .MuiSnackbarContent-message": {
     minWidth: 0,
+    // Spaced by margins, not padding: the cut-off lines would show in the padding.
+    padding: 0,
+    margin: "8px 0",
     overflowWrap: "anywhere",
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",
