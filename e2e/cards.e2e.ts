@@ -4,6 +4,7 @@ import {
   cardOf,
   expectNoSeriousAxeViolations,
   frameMs,
+  lifted,
   note,
   openWithNotes,
   pointerFor,
@@ -42,7 +43,7 @@ async function swipe(
   card: Locator,
   touch: boolean,
   legs: Leg[],
-  { rest = true, holdFirstMs = 0 } = {},
+  { rest = true, holdFirst = false } = {},
 ): Promise<number> {
   const { x, y, width, height } = await box(card);
   const startX = x + width * (legs[0].to > 0 ? 0.08 : 0.92);
@@ -61,7 +62,7 @@ async function swipe(
     from = to;
   }
   const pointer = await pointerFor(page, touch);
-  await pointer.drag({ x: startX, y: midY }, moves, holdFirstMs);
+  await pointer.drag({ x: startX, y: midY }, moves, holdFirst ? () => lifted(page) : undefined);
   // Event times are the test's own, so looking at the card before the release changes no gesture.
   const title = (await card.getAttribute("aria-label")) ?? "";
   const shiftBeforeRelease = await contentShift(card, title);
@@ -161,8 +162,8 @@ test.describe("swiping a card", () => {
     name: string;
     legs: Leg[];
     rest: boolean;
-    /** The press is first held still this long. */
-    holdFirstMs?: number;
+    /** The press is first held still until the list lifts the card. */
+    holdFirst?: boolean;
     outcome: Outcome;
   }[] = [
     {
@@ -209,16 +210,16 @@ test.describe("swiping a card", () => {
       name: "a press held still first is the reorder drag's, not a swipe",
       legs: [{ to: 0.4 }],
       rest: true,
-      holdFirstMs: 400,
+      holdFirst: true,
       outcome: "closed",
     },
   ];
-  for (const { name, legs, rest, holdFirstMs = 0, outcome } of releases) {
+  for (const { name, legs, rest, holdFirst = false, outcome } of releases) {
     test(`release: ${name}`, async ({ page, isMobile }) => {
       await openWithNotes(page, [note("Alpha"), note("Beta")]);
-      const moved = await swipe(page, cardOf(page, "Alpha"), isMobile, legs, { rest, holdFirstMs });
+      const moved = await swipe(page, cardOf(page, "Alpha"), isMobile, legs, { rest, holdFirst });
       // A card that ends closed must have followed the pointer first, unless the press was the reorder's.
-      if (holdFirstMs) expect(moved).toBeCloseTo(0, 1);
+      if (holdFirst) expect(moved).toBeCloseTo(0, 1);
       else expect(Math.abs(moved)).toBeGreaterThan(0.05);
       await expectOutcome(page, "Alpha", outcome);
     });

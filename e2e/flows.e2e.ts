@@ -4,6 +4,7 @@ import {
   box,
   cards,
   expectNoSeriousAxeViolations,
+  lifted,
   note,
   openWithNotes,
   pointerFor,
@@ -144,8 +145,8 @@ test.describe("reordering", () => {
       afterMs: 16,
     }));
     const pointer = await pointerFor(page, isMobile);
-    // The hold is the gesture itself: shorter than this is a scroll or a swipe.
-    await pointer.drag({ x, y: startY }, path, 400);
+    // The hold is the gesture itself: a shorter one is a scroll or a swipe.
+    await pointer.drag({ x, y: startY }, path, () => lifted(page));
     await pointer.up();
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => n.title))

@@ -91,8 +91,8 @@ export interface Step {
  * time, though: after a touch stamped ahead of the wall clock, Chromium drops the click of the next tap.
  */
 export interface Pointer {
-  /** Presses at `from`, first held still for `holdMs` if given, then moves along `path`. */
-  drag(from: { x: number; y: number }, path: Step[], holdMs?: number): Promise<void>;
+  /** Presses at `from`, first held still until `held` settles if given, then moves along `path`. */
+  drag(from: { x: number; y: number }, path: Step[], held?: () => Promise<void>): Promise<void>;
   up(afterMs?: number): Promise<void>;
 }
 
@@ -135,13 +135,13 @@ export async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
     await Promise.all(batch.map((send) => send()));
   };
   return {
-    drag: async (from, path, holdMs = 0) => {
+    drag: async (from, path, held) => {
       queue("down", 0, from);
-      if (holdMs) {
+      if (held) {
         await flush();
         // The reorder drag's long press times itself on the wall clock, so the hold is real too.
-        time += holdMs;
-        await sleep(holdMs);
+        await held();
+        time = Math.max(time, Date.now());
       }
       // Only a touch move past the slop ends the reorder drag's long press, so the press goes out
       // together with the moves up to that one: a slow answer in between must not let it begin.
@@ -158,6 +158,12 @@ export async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
       await cdp.detach();
     },
   };
+}
+
+/** Waits until the reorderable list has lifted an item: the drag's long press has been recognised. */
+export async function lifted(page: Page): Promise<void> {
+  // Straight after "Picked up", dnd-kit reports the item as over its own place.
+  await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText(/^Picked up|moved to position/);
 }
 
 /** A tap at the point: touch on the phone project, a click of the mouse on the desktop one. */
