@@ -9,7 +9,8 @@ export default defineConfig({
     react(),
     VitePWA({
       strategies: "generateSW",
-      registerType: "autoUpdate",
+      // A new worker waits until every window of the app is closed (see src/platform/service_worker.ts).
+      registerType: "prompt",
       // src/platform/service_worker.ts registers the worker; nothing is injected into the page.
       injectRegister: false,
       // The notifications need a worker under the dev server too.
@@ -18,9 +19,13 @@ export default defineConfig({
         // Everything the app needs to start offline, fonts and notification icons included (every browser
         // with service workers reads woff2, so the older font files are left out).
         globPatterns: ["**/*.{js,css,html,png,svg,woff2}"],
-        // With injectRegister off the plugin no longer sets these for "autoUpdate".
-        skipWaiting: true,
+        // No skipWaiting: an update taking over a running page would reload it and lose what is being
+        // typed. clientsClaim only acts when the worker activates, i.e. at a first start or once every
+        // window was closed, so the page is never switched to another version under its feet.
+        skipWaiting: false,
         clientsClaim: true,
+        // The generated worker has no hook for notification taps; this small script of ours adds one.
+        importScripts: ["notification_click.js"],
         cleanupOutdatedCaches: true,
       },
       manifest: {

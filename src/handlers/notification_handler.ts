@@ -137,8 +137,13 @@ export class NotificationPermission extends ChangeNotifier {
     return this.service.permission === "prompt" && this.service.holdingBack;
   }
 
+  /** True while the notes cannot be pinned because the notification service does not answer. */
+  get unreachable(): boolean {
+    return this.service.unreachable;
+  }
+
   private state(): string {
-    return `${this.blocked} ${this.undecided}`;
+    return `${this.blocked} ${this.undecided} ${this.unreachable}`;
   }
 
   /**

@@ -5,25 +5,61 @@ import { Workbox } from "workbox-window";
 // virtual module, which only exists inside a Vite build and so cannot be loaded by the unit tests.
 const scriptUrl = `${import.meta.env.BASE_URL}${import.meta.env.DEV ? "dev-sw.js?dev-sw" : "sw.js"}`;
 
+/** How long notification work waits for an active worker before it reports the wait as failed. */
+export const activeWorkerTimeoutMs = 10_000;
+
 let registration: Promise<ServiceWorkerRegistration> | null = null;
 
 /**
- * Registers the app's service worker (once; later calls return the same promise) and resolves with
- * its registration once a worker is active. Rejects where the browser offers no service workers.
+ * Registers the app's service worker (once; later calls return the same promise, and a failed
+ * registration is tried again by the next call) and resolves with its registration once a worker is
+ * active. Rejects where the browser offers no service workers.
+ *
+ * A new version of the worker is not forced on the running page: it waits until every window of the
+ * app is closed and takes over at the next start. Taking over at once and reloading would throw away
+ * whatever the user is typing, and a change that is not saved yet.
  */
 export function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
-  registration ??= register();
+  if (registration === null) {
+    registration = register();
+    registration.catch(() => {
+      registration = null;
+    });
+  }
   return registration;
 }
 
 async function register(): Promise<ServiceWorkerRegistration> {
   if (!("serviceWorker" in navigator)) throw new Error("This browser offers no service workers");
   const workbox = new Workbox(scriptUrl, { scope: import.meta.env.BASE_URL, type: "classic" });
-  // The worker skips waiting and claims its pages, so after an update the running page is served by
-  // a newer worker than the one it was loaded from: load it again, as the plugin's "autoUpdate" does.
-  workbox.addEventListener("activated", (event) => {
-    if (event.isUpdate || event.isExternal) window.location.reload();
-  });
   await workbox.register({ immediate: true });
   return navigator.serviceWorker.ready;
+}
+
+/**
+ * The registration once a worker is active, without waiting on the registration call itself: that
+ * call queues behind the browser's update check, which can hang for minutes on a slow worker script
+ * while the worker already running serves notifications perfectly well. Rejects after `timeoutMs`.
+ */
+export function activeRegistration(timeoutMs = activeWorkerTimeoutMs): Promise<ServiceWorkerRegistration> {
+  if (!("serviceWorker" in navigator))
+    return Promise.reject(new Error("This browser offers no service workers"));
+  // Started (or tried again) here too, so that the first notification works on a first start.
+  registerServiceWorker().catch(() => {});
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`No active service worker after ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    navigator.serviceWorker.ready.then(
+      (ready) => {
+        clearTimeout(timer);
+        resolve(ready);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

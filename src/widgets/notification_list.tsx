@@ -157,6 +157,11 @@ function Notices({ handler }: { handler: NoteListHandler }) {
       "Your latest change could not be saved. It stays here for now; the next change tries again.",
     );
   }
+  if (permission.unreachable && !permission.blocked) {
+    notices.push(
+      "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
+    );
+  }
   if (permission.blocked) {
     notices.push(
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",

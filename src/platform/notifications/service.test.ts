@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NotificationBackend, ShownNotification } from "./backend";
 import { obtainLocalNotifications } from "./local_notifications";
-import { LocalNotificationService, settleMilliseconds } from "./service";
+import { LocalNotificationService, retryMilliseconds, settleMilliseconds } from "./service";
 import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
 
 interface FakeShown extends ShownNotification {
@@ -359,6 +359,34 @@ describe("failures", () => {
     backend.failing.add("shown");
     const outcomes = await Promise.allSettled([service.cancelAll(), service.show(0, "A", "", {}, "")]);
     expect(outcomes.map((o) => o.status)).toEqual(["rejected", "rejected"]);
+  });
+});
+
+describe("a platform that does not answer", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("is reported, tried again with a growing pause, and brought up to date once it answers", async () => {
+    vi.useFakeTimers();
+    const { backend, service } = setUp(new FakeBackend().showing(note(4, "old")));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.permission).toBe("granted");
+    const told: boolean[] = [];
+    service.onPermissionChange(() => told.push(service.unreachable));
+    backend.failing.add("shown");
+    const outcomes = await Promise.allSettled([service.cancelAll(), service.show(0, "A", "", {}, "")]);
+    expect(outcomes.map((o) => o.status)).toEqual(["rejected", "rejected"]);
+    expect(told).toEqual([true]);
+
+    // The first retry fails as well; the next one waits twice as long.
+    await vi.advanceTimersByTimeAsync(retryMilliseconds.first);
+    expect(backend.calls).toEqual([]);
+    backend.failing.delete("shown");
+    await vi.advanceTimersByTimeAsync(2 * retryMilliseconds.first - 1);
+    expect(backend.titles()).toEqual({ 4: "old" });
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
+    expect(told).toEqual([true, false]);
+    expect(service.unreachable).toBe(false);
   });
 });
 

@@ -23,6 +23,9 @@ export const settleMilliseconds = 100;
 /** Waits before a batch is taken. */
 export type Settle = () => Promise<void>;
 
+/** After the platform could not be reached, the next try waits this long, doubling up to the maximum. */
+export const retryMilliseconds = { first: 1000, max: 60_000 };
+
 const waitToSettle: Settle = () => new Promise((resolve) => setTimeout(resolve, settleMilliseconds));
 
 /**
@@ -46,7 +49,11 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private postsHeld = false;
   private permissionState: PermissionState = "prompt";
   private readonly permissionListeners = new Set<() => void>();
-  /** `permission` and `holdingBack` as the listeners last heard of them. */
+  /** True while the last batch failed because the platform could not be reached; a retry is due. */
+  private unreachableNow = false;
+  private retryDelay = retryMilliseconds.first;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** `permission`, `holdingBack` and `unreachable` as the listeners last heard of them. */
   private reported = this.permissionReport();
 
   constructor(
@@ -88,6 +95,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     return this.permissionState !== "granted" && this.postsHeld;
   }
 
+  /**
+   * True while the notifications cannot be brought up to date because the platform does not answer
+   * (on the web: no active service worker in time). The service keeps trying, with a growing pause.
+   */
+  get unreachable(): boolean {
+    return this.unreachableNow;
+  }
+
   /** Asks for the permission when it is not decided yet; never rejects. */
   requestPermission(): Promise<void> {
     if (this.permissionState !== "prompt") return Promise.resolve();
@@ -103,7 +118,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     );
   }
 
-  /** Reports changes of `permission` and of `holdingBack`. */
+  /** Reports changes of `permission`, `holdingBack` and `unreachable`. */
   onPermissionChange(listener: () => void): () => void {
     this.permissionListeners.add(listener);
     return () => this.permissionListeners.delete(listener);
@@ -127,7 +142,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   }
 
   private permissionReport(): string {
-    return `${this.permission} ${this.holdingBack}`;
+    return `${this.permission} ${this.holdingBack} ${this.unreachable}`;
   }
 
   /** The one place that tells the listeners, and only of a real change. */
@@ -136,6 +151,22 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     if (report === this.reported) return;
     this.reported = report;
     for (const listener of [...this.permissionListeners]) listener();
+  }
+
+  /** A failed batch leaves `wanted` as it should be: a later refresh brings the platform to it. */
+  private setUnreachable(unreachable: boolean): void {
+    this.unreachableNow = unreachable;
+    if (!unreachable) {
+      this.retryDelay = retryMilliseconds.first;
+    } else if (this.retryTimer === null) {
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.waiting.push({ kind: "refresh" });
+        this.start();
+      }, this.retryDelay);
+      this.retryDelay = Math.min(this.retryDelay * 2, retryMilliseconds.max);
+    }
+    this.tellIfChanged();
   }
 
   private enqueue(make: (done: Outcome) => Request): Promise<void> {
@@ -232,7 +263,9 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
           await this.backend.post(post).catch((error: unknown) => postErrors.set(post, error));
         }
       }
+      this.setUnreachable(false);
     } catch (error) {
+      this.setUnreachable(true);
       for (const request of requests) {
         if (request.kind === "initialize") request.done.resolve();
         else if (request.kind !== "refresh") request.done.reject(error);

@@ -5,6 +5,8 @@ import { type WebPlatform, webBackend } from "./web_backend";
 
 const scope = "https://quillpin.test/app/";
 
+const utf8RoundTrip = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text));
+
 /** The browser's notifications of one registration, as getNotifications() hands them out. */
 class FakeRegistration {
   readonly scope = scope;
@@ -16,9 +18,10 @@ class FakeRegistration {
     this.showCalls += 1;
     const tag = options.tag ?? "";
     const notification = {
-      title,
+      // The browser hands the texts to the system as UTF-8, where a lone surrogate becomes U+FFFD.
+      title: utf8RoundTrip(title),
       tag,
-      body: options.body ?? "",
+      body: utf8RoundTrip(options.body ?? ""),
       data: options.data ?? null,
       silent: options.silent ?? null,
       requireInteraction: options.requireInteraction ?? false,
@@ -155,14 +158,17 @@ describe("the service over the web back-end", () => {
     }).toEqual({ shows: 2, closes: 1 });
   });
 
-  it("makes no browser call for a pass that changes nothing", async () => {
+  it.each([
+    ["plain titles", "C", "A"],
+    ["titles with lone surrogates, which the browser shows as U+FFFD", "\uD83D", "x\uDE00y\uD83D\uDE00"],
+  ])("makes no browser call for a pass that changes nothing: %s", async (_, first, second) => {
     const { registration, service } = setUp();
     const notes: [number, string, string][] = [
-      [2, "C", "@mipmap/other"],
-      [0, "A", "@mipmap/work"],
+      [2, first, "@mipmap/other"],
+      [0, second, "@mipmap/work"],
     ];
     await pass(service, notes);
-    await pass(service, notes);
+    for (let n = 0; n < 3; n++) await pass(service, notes);
     expect({ shows: registration.showCalls, closes: registration.closeCalls }).toEqual({
       shows: 2,
       closes: 0,

@@ -1,4 +1,4 @@
-import { registerServiceWorker } from "../service_worker";
+import { activeRegistration } from "../service_worker";
 import type { NotificationBackend, ShownNotification } from "./backend";
 import {
   type InitializationSettings,
@@ -20,10 +20,18 @@ export interface WebPlatform {
 }
 
 const browser: WebPlatform = {
-  registration: registerServiceWorker,
+  registration: () => activeRegistration(),
   notification: typeof Notification === "undefined" ? undefined : Notification,
   permissions: typeof navigator === "undefined" ? undefined : navigator.permissions,
 };
+
+/**
+ * The text as the browser shows and reports it back: a lone surrogate cannot travel as UTF-16 through
+ * the notification system and comes back as U+FFFD. Comparing the raw text would never match.
+ */
+export function asShown(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+}
 
 /** "0" -> 0; a tag that is not the decimal text of an integer is none of ours. */
 function idOfTag(tag: string): number {
@@ -80,7 +88,8 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
     async initialize(settings: InitializationSettings) {
       const defaultIcon = settings.android?.defaultIcon;
       badge = defaultIcon === undefined ? undefined : resourceName(defaultIcon);
-      await registration();
+      // Not waiting for the worker here: reading the shown notifications does, before anything is
+      // compared or posted, and a worker that does not answer is then reported once, not twice.
     },
 
     async shown() {
@@ -91,8 +100,8 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
     isSame({ notification }, post) {
       const want = options(post);
       return (
-        notification.title === post.title &&
-        notification.body === want.body &&
+        notification.title === asShown(post.title) &&
+        notification.body === asShown(post.body) &&
         notification.data === want.data &&
         notification.silent === want.silent &&
         notification.requireInteraction === want.requireInteraction &&
