@@ -62,7 +62,10 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog, req
       >
         <ListItemButton
           disabled={!note.enabled}
-          onClick={() => {
+          onClick={(event) => {
+            // The second click of a double click belongs to the gesture that began elsewhere: on
+            // Delete, say, whose card has gone, so that this card moved up under the pointer.
+            if (event.detail > 1) return;
             handler.setEditingItem(note);
             showEditNotificationDialog();
           }}
