@@ -4,7 +4,7 @@ import { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
-import { NoteListHandler } from "./note_list_handler";
+import { NoteListHandler, saveRetryMilliseconds } from "./note_list_handler";
 import { StorageHandler } from "./storage_handler";
 
 const entry = "CapacitorStorage.data";
@@ -198,6 +198,50 @@ describe("a failed save", () => {
       expect(storedList()).toBe("M N A");
     },
   );
+});
+
+describe("a failed save, with no change after it", () => {
+  async function full() {
+    let failing = false;
+    let room = () => {};
+    localStorage.setItem(entry, textOf("A"));
+    const storage = new StorageHandler(flakyStore("refuses writes", () => failing));
+    const setList = vi.spyOn(storage, "setList");
+    const handler = new NoteListHandler(storage, (listener) => {
+      room = listener;
+      return () => {};
+    });
+    handlers.push(handler);
+    await until(() => expect(handler.loadState).toBe("loaded"));
+    failing = true;
+    handler.addItem(note("N"));
+    await until(() => expect(handler.saveFailed).toBe(true));
+    return { handler, setList, freeSpace: () => (failing = false), mayHaveRoom: () => room() };
+  }
+
+  it("is tried again when there may be room again", async () => {
+    const { handler, freeSpace, mayHaveRoom } = await full();
+    freeSpace();
+    mayHaveRoom();
+    await until(() => expect(handler.saveFailed).toBe(false));
+    expect(storedList()).toBe("N A");
+  });
+
+  it("is tried again on a timer whose pause doubles", async () => {
+    vi.useFakeTimers();
+    const { handler, setList, freeSpace } = await full();
+    expect(setList).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(saveRetryMilliseconds.first);
+    expect(setList).toHaveBeenCalledTimes(2);
+    freeSpace();
+    // (Waiting for the first failure took the fake clock a few milliseconds on.)
+    await vi.advanceTimersByTimeAsync(2 * saveRetryMilliseconds.first - 50);
+    expect(setList).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(setList).toHaveBeenCalledTimes(3);
+    expect(handler.saveFailed).toBe(false);
+    expect(storedList()).toBe("N A");
+  });
 });
 
 describe("another window's save", () => {

@@ -2,7 +2,11 @@ import type { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { StorageHandler } from "./storage_handler";
+import { watchForRoom } from "../platform/key_value_store";
+import { StorageHandler, type UnreadableText } from "./storage_handler";
+
+/** A failed save is tried again after this long, doubling up to the maximum, and whenever there may be room. */
+export const saveRetryMilliseconds = { first: 1000, max: 60_000 };
 
 /**
  * "loading" until the stored notes have been read; "failed" when they could not be read (they are
@@ -16,12 +20,18 @@ export class NoteListHandler extends ChangeNotifier {
   notesDocument = new Notes([]);
   editingItem: NoteWrapper | null = null;
   loadState: LoadState = "loading";
-  /** True while the last save carried out failed; the next change saves again. */
+  /** True while the last save carried out failed; it is tried again until one succeeds. */
   saveFailed = false;
 
   private readonly stopWatching: () => void;
+  private readonly stopWatchingForRoom: () => void;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelay = saveRetryMilliseconds.first;
 
-  constructor(storageHandler: StorageHandler = new StorageHandler()) {
+  constructor(
+    storageHandler: StorageHandler = new StorageHandler(),
+    watchRoom: (listener: () => void) => () => void = watchForRoom,
+  ) {
     super();
     this.storageHandler = storageHandler;
     this.storageHandler.getList().then(
@@ -33,10 +43,18 @@ export class NoteListHandler extends ChangeNotifier {
       },
     );
     this.stopWatching = this.storageHandler.watchList((notes) => this.takeUp(notes));
+    this.stopWatchingForRoom = watchRoom(() => {
+      if (this.saveFailed) this.save();
+    });
   }
 
   get noteList(): Note[] {
     return this.notesDocument.notes;
+  }
+
+  /** Stored text that could not be read and is kept for the user, or null. */
+  get unreadable(): UnreadableText | null {
+    return this.storageHandler.unreadable;
   }
 
   /** False until the load has settled: a change made before then would be lost or would overwrite the stored notes. */
@@ -108,6 +126,8 @@ export class NoteListHandler extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatching();
+    this.stopWatchingForRoom();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     super.dispose();
   }
 
@@ -125,16 +145,30 @@ export class NoteListHandler extends ChangeNotifier {
   }
 
   private setSaveFailed(failed: boolean): void {
-    if (this.isDisposed || this.saveFailed === failed) return;
+    if (this.isDisposed) return;
+    if (failed) this.retryLater();
+    else this.retryDelay = saveRetryMilliseconds.first;
+    if (this.saveFailed === failed) return;
     this.saveFailed = failed;
     this.notifyListeners();
+  }
+
+  /** Nothing may tell us that space was freed (another app, the system), so a timer tries too. */
+  private retryLater(): void {
+    if (this.retryTimer !== null) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.saveFailed && !this.isDisposed) this.save();
+    }, this.retryDelay);
+    this.retryDelay = Math.min(this.retryDelay * 2, saveRetryMilliseconds.max);
   }
 
   /** Takes up a document read from the store: at start, or saved by another window. */
   private takeUp(notes: Notes): void {
     if (this.isDisposed) return;
     this.notesDocument = notes;
-    this.loadState = "loaded";
+    // A list kept beside unreadable text is loaded, but the text still waits for the user.
+    this.loadState = this.loadState === "loading" && this.unreadable?.listBeside ? "failed" : "loaded";
     // The editor may be open on a note that the other window kept (perhaps switched on or off):
     // follow it to its new record, so that Save replaces it instead of adding a second copy.
     const editing = this.editingItem;

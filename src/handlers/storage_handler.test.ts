@@ -216,7 +216,8 @@ describe("an entry that could not be loaded", () => {
     expect(titlesIn(localStorage.getItem(entry))).toEqual(["second"]);
   });
 
-  it("is not replaced while its copy cannot be written", async () => {
+  it("stays in place while its copy does not fit, with the list kept beside it until it does", async () => {
+    const beside = "CapacitorStorage.data.beside-unreadable";
     localStorage.setItem(entry, "not json");
     let copyFails = true;
     const storage = new StorageHandler(
@@ -225,14 +226,37 @@ describe("an entry that could not be loaded", () => {
     await expect(storage.getList()).rejects.toThrow();
     fixTime("2030-01-02T03:04:05.678Z");
 
+    await storage.setList(new Notes([note("new")]));
+    expect(storedKeys()).toEqual([entry, beside]);
+    expect(localStorage.getItem(entry)).toBe("not json");
+    expect(titlesIn(localStorage.getItem(beside))).toEqual(["new"]);
+    expect(storage.unreadable).toEqual({ text: "not json", key: "data", listBeside: true });
+
+    // The next run finds the list beside the text, and still knows of the text.
+    const next = new StorageHandler(refusingWrites(() => copyFails));
+    expect((await next.getList()).notes.map((n) => n.title)).toEqual(["new"]);
+    expect(next.unreadable).toEqual({ text: "not json", key: "data", listBeside: true });
+
+    copyFails = false;
+    await next.setList(new Notes([note("newer")]));
+    expect(storedKeys()).toEqual([entry, copyKey]);
+    expect(localStorage.getItem(copyKey)).toBe("not json");
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["newer"]);
+    expect(next.unreadable).toEqual({
+      text: "not json",
+      key: "data.unreadable.2030-01-02T03:04:05.678Z",
+      listBeside: false,
+    });
+  });
+
+  it("is left as it was when neither its copy nor the list fits", async () => {
+    localStorage.setItem(entry, "not json");
+    const storage = new StorageHandler(refusingWrites(() => true));
+    await expect(storage.getList()).rejects.toThrow();
+
     await expect(storage.setList(new Notes([note("new")]))).rejects.toThrow();
     expect(storedKeys()).toEqual([entry]);
     expect(localStorage.getItem(entry)).toBe("not json");
-
-    copyFails = false;
-    await storage.setList(new Notes([note("new")]));
-    expect(localStorage.getItem(copyKey)).toBe("not json");
-    expect(titlesIn(localStorage.getItem(entry))).toEqual(["new"]);
   });
 });
 

@@ -6,6 +6,7 @@ export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
   /** Rejects when the platform reports the write as failed (for example, the quota is used up). */
   setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   /**
    * Calls `listener` with the new value when another window of the app writes `key`.
    * Only the web has several windows on one store; elsewhere nothing is ever reported.
@@ -28,6 +29,10 @@ const preferencesStore: KeyValueStore = {
     await Preferences.set({ key, value });
   },
 
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+
   watch(key, listener) {
     if (Capacitor.isNativePlatform() || typeof window === "undefined") return () => {};
     const onStorage = (event: StorageEvent) => {
@@ -39,7 +44,34 @@ const preferencesStore: KeyValueStore = {
   },
 };
 
-/** Obtains the store. Asynchronous and allowed to fail, so that callers are ready for back-ends that can. */
+let persistenceAsked = false;
+
+/**
+ * Obtains the store. Asynchronous and allowed to fail, so that callers are ready for back-ends that can.
+ * On the web the first call also asks the browser to keep the store when space runs short: without
+ * that, a browser may evict the notes of a site it thinks unused.
+ */
 export async function obtainKeyValueStore(): Promise<KeyValueStore> {
+  if (!persistenceAsked && !Capacitor.isNativePlatform() && typeof navigator !== "undefined") {
+    persistenceAsked = true;
+    navigator.storage?.persist?.().catch(() => false);
+  }
   return preferencesStore;
+}
+
+/**
+ * Calls `listener` whenever space in the store may have been freed: another window of the app (or
+ * the user, in the browser's settings) changed the store, or the page was hidden or shown again.
+ */
+export function watchForRoom(listener: () => void): () => void {
+  if (Capacitor.isNativePlatform() || typeof window === "undefined") return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea === window.localStorage || event.storageArea === null) listener();
+  };
+  window.addEventListener("storage", onStorage);
+  document.addEventListener("visibilitychange", listener);
+  return () => {
+    window.removeEventListener("storage", onStorage);
+    document.removeEventListener("visibilitychange", listener);
+  };
 }

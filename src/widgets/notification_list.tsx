@@ -149,12 +149,14 @@ function Notices({ handler }: { handler: NoteListHandler }) {
   );
   if (handler.loadState === "failed") {
     notices.push(
-      "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device.",
+      handler.unreadable?.listBeside
+        ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
+        : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device.",
     );
   }
   if (handler.saveFailed) {
     notices.push(
-      "Your latest change could not be saved. It stays here for now; the next change tries again.",
+      "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
     );
   }
   if (permission.unreachable && !permission.blocked) {
