@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { cardTitles, note, openWithNotes, storedNotes } from "./support";
 
 test("a double click on Delete deletes one note and opens no other card's editor", async ({ page }) => {
@@ -15,4 +15,74 @@ test("a double click on Delete deletes one note and opens no other card's editor
   // A click of its own still opens the card that moved up.
   await page.getByRole("button", { name: /Beta/ }).first().click();
   await expect(page.getByRole("dialog")).toBeVisible();
+});
+
+/** Fills the origin's storage to the last character with filler entries; returns their keys. */
+async function fillStorage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const keys: string[] = [];
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        const key = `filler.${keys.length}`;
+        try {
+          localStorage.setItem(key, "x".repeat(size));
+        } catch {
+          break;
+        }
+        keys.push(key);
+      }
+    }
+    return keys;
+  });
+}
+
+const notice = (page: Page, text: RegExp) => page.getByRole("alert").filter({ hasText: text });
+
+test.describe("full storage", () => {
+  test("a change that cannot be saved stays on screen and is saved once space is freed, with no new change", async ({
+    page,
+    context,
+  }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta")]);
+    const filler = await fillStorage(page);
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Gamma");
+    await page.keyboard.press("Enter");
+    await expect(notice(page, /could not be saved/)).toBeVisible();
+    await expect(cardTitles(page)).toHaveText(["Gamma", "Alpha", "Beta"]);
+    expect((await storedNotes(page)).map((n) => n.title)).toEqual(["Alpha", "Beta"]);
+
+    // Another window frees the space; this one hears of it and saves again by itself.
+    const other = await context.newPage();
+    await other.goto("/");
+    await other.evaluate((keys) => {
+      for (const key of keys) localStorage.removeItem(key);
+    }, filler);
+    await expect(notice(page, /could not be saved/)).toBeHidden();
+    await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Gamma", "Alpha", "Beta"]);
+  });
+
+  test("unreadable notes too large to copy stay in place, and the new list is kept beside them", async ({ page }) => {
+    await openWithNotes(page, []);
+    const unreadable = `{"notes":[${"x".repeat(2_000_000)}`;
+    await page.evaluate((text) => localStorage.setItem("CapacitorStorage.data", text), unreadable);
+    await page.reload();
+    await expect(notice(page, /could not be read/)).toBeVisible();
+    await fillStorage(page);
+    // Room for a small list, not for a second copy of the unreadable text.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage).filter((k) => k.startsWith("filler.")))
+        if ((localStorage.getItem(key) ?? "").length <= 2048) localStorage.removeItem(key);
+    });
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Kept");
+    await page.keyboard.press("Enter");
+    await expect(notice(page, /no room on this device for a copy/)).toBeVisible();
+    await expect(notice(page, /could not be saved/)).toBeHidden();
+
+    await page.reload();
+    await expect(cardTitles(page)).toHaveText(["Kept"]);
+    await expect(notice(page, /no room on this device for a copy/)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.data"))).toBe(unreadable);
+  });
 });

@@ -138,8 +138,13 @@ export class NoteListHandler extends ChangeNotifier {
   }
 
   private save(): void {
+    const unreadable = this.unreadable;
     this.storageHandler.setList(this.notesDocument).then(
-      () => this.setSaveFailed(false),
+      () => {
+        // A save may have copied the unreadable text aside, or had to leave it in place.
+        if (this.unreadable !== unreadable && !this.saveFailed && !this.isDisposed) this.notifyListeners();
+        this.setSaveFailed(false);
+      },
       () => this.setSaveFailed(true),
     );
   }
