@@ -59,10 +59,14 @@ test.describe("full storage", () => {
       for (const key of keys) localStorage.removeItem(key);
     }, filler);
     await expect(notice(page, /could not be saved/)).toBeHidden();
-    await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Gamma", "Alpha", "Beta"]);
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => n.title))
+      .toEqual(["Gamma", "Alpha", "Beta"]);
   });
 
-  test("unreadable notes too large to copy stay in place, and the new list is kept beside them", async ({ page }) => {
+  test("unreadable notes too large to copy stay in place, and the new list is kept beside them", async ({
+    page,
+  }) => {
     await openWithNotes(page, []);
     const unreadable = `{"notes":[${"x".repeat(2_000_000)}`;
     await page.evaluate((text) => localStorage.setItem("CapacitorStorage.data", text), unreadable);
@@ -85,4 +89,66 @@ test.describe("full storage", () => {
     await expect(notice(page, /no room on this device for a copy/)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.data"))).toBe(unreadable);
   });
+});
+
+test.describe("two windows editing one note", () => {
+  const cardButton = (page: Page, title: string) =>
+    page.getByRole("list", { name: "Notes" }).getByRole("button", { name: title, exact: true });
+
+  async function edit(page: Page, title: string, newTitle: string) {
+    await cardButton(page, title).click();
+    await page.getByRole("textbox", { name: "Title" }).fill(newTitle);
+  }
+
+  const cases: {
+    name: string;
+    inB: (page: Page) => Promise<void>;
+    told: RegExp;
+    after: string[];
+  }[] = [
+    {
+      name: "B renames it",
+      inB: async (page) => {
+        await edit(page, "Beta", "Beta from B");
+        await page.keyboard.press("Enter");
+      },
+      told: /changed in another window\. Save replaces that version with yours/,
+      after: ["Alpha", "Beta from A", "Gamma"],
+    },
+    {
+      name: "B deletes it",
+      inB: async (page) => {
+        const remove = page
+          .getByRole("listitem")
+          .filter({ hasText: "Beta" })
+          .getByRole("button", { name: "Delete" });
+        await remove.focus();
+        await page.keyboard.press("Enter");
+      },
+      told: /deleted or changed in another window\. Save keeps your version as a new note/,
+      after: ["Alpha", "Beta from A", "Gamma"],
+    },
+  ];
+
+  for (const { name, inB, told, after } of cases) {
+    test(`${name} while A has it open: A is told, and A's Save makes no duplicate`, async ({
+      page,
+      context,
+    }) => {
+      await openWithNotes(page, [note("Alpha"), note("Beta"), note("Gamma")]);
+      const b = await context.newPage();
+      await b.goto("/");
+      await expect(cardTitles(b)).toHaveText(["Alpha", "Beta", "Gamma"]);
+
+      await edit(page, "Beta", "Beta from A");
+      await inB(b);
+      await expect(page.getByRole("dialog").getByText(told)).toBeVisible();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("dialog")).toBeHidden();
+
+      await expect(cardTitles(page)).toHaveText(after);
+      await expect(cardTitles(b)).toHaveText(after);
+      await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(after);
+    });
+  }
 });

@@ -263,8 +263,10 @@ describe("another window's save", () => {
     ["moved by a note added above it", "A B C", 1, "Z A B C", 2],
     ["one of several equal notes", "A A A", 2, "A A A", 2],
     ["switched off by the other window", "A B", 0, "B -A", 1],
+    ["renamed by the other window", "A B C", 1, "A X C", 1],
+    ["renamed and switched off by the other window", "A B C", 0, "B C -X", 2],
   ])(
-    "moves the editing item to the equal record when it was %s",
+    "follows the editing item to its record in the other window's list when it was %s",
     async (_, before, index, after, expected) => {
       const { handler } = await loaded(before);
       await settle();
@@ -280,6 +282,26 @@ describe("another window's save", () => {
       const list = after.split(" ");
       list[expected] = "Edited";
       expect(shown(handler.noteList)).toBe(list.join(" "));
+    },
+  );
+
+  it.each([
+    ["deleted by the other window", "A B C", "A C", "A Edited C"],
+    ["one of two notes the other window changed", "A B C", "A X Y", "A Edited X Y"],
+  ])(
+    "leaves the editing item on its old record when it was %s: Save adds, nothing is duplicated",
+    async (_, before, after, saved) => {
+      const { handler } = await loaded(before);
+      await settle();
+      const edited = handler.noteList[1];
+      handler.setEditingItem(edited);
+      writeInOtherWindow(textOf(after));
+      const editing = handler.editingItem;
+      expect(editing?.note).toBe(edited);
+      expect(handler.noteList).not.toContain(edited);
+      if (!editing) return;
+      handler.replaceItem(editing.index, editing.note, note("Edited"));
+      expect(shown(handler.noteList)).toBe(saved);
     },
   );
 

@@ -171,20 +171,16 @@ export class NoteListHandler extends ChangeNotifier {
   /** Takes up a document read from the store: at start, or saved by another window. */
   private takeUp(notes: Notes): void {
     if (this.isDisposed) return;
+    const before = this.noteList;
     this.notesDocument = notes;
     // A list kept beside unreadable text is loaded, but the text still waits for the user.
     this.loadState = this.loadState === "loading" && this.unreadable?.listBeside ? "failed" : "loaded";
-    // The editor may be open on a note that the other window kept (perhaps switched on or off):
-    // follow it to its new record, so that Save replaces it instead of adding a second copy.
     const editing = this.editingItem;
     if (editing) {
-      const same = (n: Note) =>
-        n.title === editing.note.title &&
-        n.description === editing.note.description &&
-        n.category === editing.note.category;
-      const atIndex = this.noteList[editing.index];
-      const index = atIndex && same(atIndex) ? editing.index : this.noteList.findIndex(same);
-      if (index >= 0) this.editingItem = new NoteWrapper(this.noteList[index], index);
+      const found = followEdited(editing, before, this.noteList);
+      // Not found: the other window deleted the note, or changed it past recognition. The editing
+      // item keeps the old record, which the editor tells the user of; its Save adds a note.
+      if (found >= 0) this.editingItem = new NoteWrapper(this.noteList[found], found);
     }
     this.notifyListeners();
   }
@@ -198,4 +194,34 @@ export class NoteListHandler extends ChangeNotifier {
   private assertReady(): void {
     if (!this.ready) throw new Error("The notes are still loading; changes are accepted once they are read");
   }
+}
+
+const sameText = (a: Note, b: Note) =>
+  a.title === b.title && a.description === b.description && a.category === b.category;
+
+/**
+ * Where the note being edited stands in a list that another window saved. The stored format has no
+ * identifiers, so it is found by its text: at its old place or elsewhere (perhaps switched on or off
+ * there). Failing that, it was changed there: when exactly one note of the old list is missing from
+ * the new one (the edited one) and exactly one note of the new list is new, that is its new version.
+ * -1 when it cannot be told.
+ */
+function followEdited(editing: NoteWrapper, before: readonly Note[], after: readonly Note[]): number {
+  const atIndex = after[editing.index];
+  if (atIndex && sameText(atIndex, editing.note)) return editing.index;
+  const equal = after.findIndex((n) => sameText(n, editing.note));
+  if (equal >= 0) return equal;
+  const unmatched = (from: readonly Note[], against: readonly Note[]) => {
+    const pool = [...against];
+    return from.filter((note) => {
+      const match = pool.findIndex((other) => sameText(other, note));
+      if (match < 0) return true;
+      pool.splice(match, 1);
+      return false;
+    });
+  };
+  const gone = unmatched(before, after);
+  const added = unmatched(after, before);
+  if (gone.length !== 1 || gone[0] !== editing.note || added.length !== 1) return -1;
+  return after.indexOf(added[0]);
 }

@@ -1,3 +1,4 @@
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
@@ -73,6 +74,7 @@ export function EditNotificationDialog({ handler, close, requestPermission }: Ed
       {/* Inside the frame's Dialog this heading names the dialog for screen readers. */}
       <DialogTitle>{opened === null ? "New note" : "Edit note"}</DialogTitle>
       <DialogContent>
+        <ChangedElsewhere handler={handler} opened={opened} />
         <Box
           component="form"
           noValidate
@@ -114,6 +116,32 @@ export function EditNotificationDialog({ handler, close, requestPermission }: Ed
         </Box>
       </DialogContent>
     </Box>
+  );
+}
+
+/**
+ * Another window may save this note while it is open here. What is typed here is never thrown away:
+ * the user is told what Save will do with it.
+ */
+function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opened: Note | null }) {
+  const editing = handler.editingItem;
+  if (opened === null || editing === null) return null;
+  let text: string | null = null;
+  if (!handler.noteList.includes(editing.note)) {
+    text = "This note was deleted or changed in another window. Save keeps your version as a new note.";
+  } else if (
+    editing.note.title !== opened.title ||
+    editing.note.description !== opened.description ||
+    editing.note.category !== opened.category
+  ) {
+    text = "This note was changed in another window. Save replaces that version with yours.";
+  }
+  return (
+    text && (
+      <Alert severity="warning" sx={{ mb: 1 }}>
+        {text}
+      </Alert>
+    )
   );
 }
 
