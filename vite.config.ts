@@ -1,12 +1,53 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const port = Number(process.env.PORT) || 4173;
 
+/**
+ * The built app's Content-Security-Policy: everything from the app's own origin, nothing from any
+ * other, no plugins, no inline or evaluated script.
+ * Styles allow 'unsafe-inline' (styles only): Emotion, under MUI, writes its rules into <style>
+ * elements at run time, and React sets style attributes. A nonce would need a server that makes a
+ * new one for every response; this app is static files served as they are, and a fixed nonce would
+ * be no safer than 'unsafe-inline'.
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+];
+// Only a response header can forbid framing; a policy in the page cannot.
+const headerOnly = ["frame-ancestors 'none'"];
+
+/** Puts the policy into the built page, so that it holds wherever the files are served from. */
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: "quillpin-content-security-policy",
+    // The dev server's hot reload runs inline scripts: the policy is for the build only.
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy.join("; ") },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       strategies: "generateSW",
       // A new worker waits until every window of the app is closed (see src/platform/service_worker.ts).
@@ -48,5 +89,9 @@ export default defineConfig({
     }),
   ],
   server: { port: 5173 },
-  preview: { port, strictPort: true },
+  preview: {
+    port,
+    strictPort: true,
+    headers: { "Content-Security-Policy": [...contentSecurityPolicy, ...headerOnly].join("; ") },
+  },
 });

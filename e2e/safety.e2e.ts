@@ -152,3 +152,56 @@ test.describe("two windows editing one note", () => {
     });
   }
 });
+
+test.describe("the content security policy", () => {
+  test("is served with the page, and in it", async ({ page }) => {
+    const response = await page.request.get("/");
+    const header = response.headers()["content-security-policy"];
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+    ])
+      expect(header).toContain(directive);
+    expect(header).not.toMatch(/script-src[^;]*unsafe/);
+    await page.goto("/");
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+    expect(meta).toContain("script-src 'self'");
+  });
+
+  test("lets no script in a note's text run, and the app itself breaks none of its rules", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { violations: string[] }).violations = seen;
+      document.addEventListener("securitypolicyviolation", (event) => seen.push(event.effectiveDirective));
+    });
+    const attack = `<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>`;
+    await openWithNotes(page, [note(attack, true, "NoteCategory.work", `<svg onload="window.pwned=3">`)]);
+    await expect(cardTitles(page)).toHaveText([attack]);
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Plain");
+    await page.keyboard.press("Enter");
+    await expect(cardTitles(page)).toHaveText(["Plain", attack]);
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+
+    // Were markup ever to reach the page as markup, the policy still stops its scripts.
+    const ran = await page.evaluate(async () => {
+      const before = (window as unknown as { violations: string[] }).violations.length;
+      document.body.insertAdjacentHTML("beforeend", `<img src="data:," onerror="window.pwned=4">`);
+      const script = document.createElement("script");
+      script.textContent = "window.pwned = 5";
+      document.body.append(script);
+      await new Promise((done) => document.addEventListener("securitypolicyviolation", done, { once: true }));
+      return {
+        pwned: (window as unknown as { pwned?: number }).pwned,
+        blocked: (window as unknown as { violations: string[] }).violations.slice(before),
+      };
+    });
+    expect(ran.pwned).toBeUndefined();
+    expect(ran.blocked.length).toBeGreaterThan(0);
+  });
+});
