@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import fc from "fast-check";
-import { cardTitles, note, openWithNotes, type StoredNote, storedNotes } from "./support";
+import { note, openWithNotes, storedNotes } from "./support";
 
 // Seeded: the seed is in each test's log and in its failure; FUZZ_SEED replays a run. (Not in the
 // titles: Playwright lists the tests in another process, which would draw another seed.)
