@@ -148,6 +148,15 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
 
 let lastDeleted: { title: string; at: number } | null = null;
 
+/** "N1", "N2", …: every added or renamed note gets a title of its own. */
+function freshTitles(): () => string {
+  let count = 0;
+  return () => {
+    count += 1;
+    return `N${count}`;
+  };
+}
+
 // The screen follows an operation at once and the store a moment later: look often.
 const quick = { timeout: 3000, intervals: [5, 10, 20, 50] };
 
@@ -160,12 +169,12 @@ test("random operations through the screen keep the store and the notifications 
   const [ops] = fc.sample(fc.array(operation, { minLength: count, maxLength: count }), { seed, numRuns: 1 });
   await openWithNotes(page, [note("Start")]);
   let expected = ["Start"];
-  let serial = 0;
+  const nextTitle = freshTitles();
   const tally = { tried: 0, failed: 0, lost: 0 };
   lastDeleted = null;
   for (const [index, op] of ops.entries()) {
     tally.tried += 1;
-    expected = await perform(page, op, expected, () => `N${(serial += 1)}`);
+    expected = await perform(page, op, expected, nextTitle);
     try {
       await expect.poll(() => screenList(page), quick).toEqual(expected);
       await expect.poll(() => storedList(page), quick).toEqual(expected);
@@ -200,7 +209,7 @@ test("two windows changing the notes in turn agree with each other, the store an
   await other.goto("/");
   const windows = [page, other];
   let expected = ["Start"];
-  let serial = 0;
+  const nextTitle = freshTitles();
   const tally = { tried: 0, failed: 0, lost: 0 };
   lastDeleted = null;
   for (const [turn, op] of ops.entries()) {
@@ -209,7 +218,7 @@ test("two windows changing the notes in turn agree with each other, the store an
     tally.tried += 1;
     // Each window acts on what it shows, which must already be the other's last change.
     await expect.poll(() => screenList(here), quick).toEqual(expected);
-    expected = await perform(here, op, expected, () => `N${(serial += 1)}`);
+    expected = await perform(here, op, expected, nextTitle);
     try {
       await expect.poll(() => screenList(here), quick).toEqual(expected);
       await expect.poll(() => storedList(here), quick).toEqual(expected);
