@@ -205,3 +205,18 @@ test.describe("the content security policy", () => {
     expect(ran.blocked.length).toBeGreaterThan(0);
   });
 });
+
+test.describe("without a service worker that answers", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the home screen says that the notes cannot be pinned, and the notes still work", async ({ page }) => {
+    await openWithNotes(page, [note("Alpha")]);
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Beta");
+    await page.keyboard.press("Enter");
+    // The wait for an active worker gives up after 10 s.
+    await expect(notice(page, /cannot be pinned right now/)).toBeVisible({ timeout: 20_000 });
+    await expect(cardTitles(page)).toHaveText(["Beta", "Alpha"]);
+    await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Beta", "Alpha"]);
+  });
+});
