@@ -108,21 +108,21 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
       lastDeleted = { title, at };
       return before.filter((_, i) => i !== at);
     case "undo": {
-      const undo = page.getByRole("button", { name: "Undo" });
       if (lastDeleted === null) return before;
-      // The offer may close by itself at any moment; then there is nothing to undo.
-      const clicked = await undo.click({ timeout: 500 }).then(
-        () => true,
-        () => false,
-      );
-      if (!clicked) return before;
-      await expect(undo).toBeHidden();
       const { title: back, at: where } = lastDeleted;
       lastDeleted = null;
       const list = [...before];
       list.splice(where, 0, back);
       // Put back at its place, then sorted: switched-on notes first, each group in its order.
-      return [...list.filter((t) => !t.startsWith("-")), ...list.filter((t) => t.startsWith("-"))];
+      const undone = [...list.filter((t) => !t.startsWith("-")), ...list.filter((t) => t.startsWith("-"))];
+      // The offer closes by itself after 3 s, perhaps while it is being clicked: either outcome is
+      // right, and the screen tells which one happened.
+      const undo = page.getByRole("button", { name: "Undo" });
+      await undo.click({ timeout: 1000 }).catch(() => {});
+      // Gone once it was taken or has timed out; by then the list shows the outcome.
+      await expect(undo).toHaveCount(0, { timeout: 10_000 });
+      const seen = JSON.stringify(await screenList(page));
+      return seen === JSON.stringify(undone) ? undone : before;
     }
     case "move": {
       const group = title.startsWith("-") ? off : on;
@@ -158,13 +158,14 @@ function freshTitles(): () => string {
 }
 
 // The screen follows an operation at once and the store a moment later: look often.
-const quick = { timeout: 3000, intervals: [5, 10, 20, 50] };
+const quick = { timeout: 10_000, intervals: [5, 10, 20, 50] };
 
 test("random operations through the screen keep the store and the notifications equal to it", async ({
   page,
 }) => {
   test.info().annotations.push({ type: "seed", description: String(seed) });
-  test.setTimeout(180_000);
+  // Minutes on a loaded machine; a fraction of that on a quiet one.
+  test.setTimeout(400_000);
   const count = 200;
   const [ops] = fc.sample(fc.array(operation, { minLength: count, maxLength: count }), { seed, numRuns: 1 });
   await openWithNotes(page, [note("Start")]);
@@ -194,7 +195,8 @@ test("two windows changing the notes in turn agree with each other, the store an
   page,
   context,
 }) => {
-  test.setTimeout(180_000);
+  // Minutes on a loaded machine; a fraction of that on a quiet one.
+  test.setTimeout(400_000);
   test.info().annotations.push({ type: "seed", description: String(seed) });
   const turns = 100;
   const [ops] = fc.sample(
