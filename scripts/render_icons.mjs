@@ -1,13 +1,15 @@
-// Renders the notification icons and the app icons into public/icons/ from the Material icons'
-// path data, with the system's Chromium: `npm run icons`.
+// Renders the notification icons and the app icons into public/icons/, and the Android app's
+// notification drawables, from the Material icons' path data, with the system's Chromium:
+// `npm run icons`.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const out = join(root, "public", "icons");
+const web = join(root, "public", "icons");
+const androidRes = join(root, "android", "app", "src", "main", "res");
 const teal = "#009688";
 
 // The large icon of each category, named by its display text in lower case; the icons are those of
@@ -53,7 +55,7 @@ const roundedSquare = (size) => `<rect width="${size}" height="${size}" rx="${si
 const square = (size) => `<rect width="${size}" height="${size}" fill="${teal}"/>`;
 
 const pin = iconPaths(appGlyph);
-const pictures = [
+const webPictures = [
   // Android shows a large icon at 64 dp; 256 px is its size at the highest density.
   ...Object.entries(categories).map(([file, icon]) => ({
     file,
@@ -66,24 +68,42 @@ const pictures = [
   { file: "icon-512", size: 512, svg: svg(512, pin, { glyph: 0.6, backdrop: roundedSquare(512) }) },
   // A maskable icon may be cut to any shape inside the centre circle of 80 %: the glyph stays well inside.
   { file: "icon-maskable-512", size: 512, svg: svg(512, pin, { glyph: 0.5, backdrop: square(512) }) },
-];
+].map((picture) => ({ ...picture, path: join(web, `${picture.file}.png`) }));
+
+// The notification plugin finds icons among the drawables only, by their bare names. Android scales a
+// drawable from the density nearest the screen's, so each is drawn at every density: the small icon
+// at 24 dp (a Material glyph fills it as drawn), the large icons at 64 dp.
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const androidPictures = Object.entries(densities).flatMap(([density, scale]) => {
+  const folder = join(androidRes, `drawable-${density}`);
+  const small = 24 * scale;
+  const large = 64 * scale;
+  return [
+    { path: join(folder, "ic_launcher.png"), size: small, svg: svg(small, pin, { glyph: 1 }) },
+    ...Object.entries(categories).map(([file, icon]) => ({
+      path: join(folder, `${file}.png`),
+      size: large,
+      svg: svg(large, iconPaths(icon), { glyph: 0.6, backdrop: circle(large) }),
+    })),
+  ];
+});
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
-mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const picture of pictures) {
+  for (const picture of [...webPictures, ...androidPictures]) {
     await page.setViewportSize({ width: picture.size, height: picture.size });
     await page.setContent(
       `<!doctype html><style>body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
     );
-    await page.screenshot({ path: join(out, `${picture.file}.png`), omitBackground: true });
-    console.log(`icons/${picture.file}.png`);
+    mkdirSync(dirname(picture.path), { recursive: true });
+    await page.screenshot({ path: picture.path, omitBackground: true });
+    console.log(relative(root, picture.path));
   }
 } finally {
   await browser.close();

@@ -21,12 +21,14 @@ import { EditNotificationDialog } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
+import { useNativeShell } from "./use_native_shell";
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
 export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const theme = useTheme();
   const editor = useEditorDialog(handler);
+  useNativeShell(handler, editor.open ? editor.dismiss : null);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   const requestPermission = useCallback(() => void notificationPermission().request(), []);
 

@@ -131,6 +131,7 @@ describe("the native back-end's plugin calls", () => {
             title: "Milk",
             body: "",
             extra: { payload: "No_Sound" },
+            isExactNotification: false,
             largeIcon: "shopping",
             ...android,
           },
@@ -144,6 +145,7 @@ describe("the native back-end's plugin calls", () => {
             title: "Report",
             body: "by Friday",
             extra: { payload: "No_Sound" },
+            isExactNotification: false,
             largeIcon: "work",
             ...android,
           },
@@ -164,7 +166,10 @@ describe("the native back-end's plugin calls", () => {
     const { plugin, pass } = setUp("ios");
     await pass([[0, "A", "b", "@mipmap/home"]]);
     expect(plugin.calls).toEqual([
-      ["schedule", [{ id: 0, title: "A", body: "b", extra: { payload: "No_Sound" } }]],
+      [
+        "schedule",
+        [{ id: 0, title: "A", body: "b", extra: { payload: "No_Sound" }, isExactNotification: false }],
+      ],
     ]);
   });
 

@@ -40,7 +40,9 @@ function permissionOf({ display }: PermissionStatus): PermissionState {
 /**
  * Channel settings the plugin cannot express: show badge (the plugin never sets it, Android's default
  * is on); "no sound" (without a sound file the plugin leaves Android's default channel sound in place);
- * vibration pattern, light colour and on/off times.
+ * vibration pattern, light colour and on/off times. The Android app therefore creates the notes'
+ * channel itself before the web app starts (android/…/QuietChannel.java); this is only the fallback
+ * for a channel that the user has deleted since.
  */
 function channelOf(channel: AndroidNotificationChannel): Channel {
   return {
@@ -59,8 +61,9 @@ function channelOf(channel: AndroidNotificationChannel): Channel {
  * priority), only-alert-once (the plugin always sets it), show-time, chronometer, progress, HTML
  * formatting, group alert behaviour, colourised, full-screen intent, category, visibility, ticker,
  * sub-text, tag, number, shortcut and time-out; on iOS the default presentation options and the
- * per-notification ones (the plugin takes them from capacitor.config, not at run time) and which
- * permissions to request (it always asks for alert, sound and badge together).
+ * per-notification ones (the plugin takes them from capacitor.config.json, not at run time: there
+ * banner, list and badge, no sound) and which permissions to request (it always asks for alert, sound
+ * and badge together).
  * The plugin looks icons up among the app's drawable resources by their bare names ("work").
  */
 export function nativeBackend(
@@ -89,6 +92,9 @@ export function nativeBackend(
       title: post.title,
       body: post.body,
       extra: { payload: post.payload },
+      // Left at its default (true), every post would open Android's "Alarms & reminders" settings
+      // whenever exact alarms are not allowed, although nothing here is scheduled for later.
+      isExactNotification: false,
     };
     const android = post.details.android;
     if (platform === "android" && android !== undefined) {

@@ -1,0 +1,62 @@
+package app.quillpin.pins;
+
+import static org.junit.Assert.assertEquals;
+
+import java.io.InputStream;
+import java.nio.charset.StandardCharsets;
+import java.util.ArrayList;
+import java.util.Collection;
+import java.util.List;
+import org.json.JSONArray;
+import org.json.JSONException;
+import org.json.JSONObject;
+import org.junit.Test;
+import org.junit.runner.RunWith;
+import org.junit.runners.Parameterized;
+import org.junit.runners.Parameterized.Parameters;
+
+/**
+ * The same table of stored documents that the web app's mirror is checked against
+ * (src/handlers/boot_posts.test.ts), so that both post the same notifications.
+ */
+@RunWith(Parameterized.class)
+public class PinnedNotesTest {
+    static JSONObject table() throws Exception {
+        try (InputStream in = PinnedNotesTest.class.getResourceAsStream("documents.json")) {
+            return new JSONObject(new String(in.readAllBytes(), StandardCharsets.UTF_8));
+        }
+    }
+
+    @Parameters(name = "{0}")
+    public static Collection<Object[]> cases() throws Exception {
+        JSONArray cases = table().getJSONArray("cases");
+        List<Object[]> rows = new ArrayList<>();
+        for (int i = 0; i < cases.length(); i++) {
+            JSONObject row = cases.getJSONObject(i);
+            String document = row.isNull("document") ? null : row.getString("document");
+            rows.add(new Object[] {row.getString("name"), document, row.getJSONArray("posts")});
+        }
+        return rows;
+    }
+
+    private final String document;
+    private final JSONArray expected;
+
+    public PinnedNotesTest(String name, String document, JSONArray expected) {
+        this.document = document;
+        this.expected = expected;
+    }
+
+    @Test
+    public void postsWhatTheMirrorPosts() throws JSONException {
+        List<String> wanted = new ArrayList<>();
+        for (int i = 0; i < expected.length(); i++) {
+            JSONArray post = expected.getJSONArray(i);
+            wanted.add("[" + post.getInt(0) + ", " + post.getString(1) + ", " + post.getString(2) + ", "
+                    + post.getString(3) + "]");
+        }
+        List<String> posted = new ArrayList<>();
+        for (PinnedNotes.Post post : PinnedNotes.postsFor(document)) posted.add(post.toString());
+        assertEquals(wanted, posted);
+    }
+}

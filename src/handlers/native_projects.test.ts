@@ -1,0 +1,163 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { noteCategories } from "../models/category";
+import { resourceName } from "../platform/notifications/settings";
+import { channel, initializationSettings, largeIconName } from "./notification_handler";
+
+const res = "android/app/src/main/res";
+const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+const smallIcon = resourceName(initializationSettings.android?.defaultIcon ?? "");
+const largeIcons = noteCategories.map((category) => resourceName(largeIconName(category)));
+const config = JSON.parse(readFileSync("capacitor.config.json", "utf8"));
+
+/** RGBA pixels of an 8-bit RGBA PNG, the kind the icon script writes; throws on anything else. */
+function decodePng(file: string): { width: number; height: number; rgba: Uint8Array } {
+  const bytes = readFileSync(file);
+  if (bytes.readUInt32BE(0) !== 0x89504e47) throw new Error(`${file} is not a PNG`);
+  let width = 0;
+  let height = 0;
+  const data: Buffer[] = [];
+  for (let at = 8; at < bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString("latin1", at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR") {
+      [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
+      if (body[8] !== 8 || body[9] !== 6 || body[12] !== 0) throw new Error(`${file}: not 8-bit RGBA`);
+    }
+    if (type === "IDAT") data.push(body);
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 4;
+  const rgba = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const left = x >= 4 ? rgba[y * stride + x - 4] : 0;
+      const up = y > 0 ? rgba[(y - 1) * stride + x] : 0;
+      const upLeft = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4] : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
+      rgba[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  return { width, height, rgba };
+}
+
+describe("the Android project has every picture the notifications name", () => {
+  it.each([smallIcon, ...largeIcons])("%s is a drawable PNG at every density", (name) => {
+    // The plugin looks icons up among the drawables only: a mipmap of that name would not be found.
+    for (const density of densities) {
+      const { width, height } = decodePng(`${res}/drawable-${density}/${name}.png`);
+      expect(width).toBe(height);
+    }
+  });
+
+  it("has a small icon that is white on transparent, as Android draws only its shape", () => {
+    for (const density of densities) {
+      const { rgba } = decodePng(`${res}/drawable-${density}/${smallIcon}.png`);
+      let opaque = 0;
+      let clear = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        if (rgba[i + 3] === 0) clear++;
+        else if (rgba[i] !== 255 || rgba[i + 1] !== 255 || rgba[i + 2] !== 255) {
+          throw new Error(`${density}: a pixel that is not white at ${i / 4}`);
+        } else if (rgba[i + 3] === 255) opaque++;
+      }
+      expect(opaque).toBeGreaterThan(0);
+      expect(clear).toBeGreaterThan(0);
+    }
+  });
+
+  it("keeps those drawables in a release build, where they are named only by text", () => {
+    const keep = readFileSync(`${res}/raw/keep.xml`, "utf8");
+    const kept = /tools:keep="([^"]*)"/.exec(keep)?.[1].split(",") ?? [];
+    expect(kept.sort()).toEqual([smallIcon, ...largeIcons].map((name) => `@drawable/${name}`).sort());
+  });
+
+  it("draws no notification picture under a density that the icon script does not render", () => {
+    const folders = readdirSync(res).filter((folder) => folder.startsWith("drawable-"));
+    const stray = folders.filter((folder) =>
+      [smallIcon, ...largeIcons].some(
+        (name) => existsSync(`${res}/${folder}/${name}.png`) && !densities.includes(folder.slice(9)),
+      ),
+    );
+    expect(stray).toEqual([]);
+  });
+});
+
+describe("the Android manifest", () => {
+  const manifest = new DOMParser().parseFromString(
+    readFileSync("android/app/src/main/AndroidManifest.xml", "utf8"),
+    "application/xml",
+  );
+  const android = "http://schemas.android.com/apk/res/android";
+  const tools = "http://schemas.android.com/tools";
+  const permission = (name: string) =>
+    [...manifest.querySelectorAll("manifest > uses-permission")].find(
+      (element) => element.getAttributeNS(android, "name") === `android.permission.${name}`,
+    );
+  const receiver = (name: string) =>
+    [...manifest.querySelectorAll("application > receiver")].find(
+      (element) => element.getAttributeNS(android, "name") === name,
+    );
+
+  it("asks for the permissions the pins need and removes the exact-alarm one the plugin adds", () => {
+    expect(manifest.querySelector("parsererror")).toBeNull();
+    for (const name of ["POST_NOTIFICATIONS", "RECEIVE_BOOT_COMPLETED"]) {
+      expect(permission(name), name).toBeDefined();
+      expect(permission(name)?.getAttributeNS(tools, "node"), name).toBeNull();
+    }
+    expect(permission("SCHEDULE_EXACT_ALARM")?.getAttributeNS(tools, "node")).toBe("remove");
+  });
+
+  it("puts the pins back after a reboot and after an update, through our receiver only", () => {
+    const ours = receiver(".PinRestoreReceiver");
+    const actions = [...(ours?.querySelectorAll("intent-filter > action") ?? [])].map((a) =>
+      a.getAttributeNS(android, "name"),
+    );
+    expect(actions.sort()).toEqual([
+      "android.intent.action.BOOT_COMPLETED",
+      "android.intent.action.MY_PACKAGE_REPLACED",
+    ]);
+    expect(existsSync("android/app/src/main/java/app/quillpin/PinRestoreReceiver.java")).toBe(true);
+
+    // The plugin's own boot receiver would post old notifications again; the removal must name it.
+    const pluginReceiver = "com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver";
+    const pluginManifest = readFileSync(
+      "node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml",
+      "utf8",
+    );
+    expect(pluginManifest).toContain(`android:name="${pluginReceiver}"`);
+    expect(receiver(pluginReceiver)?.getAttributeNS(tools, "node")).toBe("remove");
+  });
+});
+
+describe("the app's identity and plugin options", () => {
+  it("names the channel after the app, as the Android project and the boot receiver do", () => {
+    const gradle = readFileSync("android/app/build.gradle", "utf8");
+    const receiverTable = JSON.parse(
+      readFileSync("android/app/src/test/resources/app/quillpin/pins/documents.json", "utf8"),
+    );
+    expect(channel.id).toBe(config.appId);
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(receiverTable.channel).toEqual({ id: channel.id, name: channel.name });
+    expect(receiverTable.smallIcon).toBe(smallIcon);
+  });
+
+  it("shows notes on iOS as a banner, in the list and on the badge, never with a sound", () => {
+    const options: string[] = config.plugins.LocalNotifications.presentationOptions;
+    expect(options.sort()).toEqual(["badge", "banner", "list"]);
+  });
+
+  it("gives the plugin the small icon as its default too", () => {
+    expect(config.plugins.LocalNotifications.smallIcon).toBe(smallIcon);
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { AppEvents, type AppPlugin } from "./app_events";
+
+/** The plugin as the shell sees it: its listeners by event, and whether its back handling is on. */
+function fakePlugin() {
+  const listeners = new Map<string, Set<() => void>>();
+  const toggles: boolean[] = [];
+  const plugin: AppPlugin = {
+    addListener: (async (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: async () => void set.delete(listener) };
+    }) as AppPlugin["addListener"],
+    toggleBackButtonHandler: async ({ enabled }) => void toggles.push(enabled),
+  };
+  const fire = (event: string) => {
+    for (const listener of listeners.get(event) ?? []) listener();
+  };
+  return { plugin, toggles, fire, listeners };
+}
+
+describe("the back action", () => {
+  it("goes to the latest handler still registered, and back to Android once none is left", async () => {
+    const { plugin, toggles, fire } = fakePlugin();
+    const events = new AppEvents(plugin, true);
+    const taken: string[] = [];
+    const removeEditor = events.handleBackButton(() => taken.push("editor"));
+    const removeInner = events.handleBackButton(() => taken.push("inner"));
+    await Promise.resolve();
+    fire("backButton");
+    removeInner();
+    fire("backButton");
+    removeEditor();
+    removeEditor();
+    expect(taken).toEqual(["inner", "editor"]);
+    // The plugin's own handling stays off unless a handler wants the back action.
+    expect(toggles).toEqual([true, false]);
+    events.handleBackButton(() => taken.push("again"));
+    fire("backButton");
+    expect(taken).toEqual(["inner", "editor", "again"]);
+    expect(toggles).toEqual([true, false, true]);
+  });
+
+  it("asks nothing of the plugin where there is no back button (iOS)", () => {
+    const { plugin, toggles, listeners } = fakePlugin();
+    new AppEvents(plugin, false).handleBackButton(() => {})();
+    expect(toggles).toEqual([]);
+    expect(listeners.size).toBe(0);
+  });
+});
+
+describe("the return to the foreground", () => {
+  it("is reported until the listener is removed", async () => {
+    const { plugin, fire } = fakePlugin();
+    const events = new AppEvents(plugin, true);
+    let resumed = 0;
+    const remove = events.onResume(() => resumed++);
+    await Promise.resolve();
+    fire("resume");
+    remove();
+    fire("resume");
+    expect(resumed).toBe(1);
+  });
+});
