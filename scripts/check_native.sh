@@ -1,0 +1,69 @@
+#!/usr/bin/env bash
+# Checks the Android and iOS projects as far as a machine without the Android SDK and Xcode can:
+# the CLI's sync changes nothing that is committed, the XML parses, the drawables link, and the
+# boot receiver's logic passes its JUnit tests. `.ci/run` installs the tools; `npm run test:native`.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+framework=/usr/share/android-framework-res/framework-res.apk
+junit=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar
+json=/usr/share/java/com.android.json.jar
+for tool in xmllint aapt javac java; do
+  command -v "$tool" >/dev/null || { echo "native: $tool is missing (see .ci/run)" >&2; exit 1; }
+done
+for file in "$framework" ${junit//:/ } "$json"; do
+  [ -e "$file" ] || { echo "native: $file is missing (see .ci/run)" >&2; exit 1; }
+done
+
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+# 1. The committed projects are what the CLI makes of this checkout: a sync after a build changes
+#    nothing that git sees (the copied web assets and generated configs are ignored).
+state() { git status --porcelain -uall -- android ios; git diff HEAD -- android ios | sha1sum; }
+before=$(state)
+npm run --silent build >"$work/build.log" 2>&1 || { cat "$work/build.log"; exit 1; }
+# Node 24 for the CLI comes from the npm cache once it has been fetched.
+npm_config_prefer_offline=true npm run --silent cap -- sync >"$work/sync.log" 2>&1 || { cat "$work/sync.log"; exit 1; }
+if [ "$(state)" != "$before" ]; then
+  echo "native: 'cap sync' rewrote files under android/ or ios/: commit what the CLI generates." >&2
+  echo "Before the sync:" >&2
+  echo "$before" >&2
+  echo "After it:" >&2
+  git status --short -- android ios >&2
+  exit 1
+fi
+echo "native: cap sync leaves android/ and ios/ as committed"
+
+# 2. Every XML file of both projects parses.
+mapfile -t xml < <(git ls-files -- 'android/*.xml' 'ios/*.plist' 'ios/*.storyboard' 'ios/*.xcscheme')
+xmllint --noout "${xml[@]}"
+echo "native: ${#xml[@]} XML files parse"
+
+# 3. The drawables and mipmaps link against the Android framework. The rest of res/ needs AndroidX
+#    resources that only Gradle can fetch, so it is left to a real build.
+res=android/app/src/main/res
+mkdir -p "$work/res"
+cp -r "$res"/drawable* "$res"/mipmap* "$work/res/"
+mkdir -p "$work/res/values" && cp "$res/values/ic_launcher_background.xml" "$work/res/values/"
+echo '<manifest xmlns:android="http://schemas.android.com/apk/res/android" package="app.quillpin"/>' \
+  >"$work/AndroidManifest.xml"
+aapt package -f -M "$work/AndroidManifest.xml" -S "$work/res" -I "$framework" -F "$work/res.apk"
+drawables=$(aapt dump resources "$work/res.apk" | grep -oE ':drawable/[a-z0-9_]+' | sort -u | wc -l)
+echo "native: $drawables drawables link with aapt"
+
+# 4. The boot receiver's logic, compiled and tested without Android.
+classes="$work/classes"
+javac -Xlint:all -Werror --release 17 -d "$classes" -cp "$junit:$json" \
+  android/app/src/main/java/app/quillpin/pins/*.java android/app/src/test/java/app/quillpin/pins/*.java
+cp -r android/app/src/test/resources/. "$classes/"
+tests=$(cd android/app/src/test/java && ls app/quillpin/pins/*Test.java | sed 's|/|.|g; s|\.java$||')
+status=0
+# shellcheck disable=SC2086
+java -cp "$classes:$junit:$json" org.junit.runner.JUnitCore $tests >"$work/junit.log" 2>&1 || status=$?
+run=$(grep -oE '^OK \([0-9]+ tests?\)|^Tests run: [0-9]+, +Failures: [0-9]+' "$work/junit.log" | tail -1)
+total=$(grep -oE '[0-9]+' <<<"$run" | head -1)
+failed=$(grep -oE 'Failures: [0-9]+' <<<"$run" | grep -oE '[0-9]+' || echo 0)
+[ "$status" -eq 0 ] || cat "$work/junit.log"
+echo "JUnit: $((${total:-0} - failed)) passed, $failed failed"
+exit "$status"
