@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import type { LocalNotificationSchema } from "@capacitor/local-notifications";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type NotificationsPlugin, nativeBackend } from "../platform/notifications/native_backend";
 import { LocalNotificationService } from "../platform/notifications/service";
@@ -26,9 +25,11 @@ vi.mock("../platform/notifications/local_notifications", () => ({
   obtainLocalNotifications: () => device.service,
 }));
 
+type Scheduled = Parameters<NotificationsPlugin["schedule"]>[0]["notifications"][number];
+
 /** A phone just started: nothing shown, the permission granted, the channel made by the app. */
 function freshPhone(channelId: string) {
-  const scheduled: LocalNotificationSchema[] = [];
+  const scheduled: Scheduled[] = [];
   const plugin: NotificationsPlugin = {
     schedule: async ({ notifications }) => {
       scheduled.push(...notifications);
