@@ -152,6 +152,14 @@ describe("the app's identity and plugin options", () => {
     expect(receiverTable.smallIcon).toBe(smallIcon);
   });
 
+  it("is called Quillpin by both systems", () => {
+    const strings = readFileSync(`${res}/values/strings.xml`, "utf8");
+    const plist = readFileSync("ios/App/App/Info.plist", "utf8");
+    expect(config.appName).toBe("Quillpin");
+    expect(strings).toContain('<string name="app_name">Quillpin</string>');
+    expect(plist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>Quillpin<\/string>/);
+  });
+
   it("shows notes on iOS as a banner, in the list and on the badge, never with a sound", () => {
     const options: string[] = config.plugins.LocalNotifications.presentationOptions;
     expect(options.sort()).toEqual(["badge", "banner", "list"]);
