@@ -74,19 +74,50 @@ const webPictures = [
 // drawable from the density nearest the screen's, so each is drawn at every density: the small icon
 // at 24 dp (a Material glyph fills it as drawn), the large icons at 64 dp.
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The launcher icons replace the CLI's placeholders: 48 dp for older launchers, and the 108 dp
+// foreground of the adaptive icon (its background is the colour in values/), which a launcher may cut
+// down to the centre 66 dp.
 const androidPictures = Object.entries(densities).flatMap(([density, scale]) => {
-  const folder = join(androidRes, `drawable-${density}`);
+  const drawables = join(androidRes, `drawable-${density}`);
+  const mipmaps = join(androidRes, `mipmap-${density}`);
   const small = 24 * scale;
   const large = 64 * scale;
+  const launcher = 48 * scale;
+  const adaptive = 108 * scale;
   return [
-    { path: join(folder, "ic_launcher.png"), size: small, svg: svg(small, pin, { glyph: 1 }) },
+    { path: join(drawables, "ic_launcher.png"), size: small, svg: svg(small, pin, { glyph: 1 }) },
     ...Object.entries(categories).map(([file, icon]) => ({
-      path: join(folder, `${file}.png`),
+      path: join(drawables, `${file}.png`),
       size: large,
       svg: svg(large, iconPaths(icon), { glyph: 0.6, backdrop: circle(large) }),
     })),
+    {
+      path: join(mipmaps, "ic_launcher.png"),
+      size: launcher,
+      svg: svg(launcher, pin, { glyph: 0.6, backdrop: roundedSquare(launcher) }),
+    },
+    {
+      path: join(mipmaps, "ic_launcher_round.png"),
+      size: launcher,
+      svg: svg(launcher, pin, { glyph: 0.6, backdrop: circle(launcher) }),
+    },
+    {
+      path: join(mipmaps, "ic_launcher_foreground.png"),
+      size: adaptive,
+      svg: svg(adaptive, pin, { glyph: 0.5 }),
+    },
   ];
 });
+
+// iOS rounds the corners itself and refuses an app icon with transparency: a full square, opaque.
+const iosPictures = [
+  {
+    path: join(root, "ios", "App", "App", "Assets.xcassets", "AppIcon.appiconset", "AppIcon-512@2x.png"),
+    size: 1024,
+    svg: svg(1024, pin, { glyph: 0.6, backdrop: square(1024) }),
+    opaque: true,
+  },
+];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -96,13 +127,13 @@ function chromiumPath() {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const picture of [...webPictures, ...androidPictures]) {
+  for (const picture of [...webPictures, ...androidPictures, ...iosPictures]) {
     await page.setViewportSize({ width: picture.size, height: picture.size });
     await page.setContent(
       `<!doctype html><style>body{margin:0;background:transparent}svg{display:block}</style>${picture.svg}`,
     );
     mkdirSync(dirname(picture.path), { recursive: true });
-    await page.screenshot({ path: picture.path, omitBackground: true });
+    await page.screenshot({ path: picture.path, omitBackground: !picture.opaque });
     console.log(relative(root, picture.path));
   }
 } finally {
