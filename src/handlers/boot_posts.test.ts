@@ -4,6 +4,7 @@ import { type NotificationsPlugin, nativeBackend } from "../platform/notificatio
 import { LocalNotificationService } from "../platform/notifications/service";
 import { NoteListHandler } from "./note_list_handler";
 import { initializationSettings, NotificationHandler } from "./notification_handler";
+import { besideUnreadableKey, dataKey } from "./storage_handler";
 
 /**
  * The Android app posts the pins itself after a reboot or an update (PinRestoreReceiver), from the
@@ -14,7 +15,13 @@ import { initializationSettings, NotificationHandler } from "./notification_hand
 interface Table {
   channel: { id: string; name: string };
   smallIcon: string;
-  cases: { name: string; document: string | null; posts: [number, string, string, string][] }[];
+  /** `beside`: the list kept beside unreadable text, when there is one. */
+  cases: {
+    name: string;
+    document: string | null;
+    beside?: string;
+    posts: [number, string, string, string][];
+  }[];
 }
 const table: Table = JSON.parse(
   readFileSync("android/app/src/test/resources/app/quillpin/pins/documents.json", "utf8"),
@@ -53,8 +60,9 @@ afterEach(() => {
 });
 
 describe("the pins the Android app posts at boot are the mirror's", () => {
-  it.each(table.cases)("$name", async ({ document, posts }) => {
-    if (document !== null) localStorage.setItem("CapacitorStorage.data", document);
+  it.each(table.cases)("$name", async ({ document, beside, posts }) => {
+    if (document !== null) localStorage.setItem(`CapacitorStorage.${dataKey}`, document);
+    if (beside !== undefined) localStorage.setItem(`CapacitorStorage.${besideUnreadableKey}`, beside);
     const { service, scheduled } = freshPhone(table.channel.id);
     device.service = service;
     const handler = new NoteListHandler();

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { noteCategories } from "../models/category";
 import { resourceName } from "../platform/notifications/settings";
 import { channel, initializationSettings, largeIconName } from "./notification_handler";
+import { besideUnreadableKey, dataKey } from "./storage_handler";
 
 const res = "android/app/src/main/res";
 const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
@@ -127,7 +128,9 @@ describe("the Android manifest", () => {
       "android.intent.action.BOOT_COMPLETED",
       "android.intent.action.MY_PACKAGE_REPLACED",
     ]);
-    expect(existsSync("android/app/src/main/java/app/quillpin/PinRestoreReceiver.java")).toBe(true);
+    // It reads the keys the web app stores under.
+    const source = readFileSync("android/app/src/main/java/app/quillpin/PinRestoreReceiver.java", "utf8");
+    for (const key of [dataKey, besideUnreadableKey]) expect(source).toContain(`"${key}"`);
 
     // The plugin's own boot receiver would post old notifications again; the removal must name it.
     const pluginReceiver = "com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver";

@@ -4,6 +4,7 @@ import android.app.PendingIntent;
 import android.content.BroadcastReceiver;
 import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
 import android.content.res.Resources;
 import android.graphics.BitmapFactory;
 import androidx.core.app.NotificationCompat;
@@ -17,9 +18,10 @@ import app.quillpin.pins.PinnedNotes;
  * unchanged when it is next opened.
  */
 public class PinRestoreReceiver extends BroadcastReceiver {
-    // Where @capacitor/preferences keeps the web app's "data" key.
+    // Where @capacitor/preferences keeps the web app's keys (src/handlers/storage_handler.ts).
     private static final String STORE = "CapacitorStorage";
-    private static final String KEY = "data";
+    private static final String DATA = "data";
+    private static final String BESIDE_UNREADABLE = "data.beside-unreadable";
 
     @Override
     public void onReceive(Context context, Intent intent) {
@@ -29,11 +31,13 @@ public class PinRestoreReceiver extends BroadcastReceiver {
         }
         NotificationManagerCompat manager = NotificationManagerCompat.from(context);
         if (!manager.areNotificationsEnabled()) return;
-        String document = context.getSharedPreferences(STORE, Context.MODE_PRIVATE).getString(KEY, null);
+        SharedPreferences store = context.getSharedPreferences(STORE, Context.MODE_PRIVATE);
+        String document = store.getString(DATA, null);
+        String beside = store.getString(BESIDE_UNREADABLE, null);
         QuietChannel.ensure(context);
         Resources resources = context.getResources();
         int smallIcon = drawable(context, PinnedNotes.SMALL_ICON);
-        for (PinnedNotes.Post post : PinnedNotes.postsFor(document)) {
+        for (PinnedNotes.Post post : PinnedNotes.postsFor(document, beside)) {
             NotificationCompat.Builder builder = new NotificationCompat.Builder(context, PinnedNotes.CHANNEL_ID)
                     .setSmallIcon(smallIcon)
                     .setLargeIcon(BitmapFactory.decodeResource(resources, drawable(context, post.largeIcon)))

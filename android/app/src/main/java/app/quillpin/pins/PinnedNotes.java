@@ -63,13 +63,20 @@ public final class PinnedNotes {
 
     /**
      * The posts for the stored text, in the order the mirror makes them: the enabled notes from the
-     * last to the first. Text the app could not read posts nothing, as the app then starts empty.
+     * last to the first. When the app could not read `document`, it takes the list it kept `beside`
+     * it (saved there when there was no room to copy the unreadable text away), if any; text it
+     * cannot read at all posts nothing, as the app then starts empty.
      * Never throws: a receiver that throws is reported as a crash of the app.
      */
-    public static List<Post> postsFor(String document) {
+    public static List<Post> postsFor(String document, String beside) {
         if (document == null) return Collections.emptyList();
         try {
             return postsOf(notesOf(StrictJson.parse(document)));
+        } catch (RuntimeException | StackOverflowError unreadable) {
+            if (beside == null) return Collections.emptyList();
+        }
+        try {
+            return postsOf(notesOf(StrictJson.parse(beside)));
         } catch (RuntimeException | StackOverflowError unreadable) {
             return Collections.emptyList();
         }

@@ -34,16 +34,19 @@ public class PinnedNotesTest {
         for (int i = 0; i < cases.length(); i++) {
             JSONObject row = cases.getJSONObject(i);
             String document = row.isNull("document") ? null : row.getString("document");
-            rows.add(new Object[] {row.getString("name"), document, row.getJSONArray("posts")});
+            String beside = row.has("beside") ? row.getString("beside") : null;
+            rows.add(new Object[] {row.getString("name"), document, beside, row.getJSONArray("posts")});
         }
         return rows;
     }
 
     private final String document;
+    private final String beside;
     private final JSONArray expected;
 
-    public PinnedNotesTest(String name, String document, JSONArray expected) {
+    public PinnedNotesTest(String name, String document, String beside, JSONArray expected) {
         this.document = document;
+        this.beside = beside;
         this.expected = expected;
     }
 
@@ -56,7 +59,7 @@ public class PinnedNotesTest {
                     + post.getString(3) + "]");
         }
         List<String> posted = new ArrayList<>();
-        for (PinnedNotes.Post post : PinnedNotes.postsFor(document)) posted.add(post.toString());
+        for (PinnedNotes.Post post : PinnedNotes.postsFor(document, beside)) posted.add(post.toString());
         assertEquals(wanted, posted);
     }
 }
