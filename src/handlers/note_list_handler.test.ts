@@ -121,6 +121,8 @@ describe("before the load has settled", () => {
     ["replaceItem", (h) => h.replaceItem(0, stranger, note("M"))],
     ["updateList", (h) => h.updateList(0, 0)],
     ["toggleEnabled", (h) => h.toggleEnabled(stranger)],
+    ["addItems", (h) => h.addItems([stranger])],
+    ["replaceList", (h) => h.replaceList([stranger])],
   ])("%s is refused and nothing is saved", async (_, change) => {
     let openGate = () => {};
     const gate = new Promise<void>((resolve) => {
@@ -152,26 +154,30 @@ describe("before the load has settled", () => {
 
 describe("a failed load", () => {
   it.each([
-    ["the stored text is unreadable", "not json", false],
-    ["the store cannot be obtained", textOf("A B"), true],
-  ])("when %s, is announced and the stored text survives the first save", async (_, stored, noStore) => {
-    let failing = noStore;
-    const { handler, notified } = open(
-      stored,
-      flakyStore("cannot be obtained", () => failing),
-    );
+    ["the stored text is unreadable", "not json", false, "not json"],
+    ["the store cannot be obtained", textOf("A B"), true, null],
+  ])(
+    "when %s, is announced and the stored text survives the first save",
+    async (_, stored, noStore, unreadable) => {
+      let failing = noStore;
+      const { handler, notified } = open(
+        stored,
+        flakyStore("cannot be obtained", () => failing),
+      );
 
-    await until(() => expect(handler.loadState).toBe("failed"));
-    expect(notified).toEqual([0]);
-    expect(handler.ready).toBe(true);
-    expect(handler.noteList).toEqual([]);
+      await until(() => expect(handler.loadState).toBe("failed"));
+      expect(notified).toEqual([0]);
+      expect(handler.ready).toBe(true);
+      expect(handler.noteList).toEqual([]);
+      expect(handler.unreadableText).toBe(unreadable);
 
-    failing = false;
-    handler.addItem(note("N"));
-    await until(() => expect(storedList()).toBe("N"));
-    const copies = Object.keys(localStorage).filter((key) => key.startsWith(`${entry}.unreadable.`));
-    expect(copies.map((key) => localStorage.getItem(key))).toEqual([stored]);
-  });
+      failing = false;
+      handler.addItem(note("N"));
+      await until(() => expect(storedList()).toBe("N"));
+      const copies = Object.keys(localStorage).filter((key) => key.startsWith(`${entry}.unreadable.`));
+      expect(copies.map((key) => localStorage.getItem(key))).toEqual([stored]);
+    },
+  );
 });
 
 describe("a failed save", () => {
@@ -341,6 +347,8 @@ describe("every operation", () => {
     ["toggleEnabled", (h, at) => h.toggleEnabled(at("A")), [1]],
     ["setEditingItem", (h, at) => h.setEditingItem(at("A")), [0]],
     ["clearEditingItem", (h) => h.clearEditingItem(), []],
+    ["addItems", (h) => h.addItems([fresh]), [1]],
+    ["replaceList", (h) => h.replaceList([fresh]), [1]],
   ])(
     "%s starts its saves before it notifies (saves seen at each notification: %j)",
     async (_, run, expected) => {
@@ -369,6 +377,14 @@ describe("ordering", () => {
     ["replaceItem", (h, at) => h.replaceItem(1, at("B"), note("N")), "A N C -D -E"],
     ["replaceItem with an off note", (h, at) => h.replaceItem(1, at("B"), note("n", false)), "A C -n -D -E"],
     ["removeItem", (h, at) => h.removeItem(at("C")), "A B -D -E"],
+    [
+      "addItems puts them after the current notes",
+      (h) => h.addItems(notesOf("n -x M")),
+      "A B C n M -D -E -x",
+    ],
+    ["addItems of nothing", (h) => h.addItems([]), "A B C -D -E"],
+    ["replaceList", (h) => h.replaceList(notesOf("-x N M")), "N M -x"],
+    ["replaceList with nothing", (h) => h.replaceList([]), ""],
   ])("%s", async (_, run, expected) => {
     const { handler, at } = await loaded("A B C -D -E");
     run(handler, at);
@@ -483,6 +499,40 @@ describe("note identity", () => {
     expect(handler.editingItem?.note).toBe(second);
     handler.clearEditingItem();
     expect(handler.editingItem).toBeNull();
+  });
+});
+
+describe("importing", () => {
+  it("replaceList hands back the very records it took out, and they undo it", async () => {
+    const { handler } = await loaded("A -D");
+    const before = [...handler.noteList];
+
+    const taken = handler.replaceList(notesOf("N"));
+    handler.replaceList(taken);
+
+    expect(taken).toEqual(before);
+    taken.forEach((record, i) => {
+      expect(handler.noteList[i]).toBe(record);
+    });
+    await until(() => expect(storedList()).toBe("A -D"));
+  });
+
+  it("replaceList keeps its own copy of the list it is given", async () => {
+    const { handler } = await loaded("A");
+    const given = notesOf("N M");
+
+    handler.replaceList(given);
+    given.pop();
+
+    expect(shown(handler.noteList)).toBe("N M");
+  });
+
+  it("documentText is the text the last save stored", async () => {
+    const { handler, at } = await loaded("A B -D");
+    handler.toggleEnabled(at("B"));
+    await until(() => expect(localStorage.getItem(entry)).toBe(handler.documentText()));
+    expect(handler.documentText()).toBe(textOf("A -B -D"));
+    expect(handler.unreadableText).toBeNull();
   });
 });
 

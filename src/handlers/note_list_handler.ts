@@ -62,6 +62,16 @@ export class NoteListHandler extends ChangeNotifier {
     return this.loadState !== "loading";
   }
 
+  /** The stored text that could not be read at start, as it was, so that it can be saved and mended. */
+  get unreadableText(): string | null {
+    return this.storageHandler.unreadableText;
+  }
+
+  /** The document as text: exactly what each save writes to the store. */
+  documentText(): string {
+    return this.notesDocument.encode();
+  }
+
   addItem(note: Note): void {
     this.assertReady();
     this.noteList.splice(0, 0, note);
@@ -87,6 +97,23 @@ export class NoteListHandler extends ChangeNotifier {
     if (position < 0) throw new RangeError(`replaceItem: position ${position} is negative`);
     this.removeItem(oldNote);
     this.insertItem(position, newNote);
+  }
+
+  /** Appends notes (read from a file) after the current ones; the ordering rule then applies. */
+  addItems(notes: readonly Note[]): void {
+    this.assertReady();
+    for (const note of notes) this.noteList.push(note);
+    this.changed();
+  }
+
+  /** Puts these notes in place of the whole list and returns the notes it held, to undo it with. */
+  replaceList(notes: readonly Note[]): Note[] {
+    this.assertReady();
+    const previous = this.noteList;
+    // The same document object: a save already started encodes the list as it is when it runs.
+    this.notesDocument.notes = [...notes];
+    this.changed();
+    return previous;
   }
 
   /** Moves a dragged note; `newPosition` is the gap of the drop, counted before the note is taken out. */

@@ -1,5 +1,5 @@
 import { type NoteCategory, NoteCategoryExtension } from "./category";
-import type { JsonObject } from "./json";
+import { type JsonObject, kindOf } from "./json";
 
 export interface NoteJson {
   title: string;
@@ -22,9 +22,9 @@ export class Note {
 
   static fromJson(object: JsonObject): Note {
     const { title, description, enabled } = object;
-    if (typeof title !== "string") throw new TypeError('note: "title" must be a string');
-    if (typeof description !== "string") throw new TypeError('note: "description" must be a string');
-    if (typeof enabled !== "boolean") throw new TypeError('note: "enabled" must be true or false');
+    if (typeof title !== "string") throw wrongMember("title", "text", title);
+    if (typeof description !== "string") throw wrongMember("description", "text", description);
+    if (typeof enabled !== "boolean") throw wrongMember("enabled", "true or false", enabled);
     return new Note(title, description, enabled, NoteCategoryExtension.fromStringForm(object.category));
   }
 
@@ -37,4 +37,10 @@ export class Note {
       category: NoteCategoryExtension.stringForm(this.category),
     };
   }
+}
+
+function wrongMember(name: string, wanted: string, value: unknown): TypeError {
+  return new TypeError(
+    value === undefined ? `"${name}" is missing` : `"${name}" must be ${wanted}, not ${kindOf(value)}`,
+  );
 }

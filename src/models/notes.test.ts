@@ -102,33 +102,58 @@ describe("reading a stored document", () => {
     expect(Notes.decode(`{"notes":[${noteText({ category })}]}`).notes[0].category).toBe(expected);
   });
 
+  // The message is what a person sees when a file is refused, so it must name the fault and the note.
   it.each([
-    ["empty text", ""],
-    ["text that is not JSON", "notes"],
-    ["a top-level array", "[]"],
-    ["a top-level null", "null"],
-    ["a top-level string", '"{}"'],
-    ["a top-level number", "1"],
-    ["a top-level boolean", "true"],
-    ["notes as an object", '{"notes":{}}'],
-    ["notes as a string", '{"notes":"[]"}'],
-    ["notes as a number", '{"notes":0}'],
-    ["a string element", '{"notes":["note"]}'],
-    ["a number element", '{"notes":[1]}'],
-    ["an array element", `{"notes":[[${noteText()}]]}`],
-    ["a null element", '{"notes":[null]}'],
-    ["a missing title", `{"notes":[${noteText({ title: undefined })}]}`],
-    ["a null title", `{"notes":[${noteText({ title: null })}]}`],
-    ["a number title", `{"notes":[${noteText({ title: 1 })}]}`],
-    ["a missing description", `{"notes":[${noteText({ description: undefined })}]}`],
-    ["a null description", `{"notes":[${noteText({ description: null })}]}`],
-    ["a missing enabled", `{"notes":[${noteText({ enabled: undefined })}]}`],
-    ["a null enabled", `{"notes":[${noteText({ enabled: null })}]}`],
-    ["enabled as 1", `{"notes":[${noteText({ enabled: 1 })}]}`],
-    ["enabled as text", `{"notes":[${noteText({ enabled: "true" })}]}`],
-    ["a bad note after good ones", `{"notes":[${noteText()},${noteText()},${noteText({ enabled: 0 })}]}`],
-  ])("refuses %s", (_, text) => {
-    expect(() => Notes.decode(text)).toThrow();
+    ["empty text", "", SyntaxError],
+    ["text that is not JSON", "notes", SyntaxError],
+    ["a top-level array", "[]", "the top level must be an object, not a list"],
+    ["a top-level null", "null", "the top level must be an object, not null"],
+    ["a top-level string", '"{}"', "the top level must be an object, not text"],
+    ["a top-level number", "1", "the top level must be an object, not a number"],
+    ["a top-level boolean", "true", "the top level must be an object, not a boolean"],
+    ["notes as an object", '{"notes":{}}', '"notes" must be a list, not an object'],
+    ["notes as a string", '{"notes":"[]"}', '"notes" must be a list, not text'],
+    ["notes as a number", '{"notes":0}', '"notes" must be a list, not a number'],
+    ["a string element", '{"notes":["note"]}', "note 1 must be an object, not text"],
+    ["a number element", '{"notes":[1]}', "note 1 must be an object, not a number"],
+    ["an array element", `{"notes":[[${noteText()}]]}`, "note 1 must be an object, not a list"],
+    ["a null element", '{"notes":[null]}', "note 1 must be an object, not null"],
+    ["a missing title", `{"notes":[${noteText({ title: undefined })}]}`, 'note 1: "title" is missing'],
+    ["a null title", `{"notes":[${noteText({ title: null })}]}`, 'note 1: "title" must be text, not null'],
+    ["a number title", `{"notes":[${noteText({ title: 1 })}]}`, 'note 1: "title" must be text, not a number'],
+    [
+      "a missing description",
+      `{"notes":[${noteText({ description: undefined })}]}`,
+      'note 1: "description" is missing',
+    ],
+    [
+      "a null description",
+      `{"notes":[${noteText({ description: null })}]}`,
+      'note 1: "description" must be text, not null',
+    ],
+    ["a missing enabled", `{"notes":[${noteText({ enabled: undefined })}]}`, 'note 1: "enabled" is missing'],
+    [
+      "a null enabled",
+      `{"notes":[${noteText({ enabled: null })}]}`,
+      'note 1: "enabled" must be true or false, not null',
+    ],
+    [
+      "enabled as 1",
+      `{"notes":[${noteText({ enabled: 1 })}]}`,
+      'note 1: "enabled" must be true or false, not a number',
+    ],
+    [
+      "enabled as text",
+      `{"notes":[${noteText({ enabled: "true" })}]}`,
+      'note 1: "enabled" must be true or false, not text',
+    ],
+    [
+      "a bad note after good ones",
+      `{"notes":[${noteText()},${noteText()},${noteText({ enabled: 0 })}]}`,
+      'note 3: "enabled" must be true or false, not a number',
+    ],
+  ])("refuses %s", (_, text, fault) => {
+    expect(() => Notes.decode(text)).toThrow(fault);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "./json";
+import { isJsonObject, type JsonObject, kindOf } from "./json";
 import { Note, type NoteJson } from "./note";
 
 /** The whole stored document: every note, in display order. */
@@ -8,11 +8,17 @@ export class Notes {
   static fromJson(object: JsonObject): Notes {
     const value = object.notes;
     if (value === undefined || value === null) return new Notes([]);
-    if (!Array.isArray(value)) throw new TypeError('document: "notes" must be an array');
+    if (!Array.isArray(value)) throw new TypeError(`"notes" must be a list, not ${kindOf(value)}`);
     return new Notes(
-      value.map((element) => {
-        if (!isJsonObject(element)) throw new TypeError("document: every note must be an object");
-        return Note.fromJson(element);
+      value.map((element, index) => {
+        // Counted from 1: the message is meant for a person mending the text.
+        const which = `note ${index + 1}`;
+        if (!isJsonObject(element)) throw new TypeError(`${which} must be an object, not ${kindOf(element)}`);
+        try {
+          return Note.fromJson(element);
+        } catch (error) {
+          throw new TypeError(`${which}: ${(error as Error).message}`, { cause: error });
+        }
       }),
     );
   }
@@ -32,7 +38,7 @@ export class Notes {
   /** Reads stored text; any fault rejects the whole document. */
   static decode(text: string): Notes {
     const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value)) throw new TypeError("document: the top level must be an object");
+    if (!isJsonObject(value)) throw new TypeError(`the top level must be an object, not ${kindOf(value)}`);
     return Notes.fromJson(value);
   }
 }
