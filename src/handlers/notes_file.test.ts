@@ -33,17 +33,17 @@ describe("readNotesFile", () => {
     [
       "a list at the top",
       fileOf("[]"),
-      "The file is not a Quillpin notes file: the top level must be an object, not a list.",
+      "The file is not a notes file as Quillpin saves them. The top level must be an object, not a list.",
     ],
     [
       "notes that are not a list",
       fileOf('{"notes":"Milk"}'),
-      'The file is not a Quillpin notes file: "notes" must be a list, not text.',
+      'The file is not a notes file as Quillpin saves them. "notes" must be a list, not text.',
     ],
     [
       "a bad second note",
       fileOf(`{"notes":[{"title":"Milk","description":"","enabled":true},{"title":"Run","enabled":false}]}`),
-      'The file is not a Quillpin notes file: note 2: "description" is missing.',
+      'The file is not a notes file as Quillpin saves them. Note 2: "description" is missing.',
     ],
     [
       "a file one byte over the limit",

@@ -33,7 +33,9 @@ export async function readNotesFile(file: Blob): Promise<FileReading> {
   } catch (error) {
     if (error instanceof SyntaxError) return { problem: `The file is not valid JSON: ${error.message}.` };
     const reason = (error as Error).message;
-    return { problem: `The file is not a Quillpin notes file: ${reason}.` };
+    return {
+      problem: `The file is not a notes file as Quillpin saves them. ${reason[0].toUpperCase()}${reason.slice(1)}.`,
+    };
   }
 }
 

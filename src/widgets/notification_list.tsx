@@ -20,7 +20,9 @@ import { SnackBarHost } from "../ui/snack_bar_host";
 import { EditNotificationDialog } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
+import { MoreOptionsMenu } from "./more_options_menu";
 import { DismissibleTile } from "./note_tile";
+import { UnreadableNotesNotice } from "./unreadable_notes_notice";
 import { useNativeShell } from "./use_native_shell";
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -52,6 +54,7 @@ export function NotificationList() {
           >
             Notifications
           </Typography>
+          <MoreOptionsMenu handler={handler} />
         </Toolbar>
       </AppBar>
       <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
@@ -149,13 +152,6 @@ function Notices({ handler }: { handler: NoteListHandler }) {
       Your notes are not pinned yet: Quillpin needs your permission to show notifications.
     </Alert>
   );
-  if (handler.loadState === "failed") {
-    notices.push(
-      handler.unreadable?.listBeside
-        ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
-        : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device.",
-    );
-  }
   if (handler.saveFailed) {
     notices.push(
       "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
@@ -174,6 +170,7 @@ function Notices({ handler }: { handler: NoteListHandler }) {
   return (
     <>
       {ask}
+      {handler.loadState === "failed" && <UnreadableNotesNotice unreadableText={handler.unreadableText} />}
       {notices.map((text) => (
         <Alert key={text} severity="warning" sx={{ mb: 1 }}>
           {text}

@@ -1,0 +1,162 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import { type ReactNode, useId, useRef, useState } from "react";
+import type { NoteListHandler } from "../handlers/note_list_handler";
+import { countOfNotes, readNotesFile } from "../handlers/notes_file";
+import type { Note } from "../models/note";
+import { useSnackBar } from "../ui/snack_bar_host";
+
+// As long as a deletion's offer to undo.
+const undoMs = 3000;
+
+type Step =
+  | { kind: "refused"; fileName: string; problem: string }
+  | { kind: "chosen"; fileName: string; notes: Note[] }
+  | { kind: "confirmReplace"; fileName: string; notes: Note[] };
+
+/**
+ * Import from a file: `choose` opens the system's file chooser; the dialog then says what the file
+ * holds and lets the user add its notes or replace theirs, or says why the file cannot be taken.
+ */
+export function useImportNotes(handler: NoteListHandler): { choose: () => void; dialog: ReactNode } {
+  const input = useRef<HTMLInputElement>(null);
+  const [step, setStep] = useState<Step | null>(null);
+  // The last step stays drawn while the dialog fades out.
+  const [open, setOpen] = useState(false);
+  const snackBar = useSnackBar();
+  const titleId = useId();
+  const textId = useId();
+
+  const show = (next: Step) => {
+    setStep(next);
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+
+  const onFile = async (file: File) => {
+    const reading = await readNotesFile(file);
+    if ("problem" in reading) show({ kind: "refused", fileName: file.name, problem: reading.problem });
+    else show({ kind: "chosen", fileName: file.name, notes: reading.notes });
+  };
+
+  const add = (notes: Note[]) => {
+    close();
+    handler.addItems(notes);
+    snackBar.show({ message: `${countOfNotes(notes.length)} added`, durationMs: undoMs });
+  };
+
+  const replace = (notes: Note[]) => {
+    close();
+    const previous = handler.replaceList(notes);
+    snackBar.show({
+      message: `Replaced your notes with ${countOfNotes(notes.length)} from the file`,
+      actionLabel: "Undo",
+      durationMs: undoMs,
+      onAction: () => handler.replaceList(previous),
+    });
+  };
+
+  let content: ReactNode = null;
+  if (step?.kind === "refused") {
+    content = (
+      <>
+        <DialogTitle id={titleId}>This file cannot be imported</DialogTitle>
+        <DialogContent>
+          <DialogContentText id={textId}>{step.problem} Your notes have not changed.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close} autoFocus>
+            OK
+          </Button>
+        </DialogActions>
+      </>
+    );
+  } else if (step?.kind === "chosen") {
+    const { fileName, notes } = step;
+    const current = handler.noteList.length;
+    content = (
+      <>
+        <DialogTitle id={titleId}>Import notes</DialogTitle>
+        <DialogContent>
+          <DialogContentText id={textId} sx={{ overflowWrap: "anywhere" }}>
+            {fileName} holds {notes.length === 0 ? "no notes" : countOfNotes(notes.length)}.{" "}
+            {current > 0 && notes.length > 0 && "Add them after your notes, or replace your notes with them?"}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close}>Cancel</Button>
+          <Button
+            disabled={current === 0 && notes.length === 0}
+            // Nothing to lose when the list is empty: no need to ask twice.
+            onClick={() =>
+              current === 0 ? replace(notes) : setStep({ kind: "confirmReplace", fileName, notes })
+            }
+          >
+            Replace
+          </Button>
+          <Button variant="contained" disabled={notes.length === 0} onClick={() => add(notes)} autoFocus>
+            Add
+          </Button>
+        </DialogActions>
+      </>
+    );
+  } else if (step?.kind === "confirmReplace") {
+    const { notes } = step;
+    content = (
+      <>
+        <DialogTitle id={titleId}>Replace your notes?</DialogTitle>
+        <DialogContent>
+          <DialogContentText id={textId}>
+            Your {countOfNotes(handler.noteList.length)} will be removed
+            {notes.length === 0
+              ? ", and the list left empty."
+              : `, and the ${countOfNotes(notes.length)} from ${step.fileName} will take their place.`}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={close} autoFocus>
+            Cancel
+          </Button>
+          <Button color="error" variant="contained" onClick={() => replace(notes)}>
+            Replace
+          </Button>
+        </DialogActions>
+      </>
+    );
+  }
+
+  const dialog = (
+    <>
+      <input
+        ref={input}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        aria-label="Notes file"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          // Cleared, so that choosing the same file again (after mending it) is seen as a choice.
+          event.currentTarget.value = "";
+          if (file) void onFile(file);
+        }}
+      />
+      <Dialog
+        open={open}
+        onClose={close}
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+        slotProps={{
+          paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "min(480px, calc(100% - 32px))" } },
+        }}
+      >
+        {content}
+      </Dialog>
+    </>
+  );
+
+  return { choose: () => input.current?.click(), dialog };
+}

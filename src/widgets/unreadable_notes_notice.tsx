@@ -1,0 +1,40 @@
+import Alert from "@mui/material/Alert";
+import Button from "@mui/material/Button";
+import { notesFileName } from "../handlers/notes_file";
+import { useExportFile } from "./export_file";
+
+/**
+ * Says that the stored notes could not be read and offers their text as it is, so that it can be
+ * mended in an editor and imported again.
+ */
+export function UnreadableNotesNotice({ unreadableText }: { unreadableText: string | null }) {
+  const exportFile = useExportFile();
+  const canExport = unreadableText !== null;
+  return (
+    <Alert
+      severity="warning"
+      sx={{ mb: 1 }}
+      action={
+        canExport && (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() =>
+              exportFile(
+                notesFileName(new Date(), "unreadable-notes"),
+                unreadableText,
+                "The unreadable notes are exported",
+              )
+            }
+          >
+            Export
+          </Button>
+        )
+      }
+    >
+      Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this
+      device.
+      {canExport && " Export it to mend it, then import it again."}
+    </Alert>
+  );
+}
