@@ -1,0 +1,229 @@
+import { readFile } from "node:fs/promises";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { cardTitles, expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
+
+const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.data"));
+
+/** Today in the page's own time zone, as the file names spell it. */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, "0")).join("-");
+  });
+
+async function openMenu(page: Page) {
+  await page.getByRole("button", { name: "More options" }).click();
+  await expect(page.getByRole("menu")).toBeVisible();
+}
+
+/** Exports through the menu and returns the downloaded file's name and bytes. */
+async function exportNotes(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  await openMenu(page);
+  const download = page.waitForEvent("download");
+  await page.getByRole("menuitem", { name: "Export notes" }).click();
+  return downloaded(await download);
+}
+
+async function downloaded(download: import("@playwright/test").Download) {
+  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
+}
+
+async function importFile(page: Page, name: string, contents: string | Buffer) {
+  await openMenu(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("menuitem", { name: "Import notes" }).click();
+  const buffer = typeof contents === "string" ? Buffer.from(contents) : contents;
+  await (await chooser).setFiles({ name, mimeType: "application/json", buffer });
+  await expect(page.getByRole("dialog")).toBeVisible();
+}
+
+/**
+ * Counts the posts that the browser has carried out since the page loaded. Chromium drops a
+ * notification posted while a getNotifications() is under way, so the notifications are read only
+ * once the posts are done.
+ */
+async function countPosts(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const registration = ServiceWorkerRegistration.prototype;
+    const { showNotification } = registration;
+    Object.assign(window, { posts: 0 });
+    registration.showNotification = function (...args) {
+      return showNotification.apply(this, args).then(() => {
+        (window as unknown as { posts: number }).posts += 1;
+      });
+    };
+  });
+}
+const posts = (page: Page) => page.evaluate(() => (window as unknown as { posts: number }).posts);
+
+const notifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const shown = registration === undefined ? [] : await registration.getNotifications();
+    return shown
+      .map(({ tag, title, body }) => ({ tag, title, body }))
+      .sort((a, b) => a.tag.localeCompare(b.tag));
+  });
+
+test("a round trip through a file gives back the same list and notifications", async ({ page, context }) => {
+  await countPosts(context);
+  const notes = [
+    note("Milk", true, "NoteCategory.shopping", 'two "litres"\nsemi-skimmed'),
+    note("Café ✓", true, "NoteCategory.unknown"),
+    note("Gym", false, "NoteCategory.sport"),
+  ];
+  await openWithNotes(page, notes);
+  await expect.poll(() => posts(page)).toBe(2);
+  const shownBefore = await notifications(page);
+  expect(shownBefore.map((n) => n.title)).toEqual(["Milk", "Café ✓"]);
+  const stored = await storedText(page);
+
+  const file = await exportNotes(page);
+  expect(file.name).toBe(`quillpin-notes-${await today(page)}.json`);
+  // Byte for byte the text that the store holds.
+  expect(file.bytes.equals(Buffer.from(stored ?? "", "utf8"))).toBe(true);
+  await expect(page.getByText("3 notes exported")).toBeVisible();
+
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+  await expect(cardTitles(page)).toHaveCount(0);
+  await expect.poll(() => notifications(page)).toEqual([]);
+
+  await importFile(page, file.name, file.bytes);
+  await expect(page.getByRole("dialog")).toContainText(`${file.name} holds 3 notes.`);
+  await page.getByRole("button", { name: "Add", exact: true }).click();
+
+  await expect(cardTitles(page)).toHaveText(["Milk", "Café ✓", "Gym"]);
+  await expect.poll(() => storedText(page)).toBe(stored);
+  await expect.poll(() => posts(page)).toBe(2);
+  expect(await notifications(page)).toEqual(shownBefore);
+});
+
+test.describe("a file that cannot be taken", () => {
+  const stored = [note("Keep"), note("Also kept", false)];
+  const cases: [string, string | Buffer, RegExp][] = [
+    ["an empty file", "", /The file is empty\./],
+    ["text that is not JSON", "Milk\nBread", /The file is not valid JSON/],
+    ["a list of notes without the document", JSON.stringify([note("A")]), /top level must be an object/],
+    [
+      "a note without its switch",
+      JSON.stringify({ notes: [note("A"), { title: "B", description: "" }] }),
+      /Note 2: "enabled" is missing/,
+    ],
+    [
+      "a file larger than the store could hold",
+      Buffer.alloc(2 * 1024 * 1024 + 1, " "),
+      /The file is too large \(2\.0 MB\)/,
+    ],
+  ];
+  for (const [name, contents, problem] of cases) {
+    test(`is refused whole when it is ${name}, and nothing changes`, async ({ page }) => {
+      await openWithNotes(page, stored);
+      const before = await storedText(page);
+
+      await importFile(page, "notes.json", contents);
+
+      const dialog = page.getByRole("dialog");
+      await expect(dialog.getByRole("heading")).toHaveText("This file cannot be imported");
+      await expect(dialog).toContainText(problem);
+      await expect(dialog).toContainText("Your notes have not changed.");
+      await dialog.getByRole("button", { name: "OK" }).click();
+      await expect(dialog).toBeHidden();
+      await expect(cardTitles(page)).toHaveText(["Keep", "Also kept"]);
+      expect(await storedText(page)).toBe(before);
+    });
+  }
+});
+
+test.describe("importing into a list that has notes", () => {
+  const file = JSON.stringify({ notes: [note("Off from file", false), note("From file")] });
+
+  test("Add puts the file's notes after the current ones, then switched-on notes first", async ({ page }) => {
+    await openWithNotes(page, [note("Mine"), note("Mine, off", false)]);
+    await importFile(page, "backup.json", file);
+    await expect(page.getByRole("dialog")).toContainText("backup.json holds 2 notes.");
+    await expectNoSeriousAxeViolations(page);
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+
+    await expect(cardTitles(page)).toHaveText(["Mine", "From file", "Mine, off", "Off from file"]);
+    await expect(page.getByText("2 notes added")).toBeVisible();
+    await expect
+      .poll(() => storedNotes(page))
+      .toEqual([note("Mine"), note("From file"), note("Mine, off", false), note("Off from file", false)]);
+  });
+
+  test("Replace asks first, and its Undo brings back the very list", async ({ page }) => {
+    const mine = [note("Mine"), note("Mine, off", false)];
+    await openWithNotes(page, mine);
+    const before = await storedText(page);
+
+    await importFile(page, "backup.json", file);
+    await page.getByRole("button", { name: "Replace", exact: true }).click();
+    const confirm = page.getByRole("dialog");
+    await expect(confirm.getByRole("heading")).toHaveText("Replace your notes?");
+    await expect(confirm).toContainText("Your 2 notes will be removed");
+    await expectNoSeriousAxeViolations(page);
+    await confirm.getByRole("button", { name: "Cancel" }).click();
+    await expect(confirm).toBeHidden();
+    await expect(cardTitles(page)).toHaveText(["Mine", "Mine, off"]);
+    expect(await storedText(page)).toBe(before);
+
+    await importFile(page, "backup.json", file);
+    await page.getByRole("button", { name: "Replace", exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+    await expect(cardTitles(page)).toHaveText(["From file", "Off from file"]);
+    await expect.poll(() => storedNotes(page)).toEqual([note("From file"), note("Off from file", false)]);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect(cardTitles(page)).toHaveText(["Mine", "Mine, off"]);
+    await expect.poll(() => storedText(page)).toBe(before);
+  });
+});
+
+test("the menu is reached and used with the keyboard alone", async ({ page }) => {
+  await openWithNotes(page, [note("Typed")]);
+  const button = page.getByRole("button", { name: "More options" });
+  await button.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("menuitem", { name: "Export notes" })).toBeFocused();
+  await expectNoSeriousAxeViolations(page);
+  const download = page.waitForEvent("download");
+  await page.keyboard.press("Enter");
+  expect((await downloaded(await download)).bytes.toString("utf8")).toBe(await storedText(page));
+  await expect(button).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("ArrowDown");
+  await expect(page.getByRole("menuitem", { name: "Import notes" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("menu")).toBeHidden();
+  await expect(button).toBeFocused();
+});
+
+test("unreadable stored text is exported as it is, and imported again once mended", async ({ page }) => {
+  const unreadable = '{"notes":[{"title":"Dentist","description":"Tuesday","enabled":"yes"}]}';
+  await page.context().grantPermissions(["notifications"]);
+  await page.goto("/");
+  await page.evaluate((text) => localStorage.setItem("CapacitorStorage.data", text), unreadable);
+  await page.reload();
+  const notice = page.getByRole("alert").filter({ hasText: "could not be read" });
+  await expect(notice).toBeVisible();
+
+  const download = page.waitForEvent("download");
+  await notice.getByRole("button", { name: "Export" }).click();
+  const file = await downloaded(await download);
+  expect(file.name).toBe(`quillpin-unreadable-notes-${await today(page)}.json`);
+  expect(file.bytes.toString("utf8")).toBe(unreadable);
+
+  await importFile(page, file.name, file.bytes);
+  await expect(page.getByRole("dialog")).toContainText('Note 1: "enabled" must be true or false, not text.');
+  await page.getByRole("button", { name: "OK" }).click();
+
+  await importFile(page, file.name, unreadable.replace('"yes"', "true"));
+  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(cardTitles(page)).toHaveText(["Dentist"]);
+  await expect
+    .poll(() => storedNotes(page))
+    .toEqual([note("Dentist", true, "NoteCategory.unknown", "Tuesday")]);
+});
