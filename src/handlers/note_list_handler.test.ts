@@ -517,6 +517,18 @@ describe("importing", () => {
     await until(() => expect(storedList()).toBe("A -D"));
   });
 
+  it("replaceList after another change in the same event: both saves write the replaced list", async () => {
+    const { handler, at } = await loaded("A B");
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+
+    handler.toggleEnabled(at("A"));
+    handler.replaceList(notesOf("N"));
+
+    await until(() => expect(setItem.mock.calls.filter(([key]) => key === entry)).toHaveLength(2));
+    for (const [, text] of setItem.mock.calls) expect(text).toBe(textOf("N"));
+    setItem.mockRestore();
+  });
+
   it("replaceList keeps its own copy of the list it is given", async () => {
     const { handler } = await loaded("A");
     const given = notesOf("N M");
