@@ -62,11 +62,6 @@ export class NoteListHandler extends ChangeNotifier {
     return this.loadState !== "loading";
   }
 
-  /** The stored text that could not be read at start, as it was, so that it can be saved and mended. */
-  get unreadableText(): string | null {
-    return this.storageHandler.unreadableText;
-  }
-
   /** The document as text: exactly what each save writes to the store. */
   documentText(): string {
     return this.notesDocument.encode();

@@ -170,7 +170,12 @@ function Notices({ handler }: { handler: NoteListHandler }) {
   return (
     <>
       {ask}
-      {handler.loadState === "failed" && <UnreadableNotesNotice unreadableText={handler.unreadableText} />}
+      {handler.loadState === "failed" && (
+        <UnreadableNotesNotice
+          message="Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
+          unreadableText={handler.unreadable?.text ?? null}
+        />
+      )}
       {notices.map((text) => (
         <Alert key={text} severity="warning" sx={{ mb: 1 }}>
           {text}

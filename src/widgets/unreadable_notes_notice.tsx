@@ -7,7 +7,13 @@ import { useExportFile } from "./export_file";
  * Says that the stored notes could not be read and offers their text as it is, so that it can be
  * mended in an editor and imported again.
  */
-export function UnreadableNotesNotice({ unreadableText }: { unreadableText: string | null }) {
+export function UnreadableNotesNotice({
+  message,
+  unreadableText,
+}: {
+  message: string;
+  unreadableText: string | null;
+}) {
   const exportFile = useExportFile();
   const canExport = unreadableText !== null;
   return (
@@ -32,8 +38,7 @@ export function UnreadableNotesNotice({ unreadableText }: { unreadableText: stri
         )
       }
     >
-      Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this
-      device.
+      {message}
       {canExport && " Export it to mend it, then import it again."}
     </Alert>
   );
