@@ -181,6 +181,18 @@ test.describe("importing into a list that has notes", () => {
   });
 });
 
+test("Back closes the import dialog, keeps the page and changes nothing", async ({ page }) => {
+  await openWithNotes(page, [note("Mine")]);
+  const url = page.url();
+  const before = await storedText(page);
+  await importFile(page, "backup.json", JSON.stringify({ notes: [note("From file")] }));
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toBeHidden();
+  expect(page.url()).toBe(url);
+  await expect(cardTitles(page)).toHaveText(["Mine"]);
+  expect(await storedText(page)).toBe(before);
+});
+
 test("the menu is reached and used with the keyboard alone", async ({ page }) => {
   await openWithNotes(page, [note("Typed")]);
   const button = page.getByRole("button", { name: "More options" });

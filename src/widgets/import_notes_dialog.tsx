@@ -8,6 +8,7 @@ import { type ReactNode, useId, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { countOfNotes, readNotesFile } from "../handlers/notes_file";
 import type { Note } from "../models/note";
+import { useCloseOnBack } from "../ui/close_on_back";
 import { useSnackBar } from "../ui/snack_bar_host";
 
 // As long as a deletion's offer to undo.
@@ -36,6 +37,8 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
     setOpen(true);
   };
   const close = () => setOpen(false);
+  // Back closes it, as it closes the editor: nothing has changed yet.
+  useCloseOnBack(open, close);
 
   const onFile = async (file: File) => {
     const reading = await readNotesFile(file);
