@@ -154,7 +154,7 @@ describe("before the load has settled", () => {
 
 describe("a failed load", () => {
   it.each([
-    ["the stored text is unreadable", "not json", false, { text: "not json" }],
+    ["the stored text is unreadable", "not json", false, "not json"],
     ["the store cannot be obtained", textOf("A B"), true, null],
   ])(
     "when %s, is announced and the stored text survives the first save",
@@ -169,7 +169,7 @@ describe("a failed load", () => {
       expect(notified).toEqual([0]);
       expect(handler.ready).toBe(true);
       expect(handler.noteList).toEqual([]);
-      expect(handler.unreadable).toEqual(unreadable);
+      expect(handler.unreadable?.text ?? null).toBe(unreadable);
 
       failing = false;
       handler.addItem(note("N"));

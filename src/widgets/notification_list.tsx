@@ -172,7 +172,11 @@ function Notices({ handler }: { handler: NoteListHandler }) {
       {ask}
       {handler.loadState === "failed" && (
         <UnreadableNotesNotice
-          message="Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
+          message={
+            handler.unreadable?.listBeside
+              ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
+              : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
+          }
           unreadableText={handler.unreadable?.text ?? null}
         />
       )}
