@@ -51,7 +51,8 @@ async function openMenuOver(stored: string) {
   return { handler, user, choose };
 }
 
-describe("the import dialog", () => {
+// A menu, a file and up to two dialogs with their transitions: slow under jsdom on a busy machine.
+describe("the import dialog", { timeout: 20_000 }, () => {
   it("replaces an empty list without asking twice, and still offers Undo", async () => {
     const { handler, user, choose } = await openMenuOver(notesText());
 
