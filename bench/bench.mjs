@@ -1,0 +1,97 @@
+// npm run bench [-- --tiny] [-- --port N]: builds the app, serves it beside a bare reference page,
+// drives Chromium through both in turn and prints every measure with its goal and ratio.
+import { mkdir, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { build } from "vite";
+import { launch } from "./browser.mjs";
+import { listOperations } from "./list_ops.mjs";
+import { coldStart, firstPass, notificationCalls, operations } from "./scenarios.mjs";
+import { serve } from "./server.mjs";
+import { table } from "./table.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const { values: options } = parseArgs({
+  options: {
+    tiny: { type: "boolean", default: false },
+    port: { type: "string", default: process.env.BENCH_PORT ?? "0" },
+    out: { type: "string", default: join(root, "bench-results", "latest.json") },
+    // A build made elsewhere (say, of an older commit) to measure in place of this checkout's.
+    "app-dir": { type: "string" },
+  },
+});
+
+// Sizes and runs: enough for steady medians within a few minutes; --tiny only proves that it all runs.
+const plan = options.tiny
+  ? {
+      cold: [
+        [5, 1],
+        [10, 1],
+        [20, 1],
+      ],
+      ops: [[3, 6], 1, 1],
+      calls: [6, 1],
+      pass: [8, 1],
+      list: [[100, 1000], 3],
+    }
+  : {
+      cold: [
+        [50, 9],
+        [1000, 7],
+        [10000, 3],
+      ],
+      ops: [[10, 1000], 3, 3],
+      calls: [50, 2],
+      pass: [500, 2],
+      list: [[1000, 10000], 15],
+    };
+
+const log = (message) => process.stderr.write(`${message}\n`);
+
+async function main() {
+  const started = performance.now();
+  let appDir = options["app-dir"];
+  if (appDir === undefined) {
+    log("building the app...");
+    appDir = join(root, options.tiny ? "dist-bench-tiny" : "dist-bench");
+    await build({ root, logLevel: "error", build: { outDir: appDir, emptyOutDir: true } });
+  }
+  const server = await serve({
+    appDir,
+    referenceDir: join(root, "bench", "reference"),
+    port: Number(options.port),
+  });
+  const browser = await launch();
+  const results = { plan, cold: {}, ops: null, calls: null, pass: null, list: null };
+  try {
+    for (const [index, [size, rounds]] of plan.cold.entries()) {
+      log(`cold start, ${size} notes, ${rounds} rounds...`);
+      results.cold[size] = await coldStart(browser, server.url, size, rounds, { countBytes: index === 0 });
+    }
+    log("list changes through the screen...");
+    results.ops = await operations(browser, server.url, ...plan.ops);
+    log("notification calls per switch...");
+    results.calls = await notificationCalls(browser, server.url, ...plan.calls);
+    log("first notification pass...");
+    results.pass = await firstPass(browser, server.url, ...plan.pass);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  log("list operations in the model...");
+  results.list = await listOperations(...plan.list);
+
+  const { markdown, rows } = table(results);
+  results.rows = rows;
+  results.seconds = Math.round((performance.now() - started) / 1000);
+  await mkdir(dirname(options.out), { recursive: true });
+  await writeFile(options.out, `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(`${markdown}\n`);
+  log(`(${results.seconds} s; figures in ${options.out})`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

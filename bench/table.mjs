@@ -1,0 +1,159 @@
+// Turns the raw runs into the goals table: medians and p95 (nearest rank), ratios in one run.
+
+export function quantile(values, q) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+const median = (values) => quantile(values, 0.5);
+const p95 = (values) => quantile(values, 0.95);
+
+const ms = (value) => `${value >= 100 ? Math.round(value).toLocaleString("en-US") : value.toFixed(1)} ms`;
+const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+const times = (ratio) => `${ratio.toFixed(ratio >= 10 ? 0 : 2)}x`;
+const count = (n) => n.toLocaleString("en-US");
+const spread = (values) => `${ms(median(values))} / ${ms(p95(values))}`;
+
+export function table(results) {
+  const rows = [];
+  const row = (measure, app, reference, ratio, goal, met) =>
+    rows.push({ measure, app, reference, ratio, goal, met: met === null ? "-" : met ? "yes" : "NO" });
+
+  const coldSizes = Object.keys(results.cold).map(Number);
+  const [small, ...large] = coldSizes;
+  const cold = (size) => results.cold[size];
+  const coldRatio = (size) => median(cold(size).app.painted) / median(cold(size).reference.painted);
+  const coldGoal = (size, limit) =>
+    row(
+      `cold start to all visible cards painted, ${count(size)} notes (p50 / p95)`,
+      spread(cold(size).app.painted),
+      spread(cold(size).reference.painted),
+      times(coldRatio(size)),
+      `at most ${limit.toFixed(1)}x`,
+      coldRatio(size) <= limit,
+    );
+  coldGoal(small, 2);
+  for (const size of large) coldGoal(size, 3);
+  const [mid, big] = large;
+  const growth = median(cold(big).app.painted) / median(cold(mid).app.painted);
+  row(
+    `cold start growth, ${count(mid)} to ${count(big)} notes (app)`,
+    times(growth),
+    times(median(cold(big).reference.painted) / median(cold(mid).reference.painted)),
+    "-",
+    `less than ${big / mid}x (less than linear)`,
+    growth < big / mid,
+  );
+  for (const size of large) {
+    const ratio = median(cold(size).app.heap) / median(cold(size).reference.heap);
+    row(
+      `JS heap after the load, ${count(size)} notes`,
+      mib(median(cold(size).app.heap)),
+      mib(median(cold(size).reference.heap)),
+      times(ratio),
+      "at most 5x",
+      ratio <= 5,
+    );
+  }
+  const heapGrowth = median(cold(big).app.heap) / median(cold(mid).app.heap);
+  row(
+    `JS heap growth, ${count(mid)} to ${count(big)} notes (app)`,
+    times(heapGrowth),
+    times(median(cold(big).reference.heap) / median(cold(mid).reference.heap)),
+    "-",
+    `less than ${big / mid}x`,
+    heapGrowth < big / mid,
+  );
+
+  const [few, many] = Object.keys(results.ops).map(Number);
+  const ops = (size) => results.ops[size].app;
+  for (const [name, label] of [
+    ["switch", "switch on/off"],
+    ["add", "add"],
+    ["edit", "edit (Save)"],
+    ["delete", "delete"],
+  ]) {
+    const ratio = p95(ops(many)[name]) / p95(ops(few)[name]);
+    row(
+      `${label}, click to next paint, ${count(many)} notes vs ${count(few)} (p50 / p95)`,
+      spread(ops(many)[name]),
+      spread(ops(few)[name]),
+      times(ratio),
+      "p95 at most 50 ms and 2x",
+      p95(ops(many)[name]) <= 50 && ratio <= 2,
+    );
+  }
+  const bare = results.ops[many].reference.switch;
+  row(
+    `switch on/off, ${count(many)} notes, vs the bare page (p50 / p95)`,
+    spread(ops(many).switch),
+    spread(bare),
+    times(median(ops(many).switch) / median(bare)),
+    "(for comparison)",
+    null,
+  );
+  row(
+    `a tap that opens the editor, ${count(many)} notes (p50 / p95)`,
+    spread(ops(many).open),
+    "-",
+    "-",
+    "p95 at most 50 ms",
+    p95(ops(many).open) <= 50,
+  );
+
+  for (const [size, list] of Object.entries(results.list)) {
+    const floor = median(list.stringify);
+    const [worst, worstTime] = Object.entries(list)
+      .filter(([name]) => name !== "stringify")
+      .map(([name, values]) => [name, median(values)])
+      .sort((a, b) => b[1] - a[1])[0];
+    row(
+      `list operation incl. the save's encoding, ${count(Number(size))} notes (slowest: ${worst})`,
+      ms(worstTime),
+      `${ms(floor)} (JSON.stringify)`,
+      times(worstTime / floor),
+      "at most 1.5x",
+      worstTime / floor <= 1.5,
+    );
+  }
+
+  const calls = results.calls;
+  const callRatio = median(calls.calls.map((c, i) => c / Math.max(1, calls.changed[i])));
+  row(
+    `browser notification calls per switch, ${count(results.plan.calls[0])} enabled notes`,
+    `${median(calls.calls)} calls`,
+    `${median(calls.changed)} changed`,
+    times(callRatio),
+    "1.0x",
+    callRatio <= 1,
+  );
+  const pass = results.pass;
+  const passRatio = median(pass.app.calls) / median(pass.reference);
+  row(
+    `first notification pass, ${count(results.plan.pass[0])} enabled notes: first call to last shown (whole pass from navigation; before the first call)`,
+    `${ms(median(pass.app.calls))} (${ms(median(pass.app.total))}; ${ms(median(pass.app.beforeFirstCall))})`,
+    `${ms(median(pass.reference))} (all posts at once)`,
+    times(passRatio),
+    "as fast as the browser allows",
+    passRatio <= 1.5,
+  );
+  const bytes = cold(small).bytes;
+  const kb = (bytes.js + bytes.css) / 1000;
+  row(
+    "JavaScript and CSS fetched by the first load (before the first screen is painted), gzipped",
+    `${kb.toFixed(1)} KB (JS ${(bytes.js / 1000).toFixed(1)}, CSS ${(bytes.css / 1000).toFixed(1)})`,
+    `${(bytes.later / 1000).toFixed(1)} KB fetched after it, at idle`,
+    "-",
+    "at most 150 KB",
+    kb <= 150,
+  );
+
+  const header = ["measure", "app", "reference", "ratio", "goal", "met"];
+  const line = (cells) => `| ${cells.join(" | ")} |`;
+  const markdown = [
+    line(header),
+    line(header.map(() => "---")),
+    ...rows.map((r) => line(header.map((h) => r[h]))),
+  ].join("\n");
+  return { markdown, rows };
+}
