@@ -56,9 +56,11 @@ export default defineConfig({
       injectRegister: false,
       // The notifications need a worker under the dev server too.
       devOptions: { enabled: true, suppressWarnings: true },
+      // The manifest's icons are already in the precache through the pictures' glob below.
+      includeManifestIcons: false,
       workbox: {
-        // Everything the app needs to start offline, fonts and notification icons included (every browser
-        // with service workers reads woff2, so the older font files are left out).
+        // Everything the app needs to start offline, fonts and notification icons included (src/fonts.css
+        // brings in only the Latin woff2 files).
         globPatterns: ["**/*.{js,css,html,png,svg,woff2}"],
         // No skipWaiting: an update taking over a running page would reload it and lose what is being
         // typed. clientsClaim only acts when the worker activates, i.e. at a first start or once every

@@ -1,6 +1,4 @@
-import "@fontsource/catamaran/400.css";
-import "@fontsource/catamaran/500.css";
-import "@fontsource/catamaran/700.css";
+import "./fonts.css";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";

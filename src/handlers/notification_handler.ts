@@ -90,12 +90,20 @@ export class NotificationHandler {
   /** Withdraws everything, then posts each enabled note under its position, walking from last to first. */
   showNotifications(list: readonly Note[]): void {
     void this.localNotifications.cancelAll();
+    // The first position of each record: a record standing twice is posted under its first place.
+    const firstPosition = new Map<Note, number>();
+    list.forEach((note, position) => {
+      if (!firstPosition.has(note)) firstPosition.set(note, position);
+    });
     for (let position = list.length - 1; position >= 0; position--) {
       const note = list[position];
       if (!note.enabled) continue;
-      // The first position of this very record: a record standing twice is posted under its first place.
-      const id = list.indexOf(note);
-      void this.showNotification(id, note.title, note.description, note.category);
+      void this.showNotification(
+        firstPosition.get(note) ?? position,
+        note.title,
+        note.description,
+        note.category,
+      );
     }
   }
 

@@ -71,19 +71,29 @@ export function nativeBackend(
   platform: NativePlatform,
 ): NotificationBackend<NativeShownNotification> {
   let defaultIcon: string | undefined;
-  const channels = new Set<string>();
+  // One check per channel, shared by the posts that the service issues side by side.
+  const channels = new Map<string, Promise<void>>();
   // What this process posted, for the settings that the delivered notifications do not report back.
   const posted = new Map<number, string>();
 
   const fingerprint = (post: NotificationPost) =>
     JSON.stringify([post.title, post.body, post.details, post.payload]);
 
-  async function ensureChannel(channel: AndroidNotificationChannel): Promise<void> {
-    if (channels.has(channel.id)) return;
+  function ensureChannel(channel: AndroidNotificationChannel): Promise<void> {
+    let ensured = channels.get(channel.id);
+    if (ensured === undefined) {
+      ensured = createUnlessPresent(channel);
+      // A failed check is tried again by the next post.
+      ensured.catch(() => channels.delete(channel.id));
+      channels.set(channel.id, ensured);
+    }
+    return ensured;
+  }
+
+  async function createUnlessPresent(channel: AndroidNotificationChannel): Promise<void> {
     const { channels: existing } = await plugin.listChannels();
     // An existing channel is left as the user may have changed it.
     if (!existing.some((c) => c.id === channel.id)) await plugin.createChannel(channelOf(channel));
-    channels.add(channel.id);
   }
 
   function schemaOf(post: NotificationPost): LocalNotificationSchema {

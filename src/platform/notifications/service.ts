@@ -257,11 +257,15 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       this.tellIfChanged();
       if (!this.postsHeld) {
         const byId = new Map(shown.map((notification) => [notification.id, notification]));
-        for (const post of [...this.wanted.values()]) {
+        // Each identifier is posted once per batch, so the posts need no order among themselves: they
+        // are issued at once (in the order of the walk) and the browser carries them out side by side.
+        const posts: Promise<void>[] = [];
+        for (const post of this.wanted.values()) {
           const current = byId.get(post.id);
           if (current && this.backend.isSame(current, post)) continue;
-          await this.backend.post(post).catch((error: unknown) => postErrors.set(post, error));
+          posts.push(this.backend.post(post).catch((error: unknown) => void postErrors.set(post, error)));
         }
+        await Promise.all(posts);
       }
       this.setUnreachable(false);
     } catch (error) {
