@@ -3,6 +3,7 @@ import {
   closestCenter,
   DndContext,
   type DragEndEvent,
+  type DragStartEvent,
   KeyboardSensor,
   MouseSensor,
   TouchSensor,
@@ -18,7 +19,8 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
+import { isValidElement, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { longPressMs, longPressTolerancePx } from "./long_press";
 
 const identities = new WeakMap<object, number>();
@@ -68,21 +70,27 @@ export function ReorderableList<T extends object>({
     useSensor(TouchSensor, { activationConstraint: longPress }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const ids = items.map(identityKey);
+  // The caller's list may be changed in place: the same array, new contents. Kept as the same arrays
+  // while their contents stay the same, so that dnd-kit's memos hold and unchanged items skip.
+  const ids = useSameArray(items.map(identityKey));
+  // Taken at render: the caller's list may be changed in place before dnd-kit announces the drop.
+  const labels = useSameArray(items.map(itemLabel));
+  const positions = usePositions(ids);
 
+  const [dragged, setDragged] = useState<number | null>(null);
+  const onDragStart = ({ active }: DragStartEvent) => setDragged(positions.get(Number(active.id)) ?? null);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragged(null);
     if (!over) return;
-    const oldIndex = ids.indexOf(Number(active.id));
-    const gap = dropGap(oldIndex, ids.indexOf(Number(over.id)));
+    const oldIndex = positions.get(Number(active.id)) ?? -1;
+    const gap = dropGap(oldIndex, positions.get(Number(over.id)) ?? -1);
     if (oldIndex >= 0 && gap !== null) onMove(oldIndex, gap);
   };
 
   // The toolkit's own announcements name items by their internal ids; ours say the title and the place.
-  // Taken at render: the caller's list may be changed in place before dnd-kit announces the drop.
-  const labels = items.map(itemLabel);
-  const label = (id: UniqueIdentifier) => labels[ids.indexOf(Number(id))];
+  const label = (id: UniqueIdentifier) => labels[positions.get(Number(id)) ?? -1];
   const place = (id: UniqueIdentifier | undefined) =>
-    `position ${ids.indexOf(Number(id)) + 1} of ${ids.length}`;
+    `position ${(positions.get(Number(id)) ?? -1) + 1} of ${ids.length}`;
   const announcements: Announcements = {
     onDragStart: ({ active }) => `Picked up ${label(active.id)}, at ${place(active.id)}.`,
     onDragOver: ({ active, over }) => (over ? `${label(active.id)} moved to ${place(over.id)}.` : undefined),
@@ -90,8 +98,10 @@ export function ReorderableList<T extends object>({
     onDragCancel: ({ active }) => `Moving ${label(active.id)} was cancelled.`,
   };
 
-  // A deleted or replaced item takes the keyboard focus with it; the item now in its place gets it.
   const listRef = useRef<HTMLUListElement>(null);
+  const view = useWindow(listRef, ids, dragged);
+
+  // A deleted or replaced item takes the keyboard focus with it; the item now in its place gets it.
   const lastFocused = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (lastFocused.current === null || document.activeElement !== document.body) return;
@@ -104,15 +114,22 @@ export function ReorderableList<T extends object>({
       sensors={sensors}
       collisionDetection={closestCenter}
       modifiers={[restrictToVerticalAxis]}
+      onDragStart={onDragStart}
       onDragEnd={onDragEnd}
+      onDragCancel={() => setDragged(null)}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         <ul
           ref={listRef}
           aria-label={ariaLabel}
-          style={{ listStyle: "none", margin: 0, padding: 0 }}
+          style={{
+            listStyle: "none",
+            margin: 0,
+            // The items off screen are not drawn; their room is kept above and below the ones that are.
+            padding: `${view.before}px 0 ${view.after}px`,
+          }}
           onFocus={(event) => {
-            lastFocused.current = itemIndexOf(listRef.current, event.target);
+            lastFocused.current = itemIndexOf(event.target);
           }}
           onBlur={(event) => {
             // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
@@ -120,9 +137,16 @@ export function ReorderableList<T extends object>({
             if (event.relatedTarget === null && event.target.isConnected) lastFocused.current = null;
           }}
         >
-          {items.map((item, index) => (
-            <SortableItem key={ids[index]} id={ids[index]} label={labels[index]}>
-              {renderItem(item)}
+          {view.indexes.map((index) => (
+            <SortableItem
+              key={ids[index]}
+              id={ids[index]}
+              index={index}
+              count={ids.length}
+              label={labels[index]}
+              measure={view.measure}
+            >
+              {renderItem(items[index])}
             </SortableItem>
           ))}
         </ul>
@@ -131,10 +155,68 @@ export function ReorderableList<T extends object>({
   );
 }
 
-function itemIndexOf(list: HTMLUListElement | null, element: Element): number | null {
-  const item = element.closest("li");
-  const index = list && item ? Array.prototype.indexOf.call(list.children, item) : -1;
-  return index >= 0 ? index : null;
+/** The previous array while the new one has the same elements. */
+function useSameArray<T>(next: T[]): T[] {
+  const last = useRef(next);
+  const previous = last.current;
+  if (previous.length !== next.length || next.some((value, i) => value !== previous[i])) last.current = next;
+  return last.current;
+}
+
+function usePositions(ids: number[]): Map<number, number> {
+  const last = useRef<{ ids: number[]; positions: Map<number, number> } | null>(null);
+  if (last.current?.ids !== ids) last.current = { ids, positions: new Map(ids.map((id, i) => [id, i])) };
+  return last.current.positions;
+}
+
+// Cards are about this tall before they are measured; a few more than fill the view are drawn on either side.
+const estimatedItemPx = 80;
+const overscanItems = 6;
+
+/**
+ * The items in and around the window's view, and the room of the others. The dragged item stays
+ * drawn wherever the view goes, or dnd-kit would lose it.
+ */
+function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[], dragged: number | null) {
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const margin = list.getBoundingClientRect().top + globalThis.scrollY;
+    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
+  });
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (dragged !== null && !indexes.includes(dragged)) indexes.push(dragged);
+      return indexes.sort((a, b) => a - b);
+    },
+    [dragged],
+  );
+  const virtualizer = useWindowVirtualizer({
+    count: ids.length,
+    estimateSize: () => estimatedItemPx,
+    overscan: overscanItems,
+    scrollMargin,
+    getItemKey: (index) => ids[index],
+    rangeExtractor,
+  });
+  const shown = virtualizer.getVirtualItems();
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  const total = virtualizer.getTotalSize();
+  // Drawn in the list's flow, not placed absolutely, so that dnd-kit's own transforms still apply.
+  return {
+    indexes: shown.map((item) => item.index),
+    before: first ? first.start - scrollMargin : 0,
+    after: last ? Math.max(0, total - (last.end - scrollMargin)) : 0,
+    measure: virtualizer.measureElement,
+  };
+}
+
+function itemIndexOf(element: Element): number | null {
+  const index = Number(element.closest("li[data-index]")?.getAttribute("data-index"));
+  return Number.isInteger(index) ? index : null;
 }
 
 /** The list that holds this element, for `focusItem` later on. */
@@ -144,33 +226,72 @@ export function listHolding(element: Element | null): HTMLElement | null {
 
 /** Focuses the item at `index`, or the last one when the list has become shorter. */
 export function focusItem(list: HTMLElement | null, index: number): void {
-  const items = list?.querySelectorAll<HTMLElement>(":scope > li");
-  if (items && items.length > 0) items[Math.min(index, items.length - 1)].focus();
+  const items = list?.querySelectorAll<HTMLElement>(":scope > li[data-index]");
+  if (!items || items.length === 0) return;
+  const count = Number(items[0].getAttribute("aria-setsize"));
+  const wanted = String(Math.min(index, count - 1));
+  const item = [...items].find((candidate) => candidate.getAttribute("data-index") === wanted);
+  (item ?? items[items.length - 1]).focus();
 }
 
-function SortableItem({ id, label, children }: { id: number; label: string; children: ReactNode }) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
-    // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
-    useSortable({ id, attributes: { role: "listitem" } });
+interface SortableItemProps {
+  id: number;
+  index: number;
+  count: number;
+  label: string;
+  measure: (node: Element | null) => void;
+  children: ReactNode;
+}
+
+// Drawn again only when what it shows changed: the same item element with the same props is the same.
+const SortableItem = memo(
+  function SortableItem({ id, index, count, label, measure, children }: SortableItemProps) {
+    const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+      // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
+      useSortable({ id, attributes: { role: "listitem" } });
+    return (
+      <li
+        ref={(node) => {
+          setNodeRef(node);
+          setActivatorNodeRef(node);
+          measure(node);
+        }}
+        {...attributes}
+        // Named by the item alone, not by every text and button inside it; its place counts every
+        // item, drawn or not.
+        aria-label={label}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        data-index={index}
+        {...listeners}
+        style={{
+          transform: CSS.Translate.toString(transform),
+          transition,
+          position: "relative",
+          // Drawn above its neighbours while it moves, and otherwise unchanged.
+          zIndex: isDragging ? 1 : undefined,
+        }}
+      >
+        {children}
+      </li>
+    );
+  },
+  (a, b) =>
+    a.id === b.id &&
+    a.index === b.index &&
+    a.count === b.count &&
+    a.label === b.label &&
+    a.measure === b.measure &&
+    sameElement(a.children, b.children),
+);
+
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b)) return a === b;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const aProps = a.props as Record<string, unknown>;
+  const bProps = b.props as Record<string, unknown>;
+  const keys = Object.keys(aProps);
   return (
-    <li
-      ref={(node) => {
-        setNodeRef(node);
-        setActivatorNodeRef(node);
-      }}
-      {...attributes}
-      // Named by the item alone, not by every text and button inside it.
-      aria-label={label}
-      {...listeners}
-      style={{
-        transform: CSS.Translate.toString(transform),
-        transition,
-        position: "relative",
-        // Drawn above its neighbours while it moves, and otherwise unchanged.
-        zIndex: isDragging ? 1 : undefined,
-      }}
-    >
-      {children}
-    </li>
+    keys.length === Object.keys(bProps).length && keys.every((key) => Object.is(aProps[key], bProps[key]))
   );
 }

@@ -58,6 +58,7 @@ function Cards({
           <li key={keyOf(note)}>
             <DismissibleTile
               note={note}
+              enabled={note.enabled}
               handler={handler}
               showEditNotificationDialog={showEditor}
               requestPermission={requestPermission}

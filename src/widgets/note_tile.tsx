@@ -18,6 +18,11 @@ import { CategoryIcon } from "./category_icon";
 
 interface Props {
   note: Note;
+  /**
+   * The note's state as this card shows it. A switch changes the record in place, so the list tells
+   * its cards apart from their last drawing by this, not by the record.
+   */
+  enabled: boolean;
   handler: NoteListHandler;
   showEditNotificationDialog: () => void;
   /** Called inside the click that switches a note on: the moment the browser lets us ask. */
@@ -29,7 +34,13 @@ const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
 const undoMs = 3000;
 
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
-export function DismissibleTile({ note, handler, showEditNotificationDialog, requestPermission }: Props) {
+export function DismissibleTile({
+  note,
+  enabled,
+  handler,
+  showEditNotificationDialog,
+  requestPermission,
+}: Props) {
   const snackBar = useSnackBar();
   const cardRef = useRef<HTMLDivElement>(null);
   const remove = (by?: { keyboard: boolean }) =>
@@ -41,7 +52,7 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog, req
     background: red[500],
     onPress: remove,
   };
-  const switchAction: SwipeAction = note.enabled
+  const switchAction: SwipeAction = enabled
     ? { label: "Disable", icon: <Clear />, background: red.A200, onPress: () => handler.toggleEnabled(note) }
     : {
         label: "Enable",
@@ -61,7 +72,7 @@ export function DismissibleTile({ note, handler, showEditNotificationDialog, req
         endPane={{ extentRatio: halfCard, actions: [switchAction] }}
       >
         <ListItemButton
-          disabled={!note.enabled}
+          disabled={!enabled}
           onClick={(event) => {
             // The second click of a double click belongs to the gesture that began elsewhere: on
             // Delete, say, whose card has gone, so that this card moved up under the pointer.

@@ -3,27 +3,38 @@ import Alert from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
+import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NotificationHandler, notificationPermission } from "../handlers/notification_handler";
 import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
+import { deferred, whenIdle } from "../ui/deferred";
+import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
-import { EditNotificationDialog } from "./edit_notification_dialog";
+import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
 import { MoreOptionsMenu } from "./more_options_menu";
 import { DismissibleTile } from "./note_tile";
 import { UnreadableNotesNotice } from "./unreadable_notes_notice";
 import { useNativeShell } from "./use_native_shell";
+
+// The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
+const editorDialog = deferred<DialogProps>(() =>
+  import("@mui/material/Dialog").then((module) => module.default),
+);
+const editorContent = deferred<EditNotificationDialogProps>(() =>
+  import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
+);
+const Dialog = editorDialog.Component;
+const EditNotificationDialog = editorContent.Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
 export function NotificationList() {
@@ -41,6 +52,14 @@ export function NotificationList() {
     if (handler.ready) new NotificationHandler().showNotifications(handler.noteList);
   });
   useMirrorOnReturn(handler);
+  const ready = handler.ready;
+  useEffect(() => {
+    if (!ready) return;
+    return whenIdle(() => {
+      void editorDialog.fetch();
+      void editorContent.fetch();
+    });
+  }, [ready]);
 
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
@@ -68,6 +87,7 @@ export function NotificationList() {
           renderItem={(note) => (
             <DismissibleTile
               note={note}
+              enabled={note.enabled}
               handler={handler}
               showEditNotificationDialog={editor.show}
               requestPermission={requestPermission}
@@ -75,28 +95,33 @@ export function NotificationList() {
           )}
         />
       </Box>
-      <Tooltip title="Add">
+      <DeferredTooltip title="Add">
         <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
           <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
             <AddIcon />
           </Fab>
         </span>
-      </Tooltip>
-      <Dialog
-        open={editor.open}
-        onClose={editor.dismiss}
-        slotProps={{
-          paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-          transition: { onExited: editor.onExited },
-        }}
-      >
-        <EditNotificationDialog
-          key={editor.opening}
-          handler={handler}
-          close={editor.closeWithResult}
-          requestPermission={requestPermission}
-        />
-      </Dialog>
+      </DeferredTooltip>
+      {/* Not there until first opened: its code is fetched apart from the first screen's. */}
+      {editor.opening > 0 && (
+        <Suspense fallback={null}>
+          <Dialog
+            open={editor.open}
+            onClose={editor.dismiss}
+            slotProps={{
+              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
+              transition: { onExited: editor.onExited },
+            }}
+          >
+            <EditNotificationDialog
+              key={editor.opening}
+              handler={handler}
+              close={editor.closeWithResult}
+              requestPermission={requestPermission}
+            />
+          </Dialog>
+        </Suspense>
+      )}
     </SnackBarHost>
   );
 }
