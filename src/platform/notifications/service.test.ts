@@ -244,6 +244,16 @@ describe("the queue", () => {
     expect(backend.titles()).toEqual({ 0: "B" });
   });
 
+  it("hands a batch's posts to the platform at once, not one after the other's end", async () => {
+    const { backend, service } = setUp();
+    const release = backend.holdPosts();
+    const pass = issue(service, [cancel, note(2, "C"), note(1, "B"), note(0, "A")]);
+    await vi.waitFor(() => expect(backend.postsStarted).toBe(3));
+    release();
+    await pass;
+    expect(backend.calls).toEqual(["post 2 C", "post 1 B", "post 0 A"]);
+  });
+
   it("leaves the screen untouched by a second pass over the same list in a later batch", async () => {
     const { backend, service } = setUp();
     await issue(service, [cancel, note(1, "B"), note(0, "A")]);

@@ -1,0 +1,73 @@
+import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, it } from "vitest";
+import { ReorderableList } from "./reorderable_list";
+
+interface Item {
+  title: string;
+  on: boolean;
+}
+
+/** Counts how often each item's content is drawn. */
+function setUp(items: Item[]) {
+  const draws = new Map<string, number>();
+  function Content({ item, on }: { item: Item; on: boolean }) {
+    draws.set(item.title, (draws.get(item.title) ?? 0) + 1);
+    return <span>{`${item.title} ${on ? "on" : "off"}`}</span>;
+  }
+  // A new element each time, as a parent's render makes it.
+  const list = () => (
+    <StrictMode>
+      <ReorderableList
+        aria-label="Things"
+        items={items}
+        onMove={() => {}}
+        itemLabel={(item) => item.title}
+        renderItem={(item) => <Content item={item} on={item.on} />}
+      />
+    </StrictMode>
+  );
+  const view = render(list());
+  draws.clear();
+  const redraw = () => view.rerender(list());
+  return { draws, redraw };
+}
+
+describe("the reorderable list draws again only what changed", () => {
+  it("leaves every item alone when the list is drawn again unchanged", () => {
+    const items = [
+      { title: "A", on: true },
+      { title: "B", on: true },
+    ];
+    const { draws, redraw } = setUp(items);
+    redraw();
+    expect(Object.fromEntries(draws)).toEqual({});
+  });
+
+  it("draws again only the item whose shown state was changed in place", () => {
+    const items = [
+      { title: "A", on: true },
+      { title: "B", on: true },
+      { title: "C", on: true },
+    ];
+    const { draws, redraw } = setUp(items);
+    items[1].on = false;
+    redraw();
+    expect([...draws.keys()]).toEqual(["B"]);
+    expect(screen.getByText("B off")).toBeInTheDocument();
+  });
+
+  it("tells each item its place among all of them", () => {
+    setUp([
+      { title: "A", on: true },
+      { title: "B", on: true },
+    ]);
+    const items = screen.getAllByRole("listitem");
+    expect(
+      items.map((item) => [item.getAttribute("aria-posinset"), item.getAttribute("aria-setsize")]),
+    ).toEqual([
+      ["1", "2"],
+      ["2", "2"],
+    ]);
+  });
+});
