@@ -8,13 +8,15 @@ interface Item {
   on: boolean;
 }
 
-/** Counts how often each item's content is drawn. */
+/** How often each item's content was drawn. */
+const draws = new Map<string, number>();
+
+function Content({ item, on }: { item: Item; on: boolean }) {
+  draws.set(item.title, (draws.get(item.title) ?? 0) + 1);
+  return <span>{`${item.title} ${on ? "on" : "off"}`}</span>;
+}
+
 function setUp(items: Item[]) {
-  const draws = new Map<string, number>();
-  function Content({ item, on }: { item: Item; on: boolean }) {
-    draws.set(item.title, (draws.get(item.title) ?? 0) + 1);
-    return <span>{`${item.title} ${on ? "on" : "off"}`}</span>;
-  }
   // A new element each time, as a parent's render makes it.
   const list = () => (
     <StrictMode>
