@@ -75,6 +75,11 @@ async function main() {
     results.calls = await notificationCalls(browser, server.url, ...plan.calls);
     log("first notification pass...");
     results.pass = await firstPass(browser, server.url, ...plan.pass);
+  } catch (error) {
+    // Minutes of measurements are not thrown away with a later failure.
+    await mkdir(dirname(options.out), { recursive: true });
+    await writeFile(options.out, `${JSON.stringify({ ...results, failed: String(error) }, null, 2)}\n`);
+    throw error;
   } finally {
     await browser.close();
     await server.close();

@@ -152,7 +152,8 @@ export async function notificationCalls(browser, url, size, rounds) {
       window.bench.calls.shows = 0;
       window.bench.calls.closes = 0;
     });
-    const middle = Math.floor(size / 2);
+    // A card in the middle of the first screen (the list draws only the cards in view).
+    const middle = Math.min(5, Math.floor(size / 2));
     await cards(run.page).nth(middle).getByRole("button", { name: "Disable" }).focus();
     await run.page.keyboard.press("Enter");
     const after = await settled(run.page, size - 1);

@@ -1,4 +1,42 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, useEffect, useState } from "react";
+
+/** Code kept out of the first load: fetched at most once, on demand. */
+export interface Later<T> {
+  /** What was fetched, or null while it has not arrived. */
+  current(): T | null;
+  fetch(): Promise<T>;
+}
+
+export function later<T>(load: () => Promise<T>): Later<T> {
+  let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
+  return {
+    current: () => loaded,
+    fetch() {
+      loading ??= load().then((value) => {
+        loaded = value;
+        return value;
+      });
+      return loading;
+    },
+  };
+}
+
+/** Fetches `code` once `when` holds, and renders the caller again when it has arrived. */
+export function useLater<T>(code: Later<T>, when: boolean): T | null {
+  const [value, setValue] = useState<T | null>(code.current);
+  useEffect(() => {
+    if (!when || value !== null) return;
+    let live = true;
+    void code.fetch().then((arrived) => {
+      if (live) setValue(() => arrived);
+    });
+    return () => {
+      live = false;
+    };
+  }, [code, when, value]);
+  return value;
+}
 
 export interface Deferred<P> {
   /** Renders once fetched; suspends until then. */
@@ -12,12 +50,11 @@ export interface Deferred<P> {
  * (say, once the first screen is up), so that the user rarely waits for it.
  */
 export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetch = () => {
-    loading ??= load();
-    return loading;
+  const code = later(load);
+  return {
+    Component: lazy(() => code.fetch().then((component) => ({ default: component }))),
+    fetch: code.fetch,
   };
-  return { Component: lazy(() => fetch().then((component) => ({ default: component }))), fetch };
 }
 
 /** Calls `callback` once the page has nothing more urgent to do; returns a cancel. */

@@ -106,11 +106,15 @@ export function useReadModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   return checked(usePlacement().get(), type);
 }
 
-/** Renders the caller again after each notification of a notifier that lives outside the placement. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+/**
+ * Renders the caller again after each notification of a notifier that lives outside the placement
+ * (none while it is null, say while its code is still being fetched).
+ */
+export function useNotifier<T extends ChangeNotifier | null>(notifier: T): T {
   const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (notifier === null) return () => {};
       const listener = () => {
         version.current += 1;
         onChange();

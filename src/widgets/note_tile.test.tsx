@@ -146,7 +146,8 @@ describe("deleting a card", () => {
 
     await user.click(card("B").getByRole("button", { name: "Delete" }));
     expect(titles(handler)).toBe("A C");
-    expect(screen.getByRole("alert")).toHaveTextContent("Removed B");
+    // The snack bar's code may still be on its way when the first offer is made.
+    expect(await screen.findByRole("alert")).toHaveTextContent("Removed B");
 
     // A second click while the snack bar slides away must not put the record in twice.
     await user.dblClick(screen.getByRole("button", { name: "Undo" }));
@@ -162,7 +163,7 @@ describe("deleting a card", () => {
     await user.click(card("B").getByRole("button", { name: "Delete" }));
     await user.click(card("A").getByRole("button", { name: "Disable" }));
     expect(titles(handler)).toBe("C A");
-    await user.click(screen.getByRole("button", { name: "Undo" }));
+    await user.click(await screen.findByRole("button", { name: "Undo" }));
     expect(titles(handler)).toBe("C B A");
   });
 

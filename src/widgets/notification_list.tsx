@@ -1,8 +1,8 @@
 import AddIcon from "@mui/icons-material/Add";
-import Alert from "@mui/material/Alert";
+import type { AlertProps } from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
+import type { ButtonProps } from "@mui/material/Button";
 import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
@@ -10,10 +10,10 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
-import { NotificationHandler, notificationPermission } from "../handlers/notification_handler";
+import type { NotificationPermission } from "../handlers/notification_handler";
 import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
-import { deferred, whenIdle } from "../ui/deferred";
+import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
@@ -34,6 +34,15 @@ const editorContent = deferred<EditNotificationDialogProps>(() =>
   import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
 );
 const Dialog = editorDialog.Component;
+// The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
+const mirrorCode = later(() => import("../handlers/notification_handler"));
+// Notices are rare; one may come a moment after the cards.
+const Alert = deferred<AlertProps>(() =>
+  import("@mui/material/Alert").then((module) => module.default),
+).Component;
+const Button = deferred<ButtonProps>(() =>
+  import("@mui/material/Button").then((module) => module.default),
+).Component;
 const EditNotificationDialog = editorContent.Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -42,16 +51,20 @@ export function NotificationList() {
   const theme = useTheme();
   const editor = useEditorDialog(handler);
   useNativeShell(handler, editor.open ? editor.dismiss : null);
+  const mirror = useLater(mirrorCode, handler.ready);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
-  const requestPermission = useCallback(() => void notificationPermission().request(), []);
+  const requestPermission = useCallback(
+    () => void mirrorCode.current()?.notificationPermission().request(),
+    [],
+  );
 
   // Every render mirrors the list; the notification service turns repeated passes into no work.
   // Until the stored notes are read the list is empty only for want of them: a pass then would
   // withdraw every pinned note just to post it again a moment later.
   useEffect(() => {
-    if (handler.ready) new NotificationHandler().showNotifications(handler.noteList);
+    if (handler.ready && mirror) new mirror.NotificationHandler().showNotifications(handler.noteList);
   });
-  useMirrorOnReturn(handler);
+  useMirrorOnReturn(handler, mirror);
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
@@ -77,7 +90,7 @@ export function NotificationList() {
         </Toolbar>
       </AppBar>
       <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
-        <Notices handler={handler} />
+        <Notices handler={handler} permission={mirror?.notificationPermission() ?? null} />
         {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
         <ReorderableList
           aria-label="Notes"
@@ -161,10 +174,16 @@ function useEditorDialog(handler: NoteListHandler) {
   return { open, opening, show, dismiss, closeWithResult, onExited, cards };
 }
 
-function Notices({ handler }: { handler: NoteListHandler }) {
-  const permission = useNotifier(notificationPermission());
+function Notices({
+  handler,
+  ...props
+}: {
+  handler: NoteListHandler;
+  permission: NotificationPermission | null;
+}) {
+  const permission = useNotifier(props.permission);
   const notices: string[] = [];
-  const ask = permission.undecided && (
+  const ask = permission?.undecided && (
     <Alert
       severity="info"
       sx={{ mb: 1 }}
@@ -187,13 +206,13 @@ function Notices({ handler }: { handler: NoteListHandler }) {
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
     );
   }
-  if (permission.blocked) {
+  if (permission?.blocked) {
     notices.push(
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
   return (
-    <>
+    <Suspense fallback={null}>
       {ask}
       {handler.loadState === "failed" && (
         <UnreadableNotesNotice
@@ -210,6 +229,6 @@ function Notices({ handler }: { handler: NoteListHandler }) {
           {text}
         </Alert>
       ))}
-    </>
+    </Suspense>
   );
 }
