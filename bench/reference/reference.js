@@ -65,6 +65,8 @@ window.benchPostAll = async (count) => {
         body: "",
         requireInteraction: true,
         silent: true,
+        icon: new URL("/icons/work.png", location.href).href,
+        badge: new URL("/icons/ic_launcher.png", location.href).href,
       }),
     ),
   );

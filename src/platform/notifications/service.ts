@@ -20,6 +20,9 @@ interface Outcome {
 /** After a request the queue waits this long, then carries out everything waiting as one batch. */
 export const settleMilliseconds = 100;
 
+/** How many posts of a batch are handed to the platform at a time. */
+const postsInFlight = 8;
+
 /** Waits before a batch is taken. */
 export type Settle = () => Promise<void>;
 
@@ -257,15 +260,20 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       this.tellIfChanged();
       if (!this.postsHeld) {
         const byId = new Map(shown.map((notification) => [notification.id, notification]));
-        // Each identifier is posted once per batch, so the posts need no order among themselves: they
-        // are issued at once (in the order of the walk) and the browser carries them out side by side.
-        const posts: Promise<void>[] = [];
-        for (const post of this.wanted.values()) {
+        // Each identifier is posted once per batch, so the posts need no order among themselves: a few
+        // are kept in flight at once (taken in the order of the walk), as the browser carries them out
+        // side by side. Far more at once was seen to lose a few of them in Chromium.
+        const posts = [...this.wanted.values()].filter((post) => {
           const current = byId.get(post.id);
-          if (current && this.backend.isSame(current, post)) continue;
-          posts.push(this.backend.post(post).catch((error: unknown) => void postErrors.set(post, error)));
-        }
-        await Promise.all(posts);
+          return !(current && this.backend.isSame(current, post));
+        });
+        const postNext = async (): Promise<void> => {
+          for (let post = posts.shift(); post !== undefined; post = posts.shift()) {
+            const posting = post;
+            await this.backend.post(posting).catch((error: unknown) => void postErrors.set(posting, error));
+          }
+        };
+        await Promise.all(Array.from({ length: postsInFlight }, postNext));
       }
       this.setUnreachable(false);
     } catch (error) {
