@@ -53,7 +53,8 @@ function toggle(note) {
 
 list.append(...notes.map(card));
 
-// The floor of the notification calls: posts issued all at once through a worker of our own.
+// The floor of the notification calls: posts issued all at once through a worker of our own, with the
+// app's icons, which the browser fetches for every notification.
 window.benchPostAll = async (count) => {
   const registration = await navigator.serviceWorker.register("sw.js");
   await navigator.serviceWorker.ready;
