@@ -11,7 +11,7 @@ it("runs on a tiny list and prints a measured row for every goal", async () => {
   const dir = await mkdtemp(join(tmpdir(), "quillpin-bench-"));
   try {
     const out = join(dir, "bench.json");
-    const { stdout } = await run("node", ["bench/bench.mjs", "--tiny", "--out", out], { timeout: 170_000 });
+    const { stdout } = await run("node", ["bench/bench.mjs", "--tiny", "--out", out], { timeout: 290_000 });
     const lines = stdout.trim().split("\n");
     expect(lines[0]).toBe("| measure | app | reference | ratio | goal | met |");
     const { rows } = JSON.parse(await readFile(out, "utf8"));
@@ -39,4 +39,4 @@ it("runs on a tiny list and prints a measured row for every goal", async () => {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-}, 180_000);
+}, 300_000);

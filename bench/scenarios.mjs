@@ -135,7 +135,6 @@ async function settled(page, count) {
     const shown = await shownNotifications(page);
     const calls = await page.evaluate(() => `${window.bench.calls.shows} ${window.bench.calls.closes}`);
     quiet = calls === last && shown.length === count ? quiet + 1 : 0;
-    if (process.env.BENCH_DEBUG) console.error("settled", count, shown.length, calls, quiet);
     last = calls;
     if (quiet >= 4) return new Map(shown);
     await page.waitForTimeout(100);
