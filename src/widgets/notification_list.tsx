@@ -201,7 +201,7 @@ function Notices({
       "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
     );
   }
-  if (permission.unreachable && !permission.blocked) {
+  if (permission?.unreachable && !permission.blocked) {
     notices.push(
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
     );
