@@ -11,6 +11,10 @@ import { coldStart, firstPass, notificationCalls, operations } from "./scenarios
 import { serve } from "./server.mjs";
 import { table } from "./table.mjs";
 
+// The production build is what is measured, whatever the caller's environment says (a test runner
+// sets NODE_ENV=test, which would build React's development version).
+process.env.NODE_ENV = "production";
+
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const { values: options } = parseArgs({
   options: {
@@ -55,7 +59,12 @@ async function main() {
   if (appDir === undefined) {
     log("building the app...");
     appDir = join(root, options.tiny ? "dist-bench-tiny" : "dist-bench");
-    await build({ root, logLevel: "error", build: { outDir: appDir, emptyOutDir: true } });
+    await build({
+      root,
+      mode: "production",
+      logLevel: "error",
+      build: { outDir: appDir, emptyOutDir: true },
+    });
   }
   const server = await serve({
     appDir,
