@@ -172,6 +172,8 @@ function usePositions(ids: number[]): Map<number, number> {
 // Cards are about this tall before they are measured; a few more than fill the view are drawn on either side.
 const estimatedItemPx = 80;
 const overscanItems = 6;
+// Up to this many items are all drawn.
+const drawnWhole = 100;
 
 /**
  * The items in and around the window's view, and the room of the others. The dragged item stays
@@ -201,6 +203,15 @@ function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[],
     getItemKey: (index) => ids[index],
     rangeExtractor,
   });
+  // A list this short costs little to draw whole, and stays whole for whatever reads the page.
+  if (ids.length <= drawnWhole) {
+    return {
+      indexes: ids.map((_, index) => index),
+      before: 0,
+      after: 0,
+      measure: virtualizer.measureElement,
+    };
+  }
   const shown = virtualizer.getVirtualItems();
   const first = shown[0];
   const last = shown[shown.length - 1];
