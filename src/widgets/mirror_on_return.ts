@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 
 /** The mirror's code, fetched apart from the first screen's; null until it has arrived. */
-type Mirror = typeof import("../handlers/notification_handler") | null;
+export type Mirror = typeof import("../handlers/notification_handler") | null;
 
 /**
  * Mirrors the list again whenever the app comes back into view. The user may have swiped a pinned

@@ -2,7 +2,7 @@ import AddIcon from "@mui/icons-material/Add";
 import type { AlertProps } from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import type { ButtonProps } from "@mui/material/Button";
+import Button from "@mui/material/Button";
 import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
@@ -21,9 +21,7 @@ import { SnackBarHost } from "../ui/snack_bar_host";
 import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
-import { MoreOptionsMenu } from "./more_options_menu";
 import { DismissibleTile } from "./note_tile";
-import { UnreadableNotesNotice } from "./unreadable_notes_notice";
 import { useNativeShell } from "./use_native_shell";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
@@ -36,22 +34,26 @@ const editorContent = deferred<EditNotificationDialogProps>(() =>
 const Dialog = editorDialog.Component;
 // The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
 const mirrorCode = later(() => import("../handlers/notification_handler"));
-// Notices are rare; one may come a moment after the cards.
+// Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
 ).Component;
-const Button = deferred<ButtonProps>(() =>
-  import("@mui/material/Button").then((module) => module.default),
-).Component;
 const EditNotificationDialog = editorContent.Component;
+// The menu's pop-up, the import dialog and the file plug-ins are not needed to draw the first screen.
+const MoreOptionsMenu = deferred<{ handler: NoteListHandler }>(() =>
+  import("./more_options_menu").then((module) => module.MoreOptionsMenu),
+).Component;
+const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(() =>
+  import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+).Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
 export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const theme = useTheme();
   const editor = useEditorDialog(handler);
-  useNativeShell(handler, editor.open ? editor.dismiss : null);
   const mirror = useLater(mirrorCode, handler.ready);
+  useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   const requestPermission = useCallback(
     () => void mirrorCode.current()?.notificationPermission().request(),
@@ -86,7 +88,9 @@ export function NotificationList() {
           >
             Notifications
           </Typography>
-          <MoreOptionsMenu handler={handler} />
+          <Suspense fallback={null}>
+            <MoreOptionsMenu handler={handler} />
+          </Suspense>
         </Toolbar>
       </AppBar>
       <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>

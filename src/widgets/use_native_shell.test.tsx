@@ -4,6 +4,7 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
+import type { Mirror } from "./mirror_on_return";
 import { useNativeShell } from "./use_native_shell";
 
 /** The shell's events as the hook registers them, and the mirror passes it starts. */
@@ -24,13 +25,14 @@ vi.mock("../platform/app_events", () => ({
   },
 }));
 
-vi.mock("../handlers/notification_handler", () => ({
+/** Records the passes in place of the mirror's code, which the home screen hands in once fetched. */
+const mirror = {
   NotificationHandler: class {
     showNotifications(list: readonly Note[]) {
       shell.passes.push(list.filter((n) => n.enabled).map((n) => n.title));
     }
   },
-}));
+} as unknown as Mirror;
 
 const handlers: NoteListHandler[] = [];
 afterEach(() => {
@@ -54,9 +56,12 @@ describe("the native shell", () => {
   it("lets Back close the editor while it is open, and only then", async () => {
     const handler = await readyHandler();
     const dismiss = vi.fn();
-    const { rerender, unmount } = renderHook(({ open }) => useNativeShell(handler, open ? dismiss : null), {
-      initialProps: { open: false },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ open }) => useNativeShell(handler, mirror, open ? dismiss : null),
+      {
+        initialProps: { open: false },
+      },
+    );
     expect(shell.back).toHaveLength(0);
     rerender({ open: true });
     expect(shell.back).toHaveLength(1);
@@ -69,7 +74,12 @@ describe("the native shell", () => {
 
   it("mirrors the list again when the app returns to the foreground", async () => {
     const handler = await readyHandler();
-    const { unmount } = renderHook(() => useNativeShell(handler, null));
+    const { rerender, unmount } = renderHook(({ code }) => useNativeShell(handler, code, null), {
+      initialProps: { code: null as Mirror },
+    });
+    // Nothing to run until the mirror's code has arrived.
+    expect(shell.resume).toHaveLength(0);
+    rerender({ code: mirror });
     expect(shell.resume).toHaveLength(1);
     for (const resumed of shell.resume) resumed();
     expect(shell.passes).toEqual([["Milk"]]);
