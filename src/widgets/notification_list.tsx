@@ -39,10 +39,9 @@ const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
 ).Component;
 const EditNotificationDialog = editorContent.Component;
-// The menu's pop-up, the import dialog and the file plug-ins are not needed to draw the first screen.
-const MoreOptionsMenu = deferred<{ handler: NoteListHandler }>(() =>
-  import("./more_options_menu").then((module) => module.MoreOptionsMenu),
-).Component;
+// The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
+// entries need them read anyway), so that they stay out of the first screen.
+const menuCode = later(() => import("./more_options_menu"));
 const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(() =>
   import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
 ).Component;
@@ -53,6 +52,7 @@ export function NotificationList() {
   const theme = useTheme();
   const editor = useEditorDialog(handler);
   const mirror = useLater(mirrorCode, handler.ready);
+  const menu = useLater(menuCode, handler.ready);
   useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   const requestPermission = useCallback(
@@ -88,9 +88,7 @@ export function NotificationList() {
           >
             Notifications
           </Typography>
-          <Suspense fallback={null}>
-            <MoreOptionsMenu handler={handler} />
-          </Suspense>
+          {menu && <menu.MoreOptionsMenu handler={handler} />}
         </Toolbar>
       </AppBar>
       <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
