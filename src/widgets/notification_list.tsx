@@ -55,8 +55,10 @@ export function NotificationList() {
   const menu = useLater(menuCode, handler.ready);
   useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
+  // A click before the mirror's code has arrived must still ask; the browser's user activation outlasts
+  // the fetch (and once fetched, the code is at hand a microtask later).
   const requestPermission = useCallback(
-    () => void mirrorCode.current()?.notificationPermission().request(),
+    () => void mirrorCode.fetch().then((mirror) => mirror.notificationPermission().request()),
     [],
   );
 
