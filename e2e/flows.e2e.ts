@@ -65,6 +65,11 @@ test.describe("editing notes", () => {
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("Title").fill("Changed");
     await page.keyboard.press("Escape");
+    // What was typed is not thrown away without a word.
+    await page
+      .getByRole("alertdialog", { name: "Discard changes?" })
+      .getByRole("button", { name: "Discard" })
+      .click();
     await expect(dialog).toBeHidden();
     await expect(cards(page).first()).toContainText("Keep me");
 

@@ -1,6 +1,6 @@
-import Dialog from "@mui/material/Dialog";
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
@@ -26,10 +26,21 @@ async function readyHandler(notes: Note[] = []): Promise<NoteListHandler> {
 
 function open(handler: NoteListHandler) {
   const close = vi.fn();
+  const dismiss = vi.fn();
   const requestPermission = vi.fn();
   const user = userEvent.setup();
-  render(<EditNotificationDialog handler={handler} close={close} requestPermission={requestPermission} />);
-  return { close, requestPermission, user };
+  render(
+    <StrictMode>
+      <EditNotificationDialog
+        handler={handler}
+        open
+        close={close}
+        dismiss={dismiss}
+        requestPermission={requestPermission}
+      />
+    </StrictMode>,
+  );
+  return { close, dismiss, requestPermission, user };
 }
 
 const titleField = () => screen.getByLabelText("Title");
@@ -114,13 +125,8 @@ describe("EditNotificationDialog for a new note", () => {
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it("is labelled by its heading inside a dialog frame", async () => {
-    const handler = await readyHandler();
-    render(
-      <Dialog open>
-        <EditNotificationDialog handler={handler} close={vi.fn()} requestPermission={() => {}} />
-      </Dialog>,
-    );
+  it("is labelled by its heading", async () => {
+    open(await readyHandler());
 
     expect(screen.getByRole("dialog", { name: "New note" })).toBeInTheDocument();
     await vi.waitFor(() => expect(titleField()).toHaveFocus());
@@ -237,7 +243,13 @@ function ListScreen({ close }: { close: (result: true) => void }) {
   return (
     <>
       <p>{handler.noteList.length} notes</p>
-      <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
+      <EditNotificationDialog
+        handler={handler}
+        open
+        close={close}
+        dismiss={() => {}}
+        requestPermission={() => {}}
+      />
     </>
   );
 }
@@ -294,5 +306,80 @@ describe("EditNotificationDialog while it fades out", () => {
     expect(handler.noteList.filter((note) => note.title === "Once")).toHaveLength(1);
     expect(handler.noteList).toHaveLength(editing === null ? 4 : 3);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("EditNotificationDialog after the list changed under it", () => {
+  it("replaces the very note it opened, wherever that note now stands", async () => {
+    const handler = await readyHandler(fixture());
+    const old = handler.noteList[1];
+    handler.setEditingItem(old);
+    const { user } = open(handler);
+    // An Undo puts a deleted note back above the edited one while the editor is open.
+    const undone = new Note("Undone", "", true, NoteCategory.home);
+    handler.insertItem(0, undone);
+
+    await user.type(titleField(), " 2x");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(handler.noteList.map((note) => note.title)).toEqual(["Undone", "Call Ann", "Gym 2x", "Old idea"]);
+    expect(handler.noteList[0]).toBe(undone);
+  });
+});
+
+describe("EditNotificationDialog dismissed", () => {
+  const ways = [
+    { way: "by Escape", dismissBy: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }) },
+    {
+      way: "by a tap outside",
+      dismissBy: () => fireEvent.click(document.querySelector(".MuiBackdrop-root") as Element),
+    },
+  ];
+
+  it.each(ways)("$way closes at once when nothing was changed", async ({ dismissBy }) => {
+    const handler = await readyHandler(fixture());
+    handler.setEditingItem(handler.noteList[0]);
+    const { dismiss } = open(handler);
+
+    dismissBy();
+
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+  });
+
+  it.each(ways)(
+    "$way asks first when the form was changed, and Keep editing keeps it",
+    async ({ dismissBy }) => {
+      const handler = await readyHandler(fixture());
+      handler.setEditingItem(handler.noteList[0]);
+      const { dismiss, user } = open(handler);
+      await user.type(descriptionField(), " at 5");
+
+      dismissBy();
+      const question = await screen.findByRole("alertdialog", { name: "Discard changes?" });
+      await user.click(within(question).getByRole("button", { name: "Keep editing" }));
+
+      await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(descriptionField()).toHaveValue("about Friday at 5");
+      expect(handler.editingItem?.note).toBe(handler.noteList[0]);
+    },
+  );
+
+  it.each([
+    { what: "a new note", change: (user: UserEvent) => user.type(titleField(), "Draft") },
+    { what: "a changed category", change: (user: UserEvent) => chooseCategory(user, "Work") },
+  ])("with $what, Discard dismisses without saving", async ({ change }) => {
+    const handler = await readyHandler(fixture());
+    const before = [...handler.noteList];
+    const { close, dismiss, user } = open(handler);
+    await change(user);
+
+    await user.keyboard("{Escape}");
+    await user.click(await screen.findByRole("button", { name: "Discard" }));
+
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(handler.noteList).toEqual(before);
   });
 });

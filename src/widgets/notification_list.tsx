@@ -3,7 +3,6 @@ import type { AlertProps } from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
@@ -12,7 +11,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import { fabColours, lightTopBarTitle } from "../theme";
-import { useCloseOnBack } from "../ui/close_on_back";
+import { closeTopLayer, useAnyLayerOpen } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
@@ -25,13 +24,9 @@ import { DismissibleTile } from "./note_tile";
 import { useNativeShell } from "./use_native_shell";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorDialog = deferred<DialogProps>(() =>
-  import("@mui/material/Dialog").then((module) => module.default),
-);
 const editorContent = deferred<EditNotificationDialogProps>(() =>
   import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
 );
-const Dialog = editorDialog.Component;
 // The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
 const mirrorCode = later(() => import("../handlers/notification_handler"));
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
@@ -53,7 +48,7 @@ export function NotificationList() {
   const editor = useEditorDialog(handler);
   const mirror = useLater(mirrorCode, handler.ready);
   const menu = useLater(menuCode, handler.ready);
-  useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
+  useNativeShell(handler, mirror, useAnyLayerOpen() ? closeTopLayer : null);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the mirror's code has arrived must still ask; the browser's user activation outlasts
   // the fetch (and once fetched, the code is at hand a microtask later).
@@ -72,10 +67,7 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      void editorDialog.fetch();
-      void editorContent.fetch();
-    });
+    return whenIdle(() => void editorContent.fetch());
   }, [ready]);
 
   return (
@@ -122,21 +114,15 @@ export function NotificationList() {
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editor.opening > 0 && (
         <Suspense fallback={null}>
-          <Dialog
+          <EditNotificationDialog
+            key={editor.opening}
+            handler={handler}
             open={editor.open}
-            onClose={editor.dismiss}
-            slotProps={{
-              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-              transition: { onExited: editor.onExited },
-            }}
-          >
-            <EditNotificationDialog
-              key={editor.opening}
-              handler={handler}
-              close={editor.closeWithResult}
-              requestPermission={requestPermission}
-            />
-          </Dialog>
+            close={editor.closeWithResult}
+            dismiss={editor.dismiss}
+            onExited={editor.onExited}
+            requestPermission={requestPermission}
+          />
         </Suspense>
       )}
     </SnackBarHost>
@@ -173,8 +159,6 @@ function useEditorDialog(handler: NoteListHandler) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  // Back dismisses the editor, the way a tap outside it does.
-  useCloseOnBack(open, dismiss);
   return { open, opening, show, dismiss, closeWithResult, onExited, cards };
 }
 

@@ -5,16 +5,17 @@ import type { Mirror } from "./mirror_on_return";
 
 /**
  * What the phone's own controls do in the Android and iOS apps (the web has page events for both):
- * Back closes the open editor, as a tap outside it does; coming back to the foreground runs a mirror
- * pass, so that a pin the user swiped away (Android 14 and later allow it) is posted again. The mirror
- * is handed in, not imported, so that its code stays out of the first screen's.
+ * Back closes what is open on top (a menu, a dialog, a question), one at a time, and with nothing
+ * open does what Android does; coming back to the foreground runs a mirror pass, so that a pin the
+ * user swiped away (Android 14 and later allow it) is posted again. The mirror is handed in, not
+ * imported, so that its code stays out of the first screen's.
  */
 export function useNativeShell(
   handler: NoteListHandler,
   mirror: Mirror,
-  dismissEditor: (() => void) | null,
+  closeLayer: (() => void) | null,
 ): void {
-  useEffect(() => (dismissEditor === null ? undefined : handleBackButton(dismissEditor)), [dismissEditor]);
+  useEffect(() => (closeLayer === null ? undefined : handleBackButton(closeLayer)), [closeLayer]);
   useEffect(
     () =>
       mirror === null
