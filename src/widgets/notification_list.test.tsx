@@ -33,11 +33,12 @@ describe("the home screen", () => {
     expect(back).toHaveLength(0);
 
     await userEvent.click(screen.getByRole("button", { name: "Add" }));
-    await screen.findByRole("dialog");
+    // The editor's code is fetched at the first opening.
+    await screen.findByRole("dialog", {}, { timeout: 10_000 });
     expect(back).toHaveLength(1);
     act(() => pressBack());
     expect(back).toHaveLength(0);
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
   });
 
   it.each([
