@@ -141,13 +141,15 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
       const inGroup = group.indexOf(title);
       const to = op.down ? inGroup + 1 : inGroup - 1;
       if (to < 0 || to >= group.length) return before;
-      await liftWithKeyboard(page, title, at, n);
+      // The lift and the moves announce the card by its title, without the mark of a switched-off one.
+      const name = title.replace(/^-/, "");
+      await liftWithKeyboard(page, name, at, n);
       const live = page.locator('[id^="DndLiveRegion"]');
       const place = `position ${at + (op.down ? 2 : 0)} of ${n}.`;
       await page.keyboard.press(op.down ? "ArrowDown" : "ArrowUp");
-      await expect(live).toHaveText(`${title} moved to ${place}`);
+      await expect(live).toHaveText(`${name} moved to ${place}`);
       await page.keyboard.press("Space");
-      await expect(live).toHaveText(`${title} dropped at ${place}`);
+      await expect(live).toHaveText(`${name} dropped at ${place}`);
       const list = [...before];
       list.splice(at, 1);
       list.splice(op.down ? at + 1 : at - 1, 0, title);
