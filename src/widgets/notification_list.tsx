@@ -210,6 +210,10 @@ function Notices({
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
     );
   }
+  const overLimit = permission?.overLimit;
+  if (overLimit) {
+    notices.push(`Android shows at most ${overLimit.limit} pinned notes; ${overLimit.on} are on.`);
+  }
   if (permission?.blocked) {
     notices.push(
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
