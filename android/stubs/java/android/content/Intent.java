@@ -3,8 +3,11 @@ package android.content;
 public class Intent {
     public static final String ACTION_BOOT_COMPLETED = "android.intent.action.BOOT_COMPLETED";
     public static final String ACTION_MY_PACKAGE_REPLACED = "android.intent.action.MY_PACKAGE_REPLACED";
+    public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
     public Intent(Context packageContext, Class<?> cls) { throw new RuntimeException("Stub!"); }
+
+    public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
 
     public String getAction() { throw new RuntimeException("Stub!"); }
 

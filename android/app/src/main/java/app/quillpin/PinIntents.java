@@ -18,7 +18,10 @@ final class PinIntents {
 
     /** A tap brings the app up and leaves the pin where it is. */
     static PendingIntent open(Context context, int id) {
-        Intent intent = new Intent(context, MainActivity.class).putExtra(EXTRA_PIN, id);
+        // Started from outside any activity of ours: it needs a task.
+        Intent intent = new Intent(context, MainActivity.class)
+                .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+                .putExtra(EXTRA_PIN, id);
         return PendingIntent.getActivity(context, id, intent, FLAGS);
     }
 
