@@ -172,7 +172,10 @@ public class PinsTest {
 
     @Test
     public void sortKeysOrderAsStringsTheWayTheIdsOrderAsNumbers() {
-        int[] ids = {Integer.MIN_VALUE, -10, -2, -1, 0, 1, 9, 10, 99, 100, 1000, Integer.MAX_VALUE};
+        int[] ids = {
+            Integer.MIN_VALUE, Integer.MIN_VALUE + 5, -2_000_000_000, -10, -1, 0, 1, 9, 10, 99, 100, 1000,
+            Integer.MAX_VALUE
+        };
         List<String> keys = new ArrayList<>();
         for (int id : ids) keys.add(Pins.sortKey(id));
         List<String> sorted = new ArrayList<>(keys);
