@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { androidBackend, type PinOrder, type PinsPlugin } from "../platform/notifications/android_backend";
 import { LocalNotificationService } from "../platform/notifications/service";
-import { NoteListHandler } from "./note_list_handler";
-import { initializationSettings, NotificationHandler } from "./notification_handler";
+import { readyHandler } from "../testing/note_list_fixture";
+import { NotificationHandler } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
 
 /**
@@ -27,11 +27,6 @@ const table: Table = JSON.parse(
   readFileSync("android/app/src/test/resources/app/quillpin/pins/documents.json", "utf8"),
 );
 
-const device = vi.hoisted(() => ({ service: null as unknown }));
-vi.mock("../platform/notifications/local_notifications", () => ({
-  obtainLocalNotifications: () => device.service,
-}));
-
 /** A phone just started: nothing shown, the permission granted. */
 function freshPhone() {
   const handedOver: PinOrder[][] = [];
@@ -48,24 +43,14 @@ function freshPhone() {
   return { service, handedOver };
 }
 
-const handlers: NoteListHandler[] = [];
-afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
-});
-
 describe("the pins the Android app posts at boot are the mirror's", () => {
   it.each(table.cases)("$name", async ({ document, beside, posts }) => {
     if (document !== null) localStorage.setItem(`CapacitorStorage.${dataKey}`, document);
     if (beside !== undefined) localStorage.setItem(`CapacitorStorage.${besideUnreadableKey}`, beside);
     const { service, handedOver } = freshPhone();
-    device.service = service;
-    const handler = new NoteListHandler();
-    handlers.push(handler);
-    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    const handler = await readyHandler(null);
 
-    new NotificationHandler().showNotifications(handler.noteList);
-    // Requests are carried out in order: once this one is done, the pass is too.
-    await service.initialize(initializationSettings);
+    await new NotificationHandler(service).showNotifications(handler.noteList);
 
     // The engine gets the whole set, in the order of the mirror's walk.
     expect(handedOver.at(-1)?.map((pin) => [pin.id, pin.title, pin.body, pin.icon]) ?? []).toEqual(posts);

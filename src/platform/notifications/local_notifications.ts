@@ -5,20 +5,16 @@ import { nativeBackend } from "./native_backend";
 import { LocalNotificationService } from "./service";
 import { webBackend } from "./web_backend";
 
-let service: LocalNotificationService | null = null;
-
-/** The process's one service, created at its first use with the back-end of the platform we run on. */
-export function obtainLocalNotifications(): LocalNotificationService {
-  if (service === null) {
-    const platform = Capacitor.getPlatform();
-    if (platform === "android") {
-      // The generic plugin cannot keep a pin pinned there; the app's own engine does (PinsPlugin.java).
-      service = new LocalNotificationService(androidBackend(registerPlugin<PinsPlugin>(pinsPluginName)));
-    } else if (platform === "ios") {
-      service = new LocalNotificationService(nativeBackend(plugin));
-    } else {
-      service = new LocalNotificationService(webBackend());
-    }
+/**
+ * The service with the back-end of the platform we run on. The process needs exactly one: the
+ * composition root makes it, and everything else is handed that one.
+ */
+export function createLocalNotifications(): LocalNotificationService {
+  const platform = Capacitor.getPlatform();
+  // The generic plugin cannot keep a pin pinned on Android; the app's own engine does (PinsPlugin.java).
+  if (platform === "android") {
+    return new LocalNotificationService(androidBackend(registerPlugin<PinsPlugin>(pinsPluginName)));
   }
-  return service;
+  if (platform === "ios") return new LocalNotificationService(nativeBackend(plugin));
+  return new LocalNotificationService(webBackend());
 }
