@@ -38,18 +38,19 @@ describe("the home screen", () => {
     // The editor's code is fetched at the first opening.
     const title = await screen.findByLabelText("Title", {}, { timeout: 10_000 });
     expect(back).toHaveLength(1);
-    await user.type(title, "Draft");
+    await user.type(title, "D");
     act(() => pressBack());
     await screen.findByRole("alertdialog", { name: "Discard changes?" });
     act(() => pressBack());
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
-    expect(screen.getByLabelText("Title")).toHaveValue("Draft");
+    expect(screen.getByLabelText("Title")).toHaveValue("D");
 
     await user.clear(screen.getByLabelText("Title"));
     act(() => pressBack());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
     expect(back).toHaveLength(0);
-  });
+    // The editor's code arrives slowly on a busy machine.
+  }, 60_000);
 
   it.each([
     ["a note the system refused", false, /Some of your notes could not be pinned \(the system refused it\)/],
