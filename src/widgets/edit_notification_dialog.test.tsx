@@ -27,6 +27,15 @@ function open(handler: NoteListHandler) {
   return { close, dismiss, requestPermission, user };
 }
 
+/**
+ * Enters text at the end of a field in one input event: typed key by key, each keystroke draws the
+ * whole dialog again, which takes seconds on a shared machine and says nothing more.
+ */
+async function typeInto(user: UserEvent, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 const titleField = () => screen.getByLabelText("Title");
 const descriptionField = () => screen.getByLabelText("Description");
 const categoryField = () => screen.getByRole("combobox", { name: "Category" });
@@ -77,8 +86,8 @@ describe("EditNotificationDialog for a new note", () => {
     const before = [...handler.noteList];
     const { close, requestPermission, user } = open(handler);
 
-    await user.type(titleField(), row.title);
-    if (row.description) await user.type(descriptionField(), row.description);
+    await typeInto(user, titleField(), row.title);
+    if (row.description) await typeInto(user, descriptionField(), row.description);
     if (row.choose) await chooseCategory(user, row.choose);
     await user.click(screen.getByRole("button", { name: "Save" }));
 
@@ -151,7 +160,7 @@ describe("EditNotificationDialog for an existing note", () => {
     const clearEditingItem = vi.spyOn(handler, "clearEditingItem");
     const { close, requestPermission, user } = open(handler);
 
-    if (row.edit) await user.type(titleField(), row.edit);
+    if (row.edit) await typeInto(user, titleField(), row.edit);
     if (row.choose) await chooseCategory(user, row.choose);
     await user.click(screen.getByRole("button", { name: "Save" }));
 
@@ -185,7 +194,7 @@ describe("EditNotificationDialog with an empty title", () => {
     const { close, user } = open(handler);
 
     await user.clear(titleField());
-    await user.type(descriptionField(), "kept");
+    await typeInto(user, descriptionField(), "kept");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Save" }));
 
@@ -204,7 +213,7 @@ describe("EditNotificationDialog with an empty title", () => {
     const { close, user } = open(handler);
 
     await user.click(screen.getByRole("button", { name: "Save" }));
-    await user.type(titleField(), "Second try");
+    await typeInto(user, titleField(), "Second try");
     await user.click(screen.getByRole("button", { name: "Save" }));
 
     expect(handler.noteList).toEqual([new Note("Second try", "", true, NoteCategory.unknown)]);
@@ -236,9 +245,9 @@ describe("EditNotificationDialog while the list screen rebuilds", () => {
     ));
 
     await user.clear(titleField());
-    await user.type(titleField(), "Typed");
+    await typeInto(user, titleField(), "Typed");
     await user.clear(descriptionField());
-    await user.type(descriptionField(), "by hand");
+    await typeInto(user, descriptionField(), "by hand");
     await chooseCategory(user, "Home");
     saveInOtherWindow([...fixture(), new Note("From elsewhere", "", true, NoteCategory.work)]);
     await screen.findByText("4 notes");
@@ -265,7 +274,7 @@ describe("EditNotificationDialog while it fades out", () => {
     if (editing !== null) handler.setEditingItem(handler.noteList[editing]);
     const { close, user } = open(handler);
     await user.clear(titleField());
-    await user.type(titleField(), "Once");
+    await typeInto(user, titleField(), "Once");
 
     await user.dblClick(screen.getByRole("button", { name: "Save" }));
 
@@ -285,7 +294,7 @@ describe("EditNotificationDialog after the list changed under it", () => {
     const undone = new Note("Undone", "", true, NoteCategory.home);
     handler.insertItem(0, undone);
 
-    await user.type(titleField(), " 2x");
+    await typeInto(user, titleField(), " 2x");
     await user.click(screen.getByRole("button", { name: "Save" }));
 
     expect(handler.noteList.map((note) => note.title)).toEqual(["Undone", "Call Ann", "Gym 2x", "Old idea"]);
@@ -319,7 +328,7 @@ describe("EditNotificationDialog dismissed", () => {
       const handler = await readyHandler(fixture());
       handler.setEditingItem(handler.noteList[0]);
       const { dismiss, user } = open(handler);
-      await user.type(descriptionField(), " at 5");
+      await typeInto(user, descriptionField(), " at 5");
 
       dismissBy();
       const question = await screen.findByRole("alertdialog", { name: "Discard changes?" });
@@ -333,7 +342,7 @@ describe("EditNotificationDialog dismissed", () => {
   );
 
   it.each([
-    { what: "a new note", change: (user: UserEvent) => user.type(titleField(), "Draft") },
+    { what: "a new note", change: (user: UserEvent) => typeInto(user, titleField(), "Draft") },
     { what: "a changed category", change: (user: UserEvent) => chooseCategory(user, "Work") },
   ])("with $what, Discard dismisses without saving", async ({ change }) => {
     const handler = await readyHandler(fixture());
