@@ -41,6 +41,8 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
 export interface Deferred<P> {
   /** Renders once fetched; suspends until then. */
   Component: LazyExoticComponent<ComponentType<P>>;
+  /** The component once it has arrived, else null. */
+  current(): ComponentType<P> | null;
   /** Starts the fetch, at most once; resolves with the component. */
   fetch(): Promise<ComponentType<P>>;
 }
@@ -53,6 +55,7 @@ export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> 
   const code = later(load);
   return {
     Component: lazy(() => code.fetch().then((component) => ({ default: component }))),
+    current: code.current,
     fetch: code.fetch,
   };
 }

@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
-import { useTheme } from "@mui/material/styles";
+import { getOverlayAlpha, type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
@@ -15,6 +15,7 @@ import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
+import { LoadingFrame } from "../ui/loading_frame";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -114,17 +115,34 @@ export function NotificationList() {
       </Box>
       <DeferredTooltip title="Add">
         <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
+          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.showNew} sx={fabColours}>
             <AddIcon />
           </Fab>
         </span>
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editor.opening > 0 && (
-        <Suspense fallback={null}>
+        // Until its code is here, a frame takes the screen at once: the list below must not be used
+        // in between, as it cannot be while the editor is open.
+        <Suspense
+          fallback={
+            editor.open && (
+              <LoadingFrame
+                label={handler.editingItem ? "Edit note" : "New note"}
+                background={dialogPaper(theme)}
+                zIndex={theme.zIndex.modal}
+                onDismiss={editor.dismiss}
+              />
+            )
+          }
+        >
           <Dialog
             open={editor.open}
             onClose={editor.dismiss}
+            // The frame was already up: no fade in from nothing.
+            transitionDuration={
+              editor.codeWasLate ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
+            }
             slotProps={{
               paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
               transition: { onExited: editor.onExited },
@@ -153,11 +171,19 @@ function useEditorDialog(handler: NoteListHandler) {
   const [opening, setOpening] = useState(0);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
+  const [codeWasLate, setCodeWasLate] = useState(false);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
+    setCodeWasLate(editorDialog.current() === null || editorContent.current() === null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
+  // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
+  // item: Add edits a new note all the same.
+  const showNew = useCallback(() => {
+    handler.clearEditingItem();
+    show();
+  }, [handler, show]);
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -175,7 +201,15 @@ function useEditorDialog(handler: NoteListHandler) {
   const closeWithResult = useCallback(() => setOpen(false), []);
   // Back dismisses the editor, the way a tap outside it does.
   useCloseOnBack(open, dismiss);
-  return { open, opening, show, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
+}
+
+/** The editor's paper as the toolkit draws it: in the dark theme, lighter by its elevation. */
+function dialogPaper(theme: Theme): string {
+  const paper = theme.palette.background.paper;
+  if (theme.palette.mode === "light") return paper;
+  const overlay = `rgba(255, 255, 255, ${getOverlayAlpha(24)})`;
+  return `linear-gradient(${overlay}, ${overlay}) ${paper}`;
 }
 
 function Notices({
