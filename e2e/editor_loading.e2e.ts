@@ -51,6 +51,7 @@ test.describe("while the editor's code is on its way", () => {
     await openWithNotes(page, notes);
     const first = await box(cardOf(page, "First"));
     await tapAt(page, isMobile, first.x + first.width / 2, first.y + first.height / 2);
+    await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
     // The keyboard still reaches Add below the frame.
     await page.getByRole("button", { name: "Add" }).focus();
     await page.keyboard.press("Enter");

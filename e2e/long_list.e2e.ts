@@ -77,6 +77,8 @@ async function openAndCloseEditorMidway(page: Page, touch: boolean) {
 
 test.describe("a list of 300 notes", () => {
   test("scrolls back to the top after the editor was opened and closed", async ({ page, isMobile }) => {
+    // Each flick runs its fling out before the next: several seconds on a busy machine.
+    test.slow(isMobile);
     await openWithNotes(page, notes);
     await page.evaluate(() => window.scrollTo(0, 10_000));
     await expect.poll(() => scrollY(page)).toBeGreaterThan(9000);
@@ -85,9 +87,8 @@ test.describe("a list of 300 notes", () => {
     await recordScrolling(page);
     // The wheel's steps add up to a little more than the way back; a flick's reach is the browser's.
     const gestures = isMobile ? 15 : Math.ceil((1.2 * (await scrollY(page))) / wheelStepPx);
-    for (let gesture = 0; gesture < gestures && (await scrollY(page)) > 0; gesture++) {
+    for (let made = 0; made < gestures && (await scrollY(page)) > 0; made++)
       await scrollUpOnce(page, isMobile);
-    }
     expect(await scrollY(page)).toBe(0);
     // The page only ever went the way the user pushed it: nothing pulled it back down.
     const seen = await scrolls(page);

@@ -22,7 +22,10 @@ export function later<T>(load: () => Promise<T>): Later<T> {
   };
 }
 
-/** Fetches `code` once `when` holds, and renders the caller again when it has arrived. */
+/**
+ * Fetches `code` once `when` holds, and renders the caller again when it has arrived. Code that
+ * arrived before (fetched ahead) is at hand at once.
+ */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
   useEffect(() => {
@@ -35,14 +38,12 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
       live = false;
     };
   }, [code, when, value]);
-  return value;
+  return value ?? code.current();
 }
 
 export interface Deferred<P> {
   /** Renders once fetched; suspends until then. */
   Component: LazyExoticComponent<ComponentType<P>>;
-  /** The component once it has arrived, else null. */
-  current(): ComponentType<P> | null;
   /** Starts the fetch, at most once; resolves with the component. */
   fetch(): Promise<ComponentType<P>>;
 }
@@ -55,7 +56,6 @@ export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> 
   const code = later(load);
   return {
     Component: lazy(() => code.fetch().then((component) => ({ default: component }))),
-    current: code.current,
     fetch: code.fetch,
   };
 }

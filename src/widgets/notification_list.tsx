@@ -3,7 +3,6 @@ import type { AlertProps } from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
 import { getOverlayAlpha, type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
@@ -19,27 +18,28 @@ import { LoadingFrame } from "../ui/loading_frame";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
-import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
 import { useNativeShell } from "./use_native_shell";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorDialog = deferred<DialogProps>(() =>
-  import("@mui/material/Dialog").then((module) => module.default),
+// The dialog and its content come together: the toolkit's dialog hides the page from screen readers
+// as soon as it opens, before it draws its content, and would do so with nothing in it meanwhile.
+const editorCode = later(() =>
+  Promise.all([import("@mui/material/Dialog"), import("./edit_notification_dialog")]).then(
+    ([dialog, content]) => ({
+      Dialog: dialog.default,
+      EditNotificationDialog: content.EditNotificationDialog,
+    }),
+  ),
 );
-const editorContent = deferred<EditNotificationDialogProps>(() =>
-  import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
-);
-const Dialog = editorDialog.Component;
 // The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
 const mirrorCode = later(() => import("../handlers/notification_handler"));
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
 ).Component;
-const EditNotificationDialog = editorContent.Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"));
@@ -52,6 +52,7 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const theme = useTheme();
   const editor = useEditorDialog(handler);
+  const editorDialog = useLater(editorCode, editor.opening > 0);
   const mirror = useLater(mirrorCode, handler.ready);
   const menu = useLater(menuCode, handler.ready);
   useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
@@ -73,10 +74,7 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      void editorDialog.fetch();
-      void editorContent.fetch();
-    });
+    return whenIdle(() => void editorCode.fetch());
   }, [ready]);
 
   return (
@@ -121,41 +119,37 @@ export function NotificationList() {
         </span>
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
-      {editor.opening > 0 && (
+      {editorDialog ? (
+        <editorDialog.Dialog
+          open={editor.open}
+          onClose={editor.dismiss}
+          // The frame was already up: no fade in from nothing.
+          transitionDuration={
+            editor.codeWasLate ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
+          }
+          slotProps={{
+            paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
+            transition: { onExited: editor.onExited },
+          }}
+        >
+          <editorDialog.EditNotificationDialog
+            key={editor.opening}
+            handler={handler}
+            close={editor.closeWithResult}
+            requestPermission={requestPermission}
+          />
+        </editorDialog.Dialog>
+      ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
         // in between, as it cannot be while the editor is open.
-        <Suspense
-          fallback={
-            editor.open && (
-              <LoadingFrame
-                label={handler.editingItem ? "Edit note" : "New note"}
-                background={dialogPaper(theme)}
-                zIndex={theme.zIndex.modal}
-                onDismiss={editor.dismiss}
-              />
-            )
-          }
-        >
-          <Dialog
-            open={editor.open}
-            onClose={editor.dismiss}
-            // The frame was already up: no fade in from nothing.
-            transitionDuration={
-              editor.codeWasLate ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
-            }
-            slotProps={{
-              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-              transition: { onExited: editor.onExited },
-            }}
-          >
-            <EditNotificationDialog
-              key={editor.opening}
-              handler={handler}
-              close={editor.closeWithResult}
-              requestPermission={requestPermission}
-            />
-          </Dialog>
-        </Suspense>
+        editor.open && (
+          <LoadingFrame
+            label={handler.editingItem ? "Edit note" : "New note"}
+            background={dialogPaper(theme)}
+            zIndex={theme.zIndex.modal}
+            onDismiss={editor.dismiss}
+          />
+        )
       )}
     </SnackBarHost>
   );
@@ -174,7 +168,7 @@ function useEditorDialog(handler: NoteListHandler) {
   const [codeWasLate, setCodeWasLate] = useState(false);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
-    setCodeWasLate(editorDialog.current() === null || editorContent.current() === null);
+    setCodeWasLate(editorCode.current() === null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
