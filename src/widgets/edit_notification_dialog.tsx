@@ -9,6 +9,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { type FormEvent, useId, useRef, useState } from "react";
@@ -29,6 +30,8 @@ export interface EditNotificationDialogProps {
   dismiss: () => void;
   /** The dialog has faded out and left the page. */
   onExited?: () => void;
+  /** Shown at once, without fading in: a frame already stood in its place. */
+  appearAtOnce?: boolean;
   /** Called inside the click that adds a note: the moment the browser lets us ask. */
   requestPermission: () => void;
 }
@@ -44,6 +47,7 @@ export function EditNotificationDialog({
   close,
   dismiss,
   onExited,
+  appearAtOnce = false,
   requestPermission,
 }: EditNotificationDialogProps) {
   // Filled once per opening: the parent rebuilds on every notification of the handler (the load
@@ -58,6 +62,7 @@ export function EditNotificationDialog({
   // The dialog stays clickable while it fades out: a second click must not add or replace again.
   const saved = useRef(false);
   const compact = useMediaQuery(compactScreen, { noSsr: true });
+  const theme = useTheme();
   const titleId = useId();
 
   const changed =
@@ -111,6 +116,9 @@ export function EditNotificationDialog({
         onClose={requestDismiss}
         fullScreen={compact}
         scroll="paper"
+        transitionDuration={
+          appearAtOnce ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
+        }
         aria-labelledby={titleId}
         slotProps={{
           paper: {

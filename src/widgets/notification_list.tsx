@@ -4,7 +4,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
-import { useTheme } from "@mui/material/styles";
+import { getOverlayAlpha, type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
@@ -12,26 +12,25 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import { fabColours, lightTopBarTitle } from "../theme";
-import { closeTopLayer, useAnyLayerOpen } from "../ui/close_on_back";
+import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
+import { LoadingFrame } from "../ui/loading_frame";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { useAppServices } from "./app_services";
-import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorContent = deferred<EditNotificationDialogProps>(() =>
-  import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
-);
+// The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
+// hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
+const editorCode = later(() => import("./edit_notification_dialog"));
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
 ).Component;
-const EditNotificationDialog = editorContent.Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"));
@@ -45,6 +44,9 @@ export function NotificationList() {
   const services = useAppServices();
   const theme = useTheme();
   const editor = useEditorDialog(handler);
+  const editorDialog = useLater(editorCode, editor.opening > 0);
+  // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
+  useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
   // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
   const layerOpen = useAnyLayerOpen();
   useEffect(
@@ -63,7 +65,7 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => void editorContent.fetch());
+    return whenIdle(() => void editorCode.fetch());
   }, [ready]);
 
   return (
@@ -106,24 +108,35 @@ export function NotificationList() {
       </Box>
       <DeferredTooltip title="Add">
         <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
+          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.showNew} sx={fabColours}>
             <AddIcon />
           </Fab>
         </span>
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
-      {editor.opening > 0 && (
-        <Suspense fallback={null}>
-          <EditNotificationDialog
-            key={editor.opening}
-            handler={handler}
-            open={editor.open}
-            close={editor.closeWithResult}
-            dismiss={editor.dismiss}
-            onExited={editor.onExited}
-            requestPermission={requestPermission}
+      {editorDialog ? (
+        <editorDialog.EditNotificationDialog
+          key={editor.opening}
+          handler={handler}
+          open={editor.open}
+          // The frame was already up: no fade in from nothing.
+          appearAtOnce={editor.codeWasLate}
+          close={editor.closeWithResult}
+          dismiss={editor.dismiss}
+          onExited={editor.onExited}
+          requestPermission={requestPermission}
+        />
+      ) : (
+        // Until its code is here, a frame takes the screen at once: the list below must not be used
+        // in between, as it cannot be while the editor is open.
+        editor.open && (
+          <LoadingFrame
+            label={handler.editingItem ? "Edit note" : "New note"}
+            background={dialogPaper(theme)}
+            zIndex={theme.zIndex.modal}
+            onDismiss={editor.dismiss}
           />
-        </Suspense>
+        )
       )}
     </SnackBarHost>
   );
@@ -139,11 +152,19 @@ function useEditorDialog(handler: NoteListHandler) {
   const [opening, setOpening] = useState(0);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
+  const [codeWasLate, setCodeWasLate] = useState(false);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
+    setCodeWasLate(editorCode.current() === null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
+  // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
+  // item: Add edits a new note all the same.
+  const showNew = useCallback(() => {
+    handler.clearEditingItem();
+    show();
+  }, [handler, show]);
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -159,7 +180,15 @@ function useEditorDialog(handler: NoteListHandler) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  return { open, opening, show, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
+}
+
+/** The editor's paper as the toolkit draws it: in the dark theme, lighter by its elevation. */
+function dialogPaper(theme: Theme): string {
+  const paper = theme.palette.background.paper;
+  if (theme.palette.mode === "light") return paper;
+  const overlay = `rgba(255, 255, 255, ${getOverlayAlpha(24)})`;
+  return `linear-gradient(${overlay}, ${overlay}) ${paper}`;
 }
 
 function Notices({
