@@ -240,6 +240,22 @@ test.describe("swiping a card", () => {
     await expect(page.getByRole("dialog")).toBeVisible();
   });
 
+  test("a tap on another card while a pane is open only closes the pane", async ({ page, isMobile }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta")]);
+    await swipe(page, cardOf(page, "Alpha"), isMobile, [{ to: -0.35 }]);
+    await expectOutcome(page, "Alpha", "end open");
+    const beta = tileOf(cardOf(page, "Beta"), "Beta");
+    if (isMobile) await beta.tap();
+    else await beta.click();
+    await expectOutcome(page, "Alpha", "closed");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // With no pane open, the next tap opens the note.
+    if (isMobile) await beta.tap();
+    else await beta.click();
+    await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
+  });
+
   test("one pane is open at a time, and a tap on empty space closes it", async ({ page, isMobile }) => {
     await openWithNotes(page, [note("Alpha"), note("Beta")]);
     await swipe(page, cardOf(page, "Alpha"), isMobile, [{ to: 0.35 }]);

@@ -191,6 +191,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
     // biome-ignore lint/a11y/noStaticElementInteractions: the handlers only watch focus and Escape inside the item; its actions and content are the interactive parts
     <div
       ref={rootRef}
+      data-swipe-item
       tabIndex={-1}
       onFocus={onFocus}
       onBlur={onBlur}
@@ -348,6 +349,7 @@ function useCloseOnScroll(
 /**
  * Closes an open pane when a press lands anywhere outside the item: on another item (so one pane is
  * open at a time) or on empty space. Focus does this for the mouse, but a touch swipe moves no focus.
+ * A tap on another item does only that: it is not also a tap on that item.
  */
 function useCloseOnPressOutside(
   rootRef: { current: HTMLDivElement | null },
@@ -359,11 +361,33 @@ function useCloseOnPressOutside(
   useEffect(() => {
     if (!open) return;
     const onPointerDown = (event: PointerEvent) => {
-      if (!(event.target instanceof Node && rootRef.current?.contains(event.target))) latest.current();
+      const { target } = event;
+      if (target instanceof Node && rootRef.current?.contains(target)) return;
+      latest.current();
+      if (target instanceof Element && target.closest("[data-swipe-item]")) swallowClickOfThisPress();
     };
     window.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
     return () => window.removeEventListener("pointerdown", onPointerDown, { capture: true });
   }, [rootRef, open]);
+}
+
+/**
+ * Takes away the click that ends the press under way. A press that turns into a scroll or a swipe
+ * ends in no click: then the next press ends the wait.
+ */
+function swallowClickOfThisPress() {
+  const stop = () => {
+    window.removeEventListener("click", onClick, true);
+    window.removeEventListener("pointerdown", stop, true);
+  };
+  const onClick = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  window.addEventListener("click", onClick, true);
+  // Heard from the next press on: this one is still being handed out.
+  setTimeout(() => window.addEventListener("pointerdown", stop, true));
 }
 
 function ActionButton({
