@@ -7,6 +7,14 @@ const defaultTypeface = createTheme().typography.fontFamily;
 // Button texts are drawn as they are written ("Save", "Undo"), not in the toolkit's capitals.
 const button = { textTransform: "none" } as const;
 
+// Everything that can be pressed is at least 48 by 48, as Material asks of touch targets.
+const touchTarget = { minWidth: 48, minHeight: 48 };
+const targets = {
+  MuiButton: { styleOverrides: { root: touchTarget } },
+  MuiIconButton: { styleOverrides: { root: touchTarget } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+} as const;
+
 // Teal throughout. Text and outlines in teal take the shade that keeps body-size text readable
 // (4.5:1) on the page: teal 500 itself is only 3.7:1 on white and 3.2:1 on a dark dialog.
 export const lightTheme: Theme = createTheme({
@@ -22,12 +30,14 @@ export const lightTheme: Theme = createTheme({
   components: {
     MuiCssBaseline: { styleOverrides: (theme) => ({ body: theme.typography.body2 }) },
     MuiAppBar: { styleOverrides: { root: { backgroundColor: "#fff", color: teal[500] } } },
+    ...targets,
   },
 });
 
 export const darkTheme: Theme = createTheme({
   palette: { mode: "dark", primary: { main: teal[300] } },
   typography: { button },
+  components: targets,
 });
 
 /** The top bar's title in the light theme (large and bold, so teal 500 reads well); dark keeps the defaults. */
