@@ -1,26 +1,21 @@
 import "./fonts.css";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
+import "./theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
 import { registerServiceWorker } from "./platform/service_worker";
-import { darkTheme, lightTheme } from "./theme";
+import { afterFirstPaint } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
 import { NotificationList } from "./widgets/notification_list";
 
 const createHandler = () => new NoteListHandler();
 
+/** The application: its home screen below the one shared list. The two themes follow the system. */
 export function MyApp() {
-  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   return (
-    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
-      <CssBaseline enableColorScheme />
-      <SharedModel create={createHandler}>
-        <NotificationList />
-      </SharedModel>
-    </ThemeProvider>
+    <SharedModel create={createHandler}>
+      <NotificationList />
+    </SharedModel>
   );
 }
 
@@ -31,6 +26,7 @@ if (container) {
       <MyApp />
     </StrictMode>,
   );
-  // Offline start and the notifications both need the worker; where it cannot run, the app still works.
-  registerServiceWorker().catch(() => {});
+  // Offline start and the notifications both need the worker; where it cannot run, the app still
+  // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.
+  afterFirstPaint(() => registerServiceWorker().catch(() => {}));
 }

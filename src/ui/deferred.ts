@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, useEffect, useState } from "react";
+import { type ComponentType, createElement, type JSX, lazy, useEffect, useState } from "react";
 
 /** Code kept out of the first load: fetched at most once, on demand. */
 export interface Later<T> {
@@ -40,7 +40,7 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
 
 export interface Deferred<P> {
   /** Renders once fetched; suspends until then. */
-  Component: LazyExoticComponent<ComponentType<P>>;
+  Component: ComponentType<P>;
   /** Starts the fetch, at most once; resolves with the component. */
   fetch(): Promise<ComponentType<P>>;
 }
@@ -51,10 +51,14 @@ export interface Deferred<P> {
  */
 export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   const code = later(load);
-  return {
-    Component: lazy(() => code.fetch().then((component) => ({ default: component }))),
-    fetch: code.fetch,
-  };
+  const Lazy = lazy(() => code.fetch().then((component) => ({ default: component })));
+  // Once fetched (say, ahead of its first use), drawn at once rather than after a round of suspense.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per deferred component, at module level
+  function Component(props: P & JSX.IntrinsicAttributes) {
+    const loaded = code.current() as ComponentType<object> | null;
+    return createElement(loaded ?? (Lazy as unknown as ComponentType<object>), props);
+  }
+  return { Component: Component as ComponentType<P>, fetch: code.fetch };
 }
 
 /** Calls `callback` once the page has nothing more urgent to do; returns a cancel. */
@@ -65,4 +69,12 @@ export function whenIdle(callback: () => void): () => void {
   }
   const id = setTimeout(callback, 200);
   return () => clearTimeout(id);
+}
+
+/**
+ * Calls `callback` once the page has painted its first frame after this call and is idle, so that
+ * what it starts does not compete with that paint.
+ */
+export function afterFirstPaint(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => whenIdle(callback), 0));
 }

@@ -1,5 +1,5 @@
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { type ComponentType, type ReactElement, useEffect, useState } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { deferred, whenIdle } from "./deferred";
 
 // MUI's tooltip brings a positioning library along; the first screen does not need it at once.
@@ -7,20 +7,46 @@ const tooltip = deferred<TooltipProps>(() =>
   import("@mui/material/Tooltip").then((module) => module.default),
 );
 
-/** MUI's tooltip, fetched once the page is idle; until then the child is shown without it. */
-export function DeferredTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps> | null>(null);
+type Frame = ComponentType<{ children: ReactNode }>;
+
+interface Loaded {
+  Tooltip: ComponentType<TooltipProps>;
+  Frame: Frame;
+}
+
+/**
+ * MUI's tooltip, fetched once the page is idle; until then the child is shown without it. `frame`
+ * fetches what wraps the tooltip (say, the toolkit's theme).
+ */
+export function DeferredTooltip({
+  title,
+  frame,
+  children,
+}: {
+  title: string;
+  frame?: () => Promise<Frame>;
+  children: ReactElement;
+}) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   useEffect(() => {
     let live = true;
     const cancel = whenIdle(() => {
-      void tooltip.fetch().then((component) => {
-        if (live) setTooltip(() => component);
+      void Promise.all([tooltip.fetch(), frame?.() ?? Bare]).then(([Tooltip, Frame]) => {
+        if (live) setLoaded({ Tooltip, Frame });
       });
     });
     return () => {
       live = false;
       cancel();
     };
-  }, []);
-  return Tooltip ? <Tooltip title={title}>{children}</Tooltip> : children;
+  }, [frame]);
+  if (!loaded) return children;
+  const { Tooltip, Frame } = loaded;
+  return (
+    <Frame>
+      <Tooltip title={title}>{children}</Tooltip>
+    </Frame>
+  );
 }
+
+const Bare: Frame = ({ children }) => children;

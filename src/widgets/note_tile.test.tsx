@@ -6,7 +6,7 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { SnackBarHost } from "../ui/snack_bar_host";
+import { prefetchSnackBar, SnackBarHost } from "../ui/snack_bar_host";
 import { DismissibleTile } from "./note_tile";
 
 const storedKey = "CapacitorStorage.data";
@@ -89,24 +89,18 @@ const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title
 
 describe("DismissibleTile", () => {
   it.each([
-    { state: "switched on", title: "A", disabled: false, action: "Disable", icon: "ClearIcon" },
-    {
-      state: "switched off",
-      title: "-A",
-      disabled: true,
-      action: "Enable",
-      icon: "VerifiedUserOutlinedIcon",
-    },
+    { state: "switched on", title: "A", disabled: false, action: "Disable", icon: "clear" },
+    { state: "switched off", title: "-A", disabled: true, action: "Enable", icon: "verified_user_outlined" },
   ])("while $state shows $action and is disabled: $disabled", async ({ title, disabled, action, icon }) => {
     const handler = await readyHandler([title]);
     const { user, showEditor } = show(handler);
 
     const tile = tileButton("A");
-    expect(tile.getAttribute("aria-disabled") === "true").toBe(disabled);
-    expect(within(card("A").getByRole("button", { name: action })).getByTestId(icon)).toBeInTheDocument();
-    expect(
-      within(card("A").getByRole("button", { name: "Delete" })).getByTestId("CancelIcon"),
-    ).toBeInTheDocument();
+    expect((tile as HTMLButtonElement).disabled).toBe(disabled);
+    const iconOf = (name: string) =>
+      card("A").getByRole("button", { name }).querySelector("svg")?.getAttribute("data-icon");
+    expect(iconOf(action)).toBe(icon);
+    expect(iconOf("Delete")).toBe("cancel");
 
     await user.click(tile);
     expect(showEditor).toHaveBeenCalledTimes(disabled ? 0 : 1);
@@ -124,7 +118,7 @@ describe("DismissibleTile", () => {
     ]);
     expect(request).not.toHaveBeenCalled();
     await user.click(card("A").getByRole("button", { name: "Enable" }));
-    expect(tileButton("A")).not.toHaveAttribute("aria-disabled");
+    expect(tileButton("A")).toBeEnabled();
     expect(request).toHaveBeenCalledTimes(1);
   });
 
@@ -183,11 +177,14 @@ describe("deleting a card", () => {
 
   it("withdraws the offer after 3 seconds and the deletion stands", async () => {
     const handler = await readyHandler(["A", "B"]);
+    // The snack bar's code arrives once the page is idle, as in the app; then the clock stands still.
+    await prefetchSnackBar();
     vi.useFakeTimers();
     show(handler);
 
-    // fireEvent rather than user-event: Testing Library's async wrapper waits on a real timer.
-    fireEvent.click(card("A").getByRole("button", { name: "Delete" }));
+    // fireEvent rather than user-event: Testing Library's async wrapper waits on a real timer. A click
+    // of the pointer (a count of 1): one made by the keyboard would rightly hold the offer, focused.
+    fireEvent.click(card("A").getByRole("button", { name: "Delete" }), { detail: 1 });
     act(() => vi.advanceTimersByTime(2900));
     expect(screen.getByRole("button", { name: "Undo" })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));

@@ -1,20 +1,14 @@
-import AddIcon from "@mui/icons-material/Add";
 import type { AlertProps } from "@mui/material/Alert";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
+import type { ButtonProps } from "@mui/material/Button";
 import type { DialogProps } from "@mui/material/Dialog";
-import Fab from "@mui/material/Fab";
-import { useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
-import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
+import { Icon } from "../ui/icon";
+import { addIcon } from "../ui/material_icons";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -22,7 +16,14 @@ import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
+import styles from "./notification_list.module.css";
+import { TopBar } from "./top_bar";
 import { useNativeShell } from "./use_native_shell";
+
+// The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
+// menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
+const themed = deferred<{ children: ReactNode }>(() => import("./themed").then((module) => module.Themed));
+const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 const editorDialog = deferred<DialogProps>(() =>
@@ -34,9 +35,12 @@ const editorContent = deferred<EditNotificationDialogProps>(() =>
 const Dialog = editorDialog.Component;
 // The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
 const mirrorCode = later(() => import("../handlers/notification_handler"));
-// Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
+// Notices are rare; one may come a moment after the cards.
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
+).Component;
+const Button = deferred<ButtonProps>(() =>
+  import("@mui/material/Button").then((module) => module.default),
 ).Component;
 const EditNotificationDialog = editorContent.Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
@@ -49,7 +53,6 @@ const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
 export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
-  const theme = useTheme();
   const editor = useEditorDialog(handler);
   const mirror = useLater(mirrorCode, handler.ready);
   const menu = useLater(menuCode, handler.ready);
@@ -73,6 +76,7 @@ export function NotificationList() {
   useEffect(() => {
     if (!ready) return;
     return whenIdle(() => {
+      void themed.fetch();
       void editorDialog.fetch();
       void editorContent.fetch();
     });
@@ -80,20 +84,20 @@ export function NotificationList() {
 
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
-    <SnackBarHost bottomOffset={72}>
-      <AppBar position="sticky" elevation={3} sx={{ borderRadius: "0 0 10px 10px" }}>
-        <Toolbar sx={{ justifyContent: "center" }}>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={theme.palette.mode === "light" ? lightTopBarTitle : undefined}
-          >
-            Notifications
-          </Typography>
-          {menu && <menu.MoreOptionsMenu handler={handler} />}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
+    <SnackBarHost bottomOffset={72} frame={Themed}>
+      <TopBar
+        title="Notifications"
+        end={
+          menu && (
+            <Suspense fallback={null}>
+              <Themed>
+                <menu.MoreOptionsMenu handler={handler} />
+              </Themed>
+            </Suspense>
+          )
+        }
+      />
+      <main ref={editor.cards} className={styles.body}>
         <Notices handler={handler} permission={mirror?.notificationPermission() ?? null} />
         {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
         <ReorderableList
@@ -111,32 +115,40 @@ export function NotificationList() {
             />
           )}
         />
-      </Box>
-      <DeferredTooltip title="Add">
-        <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
-            <AddIcon />
-          </Fab>
+      </main>
+      <DeferredTooltip title="Add" frame={themed.fetch}>
+        <span className={styles.addPlace}>
+          <button
+            type="button"
+            className={styles.add}
+            aria-label="Add"
+            disabled={!handler.ready}
+            onClick={editor.show}
+          >
+            <Icon shape={addIcon} />
+          </button>
         </span>
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editor.opening > 0 && (
         <Suspense fallback={null}>
-          <Dialog
-            open={editor.open}
-            onClose={editor.dismiss}
-            slotProps={{
-              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-              transition: { onExited: editor.onExited },
-            }}
-          >
-            <EditNotificationDialog
-              key={editor.opening}
-              handler={handler}
-              close={editor.closeWithResult}
-              requestPermission={requestPermission}
-            />
-          </Dialog>
+          <Themed>
+            <Dialog
+              open={editor.open}
+              onClose={editor.dismiss}
+              slotProps={{
+                paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
+                transition: { onExited: editor.onExited },
+              }}
+            >
+              <EditNotificationDialog
+                key={editor.opening}
+                handler={handler}
+                close={editor.closeWithResult}
+                requestPermission={requestPermission}
+              />
+            </Dialog>
+          </Themed>
         </Suspense>
       )}
     </SnackBarHost>
@@ -215,24 +227,28 @@ function Notices({
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
+  // Most starts have no notice: then nothing of the toolkit is fetched for them.
+  if (!ask && handler.loadState !== "failed" && notices.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      {ask}
-      {handler.loadState === "failed" && (
-        <UnreadableNotesNotice
-          message={
-            handler.unreadable?.listBeside
-              ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
-              : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
-          }
-          unreadableText={handler.unreadable?.text ?? null}
-        />
-      )}
-      {notices.map((text) => (
-        <Alert key={text} severity="warning" sx={{ mb: 1 }}>
-          {text}
-        </Alert>
-      ))}
+      <Themed>
+        {ask}
+        {handler.loadState === "failed" && (
+          <UnreadableNotesNotice
+            message={
+              handler.unreadable?.listBeside
+                ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
+                : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
+            }
+            unreadableText={handler.unreadable?.text ?? null}
+          />
+        )}
+        {notices.map((text) => (
+          <Alert key={text} severity="warning" sx={{ mb: 1 }}>
+            {text}
+          </Alert>
+        ))}
+      </Themed>
     </Suspense>
   );
 }
