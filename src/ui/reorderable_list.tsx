@@ -274,16 +274,19 @@ const estimatedItemPx = 80;
 const overscanItems = 6;
 // Up to this many items are all drawn.
 const drawnWhole = 100;
+const noMeasure = () => {};
 
 /**
  * The items in and around the window's view, and the room of the others. The dragged item stays
  * drawn wherever the view goes, or dnd-kit would lose it.
  */
 function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[], dragged: number | null) {
+  // A short list is drawn whole: nothing to measure, and so no layout forced at start or after a change.
+  const windowed = ids.length > drawnWhole;
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list) return;
+    if (!list || !windowed) return;
     const margin = list.getBoundingClientRect().top + globalThis.scrollY;
     if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
   });
@@ -302,16 +305,10 @@ function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[],
     scrollMargin,
     getItemKey: (index) => ids[index],
     rangeExtractor,
+    enabled: windowed,
   });
   // A list this short costs little to draw whole, and stays whole for whatever reads the page.
-  if (ids.length <= drawnWhole) {
-    return {
-      indexes: ids.map((_, index) => index),
-      before: 0,
-      after: 0,
-      measure: virtualizer.measureElement,
-    };
-  }
+  if (!windowed) return { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
   const shown = virtualizer.getVirtualItems();
   const first = shown[0];
   const last = shown[shown.length - 1];

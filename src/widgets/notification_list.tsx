@@ -1,7 +1,7 @@
 import type { AlertProps } from "@mui/material/Alert";
 import type { ButtonProps } from "@mui/material/Button";
 import type { DialogProps } from "@mui/material/Dialog";
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
@@ -110,19 +110,7 @@ export function NotificationList() {
           )}
         />
       </main>
-      <DeferredTooltip title="Add" frame={themed.fetch}>
-        <span className={styles.addPlace}>
-          <button
-            type="button"
-            className={styles.add}
-            aria-label="Add"
-            disabled={!handler.ready}
-            onClick={editor.show}
-          >
-            <Icon shape={addIcon} />
-          </button>
-        </span>
-      </DeferredTooltip>
+      <AddButton ready={handler.ready} onClick={editor.show} />
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editor.opening > 0 && (
         <Suspense fallback={null}>
@@ -148,6 +136,22 @@ export function NotificationList() {
     </SnackBarHost>
   );
 }
+
+/**
+ * The floating "Add" button with its tooltip. Apart, so that a change of the list, which draws the
+ * screen again, leaves the toolkit's tooltip alone.
+ */
+const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; onClick: () => void }) {
+  return (
+    <DeferredTooltip title="Add" frame={themed.fetch}>
+      <span className={styles.addPlace}>
+        <button type="button" className={styles.add} aria-label="Add" disabled={!ready} onClick={onClick}>
+          <Icon shape={addIcon} />
+        </button>
+      </span>
+    </DeferredTooltip>
+  );
+});
 
 /**
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
