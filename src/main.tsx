@@ -9,7 +9,7 @@ import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import { registerServiceWorker } from "./platform/service_worker";
-import { afterFirstPaint, type Later, later } from "./ui/deferred";
+import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
 import { type AppServices, AppServicesProvider, type Notifications } from "./widgets/app_services";
 import { NotificationList } from "./widgets/notification_list";
@@ -64,12 +64,15 @@ export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<No
   const start = () => {
     if (!handler.ready) return;
     handler.removeListener(start);
-    notifications.fetch().then(
-      ({ mirror }) => {
-        if (!stopped) stopMirror = mirror.follow(handler);
-      },
-      // Without its code there is no mirror to run; the notes themselves are unaffected.
-      () => {},
+    // Its code and first pass wait until the cards are painted.
+    afterFirstScreen(() =>
+      notifications.fetch().then(
+        ({ mirror }) => {
+          if (!stopped) stopMirror = mirror.follow(handler);
+        },
+        // Without its code there is no mirror to run; the notes themselves are unaffected.
+        () => {},
+      ),
     );
   };
   handler.addListener(start);
@@ -102,5 +105,5 @@ if (container) {
   );
   // Offline start and the notifications both need the worker; where it cannot run, the app still
   // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.
-  afterFirstPaint(() => registerServiceWorker().catch(() => {}));
+  whenIdle(() => void registerServiceWorker().catch(() => {}));
 }

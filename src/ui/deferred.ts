@@ -22,17 +22,20 @@ export function later<T>(load: () => Promise<T>): Later<T> {
   };
 }
 
-/** Fetches `code` once `when` holds, and renders the caller again when it has arrived. */
+/** Fetches `code` once `when` holds and the first screen is painted, and renders the caller again when it has arrived. */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
   useEffect(() => {
     if (!when || value !== null) return;
     let live = true;
-    void code.fetch().then((arrived) => {
-      if (live) setValue(() => arrived);
+    const cancel = afterFirstScreen(() => {
+      void code.fetch().then((arrived) => {
+        if (live) setValue(() => arrived);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [code, when, value]);
   return value;
@@ -61,20 +64,47 @@ export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> 
   return { Component: Component as ComponentType<P>, fetch: code.fetch };
 }
 
-/** Calls `callback` once the page has nothing more urgent to do; returns a cancel. */
-export function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(callback, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 200);
-  return () => clearTimeout(id);
-}
+let markFirstScreen: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  markFirstScreen = resolve;
+});
+// Nothing waits for ever on a screen that never says it is up.
+setTimeout(() => markFirstScreen(), 5000);
 
 /**
- * Calls `callback` once the page has painted its first frame after this call and is idle, so that
- * what it starts does not compete with that paint.
+ * Says that the first screen shows what it is for (the stored notes, read); once the browser has
+ * painted it, what waits in `afterFirstScreen` goes ahead. Code and data fetched earlier would only
+ * compete with that paint.
  */
-export function afterFirstPaint(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(() => whenIdle(callback), 0));
+export function firstScreenReady(): void {
+  requestAnimationFrame(() => setTimeout(markFirstScreen, 0));
+}
+
+/** Calls `callback` once the first screen is painted; returns a cancel. */
+export function afterFirstScreen(callback: () => void): () => void {
+  let live = true;
+  void firstScreen.then(() => {
+    if (live) callback();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** Calls `callback` once the first screen is painted and the page has nothing more urgent to do; returns a cancel. */
+export function whenIdle(callback: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelWait = afterFirstScreen(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(callback, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(callback, 200);
+      cancelIdle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelWait();
+    cancelIdle();
+  };
 }

@@ -1,4 +1,3 @@
-import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
 import {
   isValidElement,
   memo,
@@ -17,6 +16,7 @@ import {
 import { deferred, whenIdle } from "./deferred";
 import { longPressMs, longPressTolerancePx } from "./long_press";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
+import type { VirtualWindowProps, WindowView } from "./virtual_window";
 
 // dnd-kit is needed only once an item is lifted: fetched when the page is idle, or at the first lift.
 const dragSession = deferred<DragSessionProps>(() =>
@@ -143,6 +143,7 @@ export function ReorderableList<T extends object>({
           </Item>
         ))}
       </ul>
+      {view.watcher}
       <span id={describedBy} hidden>
         To pick up an item, press the space bar, or press and hold it. While dragging, use the arrow keys to
         move the item. Press space again to drop the item in its new position, or press escape to cancel.
@@ -269,57 +270,65 @@ function usePositions(ids: number[]): Map<number, number> {
   return last.current.positions;
 }
 
-// Cards are about this tall before they are measured; a few more than fill the view are drawn on either side.
-const estimatedItemPx = 80;
-const overscanItems = 6;
 // Up to this many items are all drawn.
 const drawnWhole = 100;
+// Cards are about this tall before they are measured.
+const estimatedItemPx = 80;
+// A longer list draws this many until the window's view is worked out.
+const drawnFirst = 20;
 const noMeasure = () => {};
 
+// The virtualiser is needed only for a long list: fetched with the first one.
+const virtualWindow = deferred<VirtualWindowProps>(() =>
+  import("./virtual_window").then((module) => module.VirtualWindow),
+);
+const VirtualWindow = virtualWindow.Component;
+
+function sameView(a: WindowView, b: WindowView): boolean {
+  return (
+    a.before === b.before &&
+    a.after === b.after &&
+    a.measure === b.measure &&
+    a.indexes.length === b.indexes.length &&
+    a.indexes.every((index, i) => index === b.indexes[i])
+  );
+}
+
 /**
- * The items in and around the window's view, and the room of the others. The dragged item stays
- * drawn wherever the view goes, or dnd-kit would lose it.
+ * The items drawn now and the room of the others. A short list is drawn whole: nothing to measure,
+ * and so no layout forced at start or after a change. A long one draws what `VirtualWindow` works out.
  */
 function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[], dragged: number | null) {
-  // A short list is drawn whole: nothing to measure, and so no layout forced at start or after a change.
   const windowed = ids.length > drawnWhole;
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list || !windowed) return;
-    const margin = list.getBoundingClientRect().top + globalThis.scrollY;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (dragged !== null && !indexes.includes(dragged)) indexes.push(dragged);
-      return indexes.sort((a, b) => a - b);
-    },
-    [dragged],
+  const [worked, setWorked] = useState<WindowView | null>(null);
+  const onView = useCallback(
+    (next: WindowView) => setWorked((last) => (last && sameView(last, next) ? last : next)),
+    [],
   );
-  const virtualizer = useWindowVirtualizer({
-    count: ids.length,
-    estimateSize: () => estimatedItemPx,
-    overscan: overscanItems,
-    scrollMargin,
-    getItemKey: (index) => ids[index],
-    rangeExtractor,
-    enabled: windowed,
-  });
-  // A list this short costs little to draw whole, and stays whole for whatever reads the page.
-  if (!windowed) return { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
-  const shown = virtualizer.getVirtualItems();
-  const first = shown[0];
-  const last = shown[shown.length - 1];
-  const total = virtualizer.getTotalSize();
-  // Drawn in the list's flow, not placed absolutely, so that dnd-kit's own transforms still apply.
-  return {
-    indexes: shown.map((item) => item.index),
-    before: first ? first.start - scrollMargin : 0,
-    after: last ? Math.max(0, total - (last.end - scrollMargin)) : 0,
-    measure: virtualizer.measureElement,
-  };
+  let view: WindowView;
+  if (!windowed) view = { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
+  else if (worked) view = { ...worked, indexes: worked.indexes.filter((index) => index < ids.length) };
+  else {
+    const count = Math.min(drawnFirst, ids.length);
+    view = {
+      indexes: Array.from({ length: count }, (_, index) => index),
+      before: 0,
+      after: (ids.length - count) * estimatedItemPx,
+      measure: noMeasure,
+    };
+  }
+  const watcher = windowed && (
+    <Suspense fallback={null}>
+      <VirtualWindow
+        listRef={listRef}
+        ids={ids}
+        dragged={dragged}
+        estimatedItemPx={estimatedItemPx}
+        onView={onView}
+      />
+    </Suspense>
+  );
+  return { ...view, watcher };
 }
 
 function itemIndexOf(element: Element): number | null {

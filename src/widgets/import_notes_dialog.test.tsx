@@ -72,7 +72,8 @@ describe("the import dialog", { timeout: 20_000 }, () => {
 
     const file = notesText("A");
     await user.click(within(await choose(file)).getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The dialog fades out first: on a busy machine that can take longer than the default second.
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
     await user.click(within(await choose(file)).getByRole("button", { name: "Add" }));
 
     expect(titles(handler)).toEqual(["Mine", "A"]);

@@ -6,7 +6,7 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import { useCloseOnBack } from "../ui/close_on_back";
-import { deferred, later, useLater, whenIdle } from "../ui/deferred";
+import { deferred, firstScreenReady, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { Icon } from "../ui/icon";
 import { addIcon } from "../ui/material_icons";
@@ -65,6 +65,7 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
+    firstScreenReady();
     return whenIdle(() => {
       void themed.fetch();
       void editorDialog.fetch();
