@@ -22,7 +22,10 @@ export function later<T>(load: () => Promise<T>): Later<T> {
   };
 }
 
-/** Fetches `code` once `when` holds and the first screen is painted, and renders the caller again when it has arrived. */
+/**
+ * Fetches `code` once `when` holds and the first screen is painted, and renders the caller again
+ * when it has arrived. Code that arrived before (fetched ahead) is at hand at once.
+ */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
   useEffect(() => {
@@ -38,7 +41,7 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
       cancel();
     };
   }, [code, when, value]);
-  return value;
+  return value ?? code.current();
 }
 
 export interface Deferred<P> {

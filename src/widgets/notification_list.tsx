@@ -1,6 +1,5 @@
 import type { AlertProps } from "@mui/material/Alert";
 import type { ButtonProps } from "@mui/material/Button";
-import type { DialogProps } from "@mui/material/Dialog";
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
@@ -9,12 +8,12 @@ import { useCloseOnBack } from "../ui/close_on_back";
 import { deferred, firstScreenReady, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { Icon } from "../ui/icon";
+import { LoadingFrame } from "../ui/loading_frame";
 import { addIcon } from "../ui/material_icons";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { type AppServices, useAppServices } from "./app_services";
-import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 import styles from "./notification_list.module.css";
@@ -26,13 +25,17 @@ const themed = deferred<{ children: ReactNode }>(() => import("./themed").then((
 const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorDialog = deferred<DialogProps>(() =>
-  import("@mui/material/Dialog").then((module) => module.default),
+// The dialog and its content come together: the toolkit's dialog hides the page from screen readers
+// as soon as it opens, before it draws its content, and would do so with nothing in it meanwhile.
+const editorCode = later(() =>
+  // The theme comes along, so that the dialog is drawn in it at once.
+  Promise.all([import("@mui/material/Dialog"), import("./edit_notification_dialog"), themed.fetch()]).then(
+    ([dialog, content]) => ({
+      Dialog: dialog.default,
+      EditNotificationDialog: content.EditNotificationDialog,
+    }),
+  ),
 );
-const editorContent = deferred<EditNotificationDialogProps>(() =>
-  import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
-);
-const Dialog = editorDialog.Component;
 // Notices are rare; one may come a moment after the cards.
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
@@ -40,7 +43,9 @@ const Alert = deferred<AlertProps>(() =>
 const Button = deferred<ButtonProps>(() =>
   import("@mui/material/Button").then((module) => module.default),
 ).Component;
-const EditNotificationDialog = editorContent.Component;
+// The toolkit's own values for its modal layer and for how long a dialog takes to leave.
+const modalZIndex = 1300;
+const leavingScreenMs = 195;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"));
@@ -53,6 +58,7 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
   const editor = useEditorDialog(handler, services);
+  const editorDialog = useLater(editorCode, editor.opening > 0);
   const notifications = useLater(services.notifications, handler.ready);
   const menu = useLater(menuCode, handler.ready);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
@@ -66,11 +72,7 @@ export function NotificationList() {
   useEffect(() => {
     if (!ready) return;
     firstScreenReady();
-    return whenIdle(() => {
-      void themed.fetch();
-      void editorDialog.fetch();
-      void editorContent.fetch();
-    });
+    return whenIdle(() => void editorCode.fetch());
   }, [ready]);
 
   return (
@@ -111,28 +113,39 @@ export function NotificationList() {
           )}
         />
       </main>
-      <AddButton ready={handler.ready} onClick={editor.show} />
+      <AddButton ready={handler.ready} onClick={editor.showNew} />
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
-      {editor.opening > 0 && (
-        <Suspense fallback={null}>
-          <Themed>
-            <Dialog
-              open={editor.open}
-              onClose={editor.dismiss}
-              slotProps={{
-                paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-                transition: { onExited: editor.onExited },
-              }}
-            >
-              <EditNotificationDialog
-                key={editor.opening}
-                handler={handler}
-                close={editor.closeWithResult}
-                requestPermission={requestPermission}
-              />
-            </Dialog>
-          </Themed>
-        </Suspense>
+      {editorDialog ? (
+        <Themed>
+          <editorDialog.Dialog
+            open={editor.open}
+            onClose={editor.dismiss}
+            // The frame was already up: no fade in from nothing.
+            transitionDuration={editor.codeWasLate ? { enter: 0, exit: leavingScreenMs } : undefined}
+            slotProps={{
+              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
+              transition: { onExited: editor.onExited },
+            }}
+          >
+            <editorDialog.EditNotificationDialog
+              key={editor.opening}
+              handler={handler}
+              close={editor.closeWithResult}
+              requestPermission={requestPermission}
+            />
+          </editorDialog.Dialog>
+        </Themed>
+      ) : (
+        // Until its code is here, a frame takes the screen at once: the list below must not be used
+        // in between, as it cannot be while the editor is open.
+        editor.open && (
+          <LoadingFrame
+            label={handler.editingItem ? "Edit note" : "New note"}
+            background="var(--dialog-paper)"
+            zIndex={modalZIndex}
+            onDismiss={editor.dismiss}
+          />
+        )
       )}
     </SnackBarHost>
   );
@@ -164,11 +177,19 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
   const [opening, setOpening] = useState(0);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
+  const [codeWasLate, setCodeWasLate] = useState(false);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
+    setCodeWasLate(editorCode.current() === null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
+  // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
+  // item: Add edits a new note all the same.
+  const showNew = useCallback(() => {
+    handler.clearEditingItem();
+    show();
+  }, [handler, show]);
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -187,7 +208,7 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
   // Back dismisses the editor, the way a tap outside it does: the browser's, and the phone's own.
   useCloseOnBack(open, dismiss);
   useEffect(() => (open ? shell.handleBackButton(dismiss) : undefined), [open, dismiss, shell]);
-  return { open, opening, show, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
 }
 
 function Notices({
