@@ -47,7 +47,8 @@ describe("the import dialog", { timeout: 20_000 }, () => {
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
 
     expect(titles(handler)).toEqual(["A", "B"]);
-    await user.click(await screen.findByRole("button", { name: "Undo" }));
+    // Reachable once the dialog before it has faded out (it hides the page while it is there).
+    await user.click(await screen.findByRole("button", { name: "Undo" }, { timeout: 5000 }));
     expect(titles(handler)).toEqual([]);
   });
 
