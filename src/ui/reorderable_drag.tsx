@@ -114,21 +114,26 @@ function Binding({
     // Drawn above its neighbours while it moves, and otherwise unchanged.
     item.style.zIndex = isDragging ? "1" : "";
   });
-  // Once every item is known to dnd-kit, the press that lifted this one starts the drag.
+  // Once every item is known to dnd-kit, the press that lifted this one starts the drag. The items
+  // register in layout effects whose updates dnd-kit takes in its next render, which comes after
+  // this commit's effects: the start waits a task for it, or dnd-kit would place the item wrongly.
   const started = useRef(false);
   useEffect(() => {
     if (!lift || started.current || !listeners) return;
-    started.current = true;
     const listener = listeners[listenerOf[lift.kind]] as ((event: SyntheticEvent) => void) | undefined;
-    // What dnd-kit reads of a React event, made from the event that began the press.
-    const { event } = lift;
-    listener?.({
-      nativeEvent: event,
-      target: event.target,
-      currentTarget: event.target,
-      preventDefault: () => event.preventDefault(),
-      stopPropagation: () => event.stopPropagation(),
-    } as unknown as SyntheticEvent);
+    const timer = setTimeout(() => {
+      started.current = true;
+      // What dnd-kit reads of a React event, made from the event that began the press.
+      const { event } = lift;
+      listener?.({
+        nativeEvent: event,
+        target: event.target,
+        currentTarget: event.target,
+        preventDefault: () => event.preventDefault(),
+        stopPropagation: () => event.stopPropagation(),
+      } as unknown as SyntheticEvent);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [lift, listeners]);
   return null;
 }
