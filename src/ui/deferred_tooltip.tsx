@@ -1,5 +1,13 @@
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  cloneElement,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { deferred, whenIdle } from "./deferred";
 
 // MUI's tooltip brings a positioning library along; the first screen does not need it at once.
@@ -28,23 +36,39 @@ export function DeferredTooltip({
   children: ReactElement;
 }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const holder = useRef<HTMLElement>(null);
   useEffect(() => {
     let live = true;
+    let stopWaiting = () => {};
     const cancel = whenIdle(() => {
       void Promise.all([tooltip.fetch(), frame?.() ?? Bare]).then(([Tooltip, Frame]) => {
-        if (live) setLoaded({ Tooltip, Frame });
+        if (!live) return;
+        const wrap = () => setLoaded({ Tooltip, Frame });
+        const node = holder.current;
+        // Wrapping the child mounts it anew, which would take the keyboard focus from under the user:
+        // the tooltip waits until the focus has left it.
+        if (!node?.contains(document.activeElement)) return wrap();
+        const onFocusOut = (event: FocusEvent) => {
+          if (node.contains(event.relatedTarget as Node | null)) return;
+          stopWaiting();
+          wrap();
+        };
+        node.addEventListener("focusout", onFocusOut);
+        stopWaiting = () => node.removeEventListener("focusout", onFocusOut);
       });
     });
     return () => {
       live = false;
       cancel();
+      stopWaiting();
     };
   }, [frame]);
-  if (!loaded) return children;
+  const child = cloneElement(children as ReactElement<{ ref?: unknown }>, { ref: holder });
+  if (!loaded) return child;
   const { Tooltip, Frame } = loaded;
   return (
     <Frame>
-      <Tooltip title={title}>{children}</Tooltip>
+      <Tooltip title={title}>{child}</Tooltip>
     </Frame>
   );
 }

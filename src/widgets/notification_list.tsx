@@ -4,7 +4,7 @@ import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useStat
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
-import { useCloseOnBack } from "../ui/close_on_back";
+import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import { deferred, firstScreenReady, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { Icon } from "../ui/icon";
@@ -13,7 +13,7 @@ import { addIcon } from "../ui/material_icons";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
-import { type AppServices, useAppServices } from "./app_services";
+import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 import styles from "./notification_list.module.css";
@@ -25,16 +25,11 @@ const themed = deferred<{ children: ReactNode }>(() => import("./themed").then((
 const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-// The dialog and its content come together: the toolkit's dialog hides the page from screen readers
-// as soon as it opens, before it draws its content, and would do so with nothing in it meanwhile.
+// The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
+// hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
+// The theme comes along, so that the editor is drawn in it at once.
 const editorCode = later(() =>
-  // The theme comes along, so that the dialog is drawn in it at once.
-  Promise.all([import("@mui/material/Dialog"), import("./edit_notification_dialog"), themed.fetch()]).then(
-    ([dialog, content]) => ({
-      Dialog: dialog.default,
-      EditNotificationDialog: content.EditNotificationDialog,
-    }),
-  ),
+  Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
 );
 // Notices are rare; one may come a moment after the cards.
 const Alert = deferred<AlertProps>(() =>
@@ -43,9 +38,8 @@ const Alert = deferred<AlertProps>(() =>
 const Button = deferred<ButtonProps>(() =>
   import("@mui/material/Button").then((module) => module.default),
 ).Component;
-// The toolkit's own values for its modal layer and for how long a dialog takes to leave.
+// The toolkit's own value for its modal layer.
 const modalZIndex = 1300;
-const leavingScreenMs = 195;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"));
@@ -57,8 +51,16 @@ const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string
 export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
-  const editor = useEditorDialog(handler, services);
+  const editor = useEditorDialog(handler);
   const editorDialog = useLater(editorCode, editor.opening > 0);
+  // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
+  useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
+  // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
+  const layerOpen = useAnyLayerOpen();
+  useEffect(
+    () => (layerOpen ? services.shell.handleBackButton(closeTopLayer) : undefined),
+    [layerOpen, services],
+  );
   const notifications = useLater(services.notifications, handler.ready);
   const menu = useLater(menuCode, handler.ready);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
@@ -117,23 +119,17 @@ export function NotificationList() {
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
         <Themed>
-          <editorDialog.Dialog
+          <editorDialog.EditNotificationDialog
+            key={editor.opening}
+            handler={handler}
             open={editor.open}
-            onClose={editor.dismiss}
             // The frame was already up: no fade in from nothing.
-            transitionDuration={editor.codeWasLate ? { enter: 0, exit: leavingScreenMs } : undefined}
-            slotProps={{
-              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-              transition: { onExited: editor.onExited },
-            }}
-          >
-            <editorDialog.EditNotificationDialog
-              key={editor.opening}
-              handler={handler}
-              close={editor.closeWithResult}
-              requestPermission={requestPermission}
-            />
-          </editorDialog.Dialog>
+            appearAtOnce={editor.codeWasLate}
+            close={editor.closeWithResult}
+            dismiss={editor.dismiss}
+            onExited={editor.onExited}
+            requestPermission={requestPermission}
+          />
         </Themed>
       ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
@@ -171,7 +167,7 @@ const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; 
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
  * clears the editing item; Save has already done that itself.
  */
-function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
+function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
   // A new key per opening: the editor fills its fields once, when it is made.
   const [opening, setOpening] = useState(0);
@@ -205,9 +201,6 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  // Back dismisses the editor, the way a tap outside it does: the browser's, and the phone's own.
-  useCloseOnBack(open, dismiss);
-  useEffect(() => (open ? shell.handleBackButton(dismiss) : undefined), [open, dismiss, shell]);
   return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
 }
 
