@@ -92,6 +92,9 @@ export default defineConfig({
       },
     }),
   ],
+  // Every browser the app runs in (Chromium, the Android WebView, Safari 17 and later) preloads modules
+  // itself: the polyfill would only add to the first load.
+  build: { modulePreload: { polyfill: false } },
   server: { port: 5173 },
   preview: {
     port,

@@ -1,6 +1,7 @@
 // npm run bench [-- --tiny] [-- --port N]: builds the app, serves it beside a bare reference page,
 // drives Chromium through both in turn and prints every measure with its goal and ratio.
 import { mkdir, writeFile } from "node:fs/promises";
+import { loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -26,7 +27,8 @@ const { values: options } = parseArgs({
   },
 });
 
-// Sizes and runs: enough for steady medians within a few minutes; --tiny only proves that it all runs.
+// Sizes and runs: at least 20 samples behind every p95 (with fewer, the p95 is the slowest run, which
+// the machine's load decides); --tiny only proves that it all runs.
 const plan = options.tiny
   ? {
       cold: [
@@ -41,14 +43,14 @@ const plan = options.tiny
     }
   : {
       cold: [
-        [50, 9],
-        [1000, 7],
-        [10000, 3],
+        [50, 20],
+        [1000, 20],
+        [10000, 20],
       ],
-      ops: [[10, 1000], 3, 3],
+      ops: [[10, 1000], 4, 5],
       calls: [50, 2],
       pass: [500, 2],
-      list: [[1000, 10000], 15],
+      list: [[1000, 10000], 20],
     };
 
 const log = (message) => process.stderr.write(`${message}\n`);
@@ -72,18 +74,27 @@ async function main() {
     port: Number(options.port),
   });
   const browser = await launch();
-  const results = { plan, cold: {}, ops: null, calls: null, pass: null, list: null };
+  // Timings on a shared machine mean little without its load: kept beside them.
+  const results = {
+    plan,
+    load: { before: loadavg() },
+    cold: {},
+    ops: null,
+    calls: null,
+    pass: null,
+    list: null,
+  };
   try {
     for (const [index, [size, rounds]] of plan.cold.entries()) {
       log(`cold start, ${size} notes, ${rounds} rounds...`);
-      results.cold[size] = await coldStart(browser, server.url, size, rounds, { countBytes: index === 0 });
+      results.cold[size] = await coldStart(browser, server, size, rounds, { countBytes: index === 0 });
     }
     log("list changes through the screen...");
-    results.ops = await operations(browser, server.url, ...plan.ops);
+    results.ops = await operations(browser, server, ...plan.ops);
     log("notification calls per switch...");
-    results.calls = await notificationCalls(browser, server.url, ...plan.calls);
+    results.calls = await notificationCalls(browser, server, ...plan.calls);
     log("first notification pass...");
-    results.pass = await firstPass(browser, server.url, ...plan.pass);
+    results.pass = await firstPass(browser, server, ...plan.pass);
   } catch (error) {
     // Minutes of measurements are not thrown away with a later failure.
     await mkdir(dirname(options.out), { recursive: true });
@@ -96,13 +107,17 @@ async function main() {
   log("list operations in the model...");
   results.list = await listOperations(...plan.list);
 
+  results.load.after = loadavg();
   const { markdown, rows } = table(results);
   results.rows = rows;
   results.seconds = Math.round((performance.now() - started) / 1000);
   await mkdir(dirname(options.out), { recursive: true });
   await writeFile(options.out, `${JSON.stringify(results, null, 2)}\n`);
   process.stdout.write(`${markdown}\n`);
-  log(`(${results.seconds} s; figures in ${options.out})`);
+  const load = (averages) => averages.map((value) => value.toFixed(1)).join(", ");
+  log(
+    `(${results.seconds} s; load average (1, 5, 15 min) before ${load(results.load.before)}, after ${load(results.load.after)}; figures in ${options.out})`,
+  );
 }
 
 main().catch((error) => {

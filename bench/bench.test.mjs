@@ -26,11 +26,12 @@ it("runs on a tiny list and prints a measured row for every goal", async () => {
       /^add, click to next paint/m,
       /edit \(Save\), click to next paint/,
       /delete, click to next paint/,
-      /a tap that opens the editor/,
+      /a tap that opens the editor, click to next paint/,
       /list operation incl\. the save's encoding/,
       /browser notification calls per switch/,
       /first notification pass/,
-      /JavaScript and CSS fetched by the first load/,
+      /bytes the first paint needs/,
+      /bytes fetched before the first paint/,
     ]) {
       expect(measures).toMatch(goal);
     }

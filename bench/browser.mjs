@@ -1,6 +1,8 @@
 import { execFileSync } from "node:child_process";
-import { gzipSync } from "node:zlib";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { gzipSize } from "./server.mjs";
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -91,48 +93,79 @@ function pageProbe({ key, text, lastTitle }) {
   }
 }
 
+/** Every wait of the bench ends: a run that cannot get there is reported, not waited for. */
+export const deadlineMs = { paint: 120_000, click: 30_000, settle: 60_000 };
+
+/** The files that the built page names in its HTML: the entry, what it imports, its CSS. */
+async function firstPaintFiles(appDir) {
+  const html = await readFile(join(appDir, "index.html"), "utf8");
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /type="module"|rel="modulepreload"|rel="stylesheet"/.test(tag))
+    .map((tag) => tag.match(/(?:src|href)="([^"]+)"/)?.[1])
+    .filter((path) => path !== undefined);
+  return ["index.html", ...named].map((path) => join(appDir, path.replace(/^\//, "")));
+}
+
+/**
+ * What the first paint needs (the page, its entry with what that imports, the CSS, and the fonts the
+ * page fetched for it), and what was fetched before that paint by the page and by the app's worker.
+ */
+async function countBytes(server, log, paintedAt) {
+  const needed = { html: 0, js: 0, css: 0, fonts: 0 };
+  for (const file of await firstPaintFiles(server.appDir)) {
+    const kind = file.endsWith(".js") ? "js" : file.endsWith(".css") ? "css" : "html";
+    needed[kind] += await gzipSize(file);
+  }
+  const before = log.filter((entry) => entry.at <= paintedAt);
+  // A fetch from the worker (its precache) has no resource kind of its own; sw.js itself is the worker's.
+  const byWorker = (entry) => entry.dest === "empty" || entry.dest === "serviceworker";
+  const sum = (entries) => entries.reduce((total, entry) => total + entry.bytes, 0);
+  needed.fonts = sum(before.filter((entry) => entry.dest === "font"));
+  return {
+    needed,
+    neededTotal: needed.html + needed.js + needed.css + needed.fonts,
+    beforePaint: { page: sum(before.filter((e) => !byWorker(e))), worker: sum(before.filter(byWorker)) },
+    workerTotal: sum(log.filter(byWorker)),
+    pageAfter: sum(log.filter((entry) => entry.at > paintedAt && !byWorker(entry))),
+  };
+}
+
 /**
  * A fresh browser context (empty storage, no worker) with `notes` stored, opened at `path`.
  * Resolves once the first screen is painted; `painted` is that time from the navigation's start.
  */
-export async function openFresh(browser, baseUrl, path, notes, { grant = false, countBytes = false } = {}) {
-  const context = await browser.newContext({ viewport: phone, baseURL: baseUrl });
-  if (grant) await context.grantPermissions(["notifications"], { origin: baseUrl });
+export async function openFresh(browser, server, path, notes, { grant = false, bytes = false } = {}) {
+  const context = await browser.newContext({ viewport: phone, baseURL: server.url });
+  context.setDefaultTimeout(deadlineMs.click);
+  if (grant) await context.grantPermissions(["notifications"], { origin: server.url });
   const text = JSON.stringify({ notes });
   const lastTitle = notes.length === 0 ? null : notes[notes.length - 1].title;
   await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle });
   const page = await context.newPage();
-  const bodies = new Map();
-  if (countBytes) {
-    page.on("response", (response) => {
-      const type = response.request().resourceType();
-      if (type !== "script" && type !== "stylesheet") return;
-      bodies.set(response.url(), { type, size: response.body().then((body) => gzipSync(body).length) });
-    });
-  }
-  await page.goto(path);
-  await page.waitForFunction(() => window.bench.painted !== null, null, { timeout: 180_000, polling: 50 });
-  const painted = await page.evaluate(() => window.bench.painted);
-  // What the first screen needed (fetched before it was painted), and what came after it, once idle.
-  const bytes = { js: 0, css: 0, later: 0 };
-  if (countBytes) {
-    await page.waitForLoadState("networkidle");
-    const early = new Set(
-      await page.evaluate(
-        (until) =>
-          performance
-            .getEntriesByType("resource")
-            .filter((entry) => entry.startTime <= until)
-            .map((entry) => entry.name),
-        painted,
-      ),
+  if (bytes) server.takeLog();
+  await page.goto(path, { timeout: deadlineMs.paint });
+  await page.waitForFunction(() => window.bench.painted !== null, null, {
+    timeout: deadlineMs.paint,
+    polling: 50,
+  });
+  const { painted, paintedAt } = await page.evaluate(() => ({
+    painted: window.bench.painted,
+    paintedAt: performance.timeOrigin + window.bench.painted,
+  }));
+  let counted = null;
+  if (bytes) {
+    // The worker's precache runs on after the page is idle: wait for the worker to be active.
+    await page.waitForLoadState("networkidle", { timeout: deadlineMs.settle });
+    await page.evaluate(
+      (ms) =>
+        Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, ms))]),
+      deadlineMs.settle,
     );
-    for (const [url, { type, size }] of bodies) {
-      if (early.has(url)) bytes[type === "script" ? "js" : "css"] += await size;
-      else bytes.later += await size;
-    }
+    await page.waitForLoadState("networkidle", { timeout: deadlineMs.settle });
+    counted = await countBytes(server, server.takeLog(), paintedAt);
   }
-  return { context, page, painted, bytes };
+  return { context, page, painted, bytes: counted };
 }
 
 /** Bytes of the JavaScript heap still reachable, after a full collection. */
@@ -148,7 +181,10 @@ export async function heapAfterGc(page) {
 export async function timeClick(page, act) {
   const before = await page.evaluate(() => window.bench.clicks.length);
   await act();
-  await page.waitForFunction((n) => window.bench.clicks.length > n, before, { polling: 20 });
+  await page.waitForFunction((n) => window.bench.clicks.length > n, before, {
+    polling: 20,
+    timeout: deadlineMs.click,
+  });
   return page.evaluate((n) => window.bench.clicks[n], before);
 }
 

@@ -1,4 +1,4 @@
-import { frames, heapAfterGc, openFresh, timeClick } from "./browser.mjs";
+import { deadlineMs, frames, heapAfterGc, openFresh, timeClick } from "./browser.mjs";
 
 const categories = ["work", "home", "sport", "shopping", "personal", "unknown"];
 
@@ -18,15 +18,13 @@ const reference = "/reference/";
 const inTurn = (round, pair) => (round % 2 === 0 ? pair : [...pair].reverse());
 
 /** Cold start to the first screen of cards, then the heap once the load has settled. */
-export async function coldStart(browser, url, size, rounds, { countBytes = false } = {}) {
+export async function coldStart(browser, server, size, rounds, { countBytes = false } = {}) {
   const notes = makeNotes(size, 0.7);
   const out = { app: { painted: [], heap: [] }, reference: { painted: [], heap: [] }, bytes: null };
   for (let round = 0; round < rounds; round++) {
     for (const side of inTurn(round, ["app", "reference"])) {
       const bytes = countBytes && side === "app" && out.bytes === null;
-      const run = await openFresh(browser, url, side === "app" ? app : reference, notes, {
-        countBytes: bytes,
-      });
+      const run = await openFresh(browser, server, side === "app" ? app : reference, notes, { bytes });
       out[side].painted.push(run.painted);
       if (bytes) out.bytes = run.bytes;
       await run.page.waitForLoadState("networkidle");
@@ -37,78 +35,80 @@ export async function coldStart(browser, url, size, rounds, { countBytes = false
   return out;
 }
 
-const cards = (page) => page.getByRole("list", { name: "Notes" }).getByRole("listitem");
+export const operationNames = ["switch", "delete", "add", "edit", "open"];
+
+/**
+ * The same five changes on either page, each through the page's own controls; each returns the time
+ * from its click to the next paint.
+ */
+const drivers = {
+  app: {
+    card: (page, n) => page.getByRole("list", { name: "Notes" }).getByRole("listitem").nth(n),
+    title: (page, n) => drivers.app.card(page, n).locator("[data-note-title]"),
+    // By the keyboard: a card drawn over the button would take a click meant for it.
+    add: (page) => page.getByRole("button", { name: "Add", exact: true }),
+  },
+  reference: {
+    card: (page, n) => page.locator("li").nth(n),
+    title: (page, n) => drivers.reference.card(page, n).locator(".text"),
+    add: (page) => page.getByRole("button", { name: "Add", exact: true }),
+  },
+};
 
 async function closedDialog(page) {
-  await page.getByRole("dialog").waitFor({ state: "detached" });
+  await page.getByRole("dialog").waitFor({ state: "hidden" });
 }
 
-/** Each of the app's list changes through its own controls, a few times on one page. */
-async function appOperations(page, times, repeats) {
+async function measureOperations(page, side, times, repeats) {
+  const { card, title, add } = drivers[side];
   const dialog = page.getByRole("dialog");
   for (let i = 0; i < repeats; i++) {
-    times.open.push(await timeClick(page, () => cards(page).nth(1).locator("[data-note-title]").click()));
+    times.open.push(await timeClick(page, () => title(page, 1).click()));
     await dialog.waitFor();
     await page.keyboard.press("Escape");
     await closedDialog(page);
   }
   for (let i = 0; i < repeats; i++) {
-    await cards(page).nth(2).locator("[data-note-title]").click();
+    await title(page, 2).click();
     await dialog.getByLabel("Title").fill(`Edited ${i}`);
     times.edit.push(await timeClick(page, () => dialog.getByRole("button", { name: "Save" }).click()));
     await closedDialog(page);
   }
   for (let i = 0; i < repeats; i++) {
-    // By the keyboard: a card drawn over the button would take a click meant for it.
-    await page.getByRole("button", { name: "Add", exact: true }).focus();
+    await add(page).focus();
     await page.keyboard.press("Enter");
     await dialog.getByLabel("Title").fill(`Added ${i}`);
     times.add.push(await timeClick(page, () => dialog.getByRole("button", { name: "Save" }).click()));
     await closedDialog(page);
   }
-  for (let i = 0; i < repeats; i++) {
-    await cards(page).first().getByRole("button", { name: "Disable" }).focus();
-    await frames(page);
-    times.switch.push(await timeClick(page, () => page.keyboard.press("Enter")));
-    await frames(page);
-  }
-  for (let i = 0; i < repeats; i++) {
-    await cards(page).first().getByRole("button", { name: "Delete" }).focus();
-    await frames(page);
-    times.delete.push(await timeClick(page, () => page.keyboard.press("Enter")));
-    await frames(page);
-  }
-}
-
-async function referenceSwitches(page, times, repeats) {
-  for (let i = 0; i < repeats; i++) {
-    await page.locator("li").first().getByRole("button").focus();
-    times.switch.push(await timeClick(page, () => page.keyboard.press("Enter")));
-    await frames(page);
+  for (const [name, label] of [
+    ["switch", "Disable"],
+    ["delete", "Delete"],
+  ]) {
+    for (let i = 0; i < repeats; i++) {
+      await card(page, 0).getByRole("button", { name: label, exact: true }).focus();
+      await frames(page);
+      times[name].push(await timeClick(page, () => page.keyboard.press("Enter")));
+      await frames(page);
+    }
   }
 }
 
-/** Click to next paint for every list change, on a short and a long list. */
-export async function operations(browser, url, sizes, rounds, repeats) {
-  const out = {};
-  for (const size of sizes) {
-    out[size] = {
-      app: { open: [], edit: [], add: [], switch: [], delete: [] },
-      reference: { switch: [] },
-    };
-  }
+const noTimes = () => Object.fromEntries(operationNames.map((name) => [name, []]));
+
+/**
+ * Click to next paint for every list change: the app on a short and a long list, the bare page on
+ * the short one, which is the floor for both (a click's work need not grow with the list).
+ */
+export async function operations(browser, server, sizes, rounds, repeats) {
+  const out = { app: Object.fromEntries(sizes.map((size) => [size, noTimes()])), reference: noTimes() };
+  const runs = [...sizes.map((size) => ["app", size]), ["reference", sizes[0]]];
   for (let round = 0; round < rounds; round++) {
-    for (const size of inTurn(round, sizes)) {
-      for (const side of inTurn(round, ["app", "reference"])) {
-        const run = await openFresh(browser, url, side === "app" ? app : reference, makeNotes(size));
-        if (side === "app") {
-          await pageReady(run.page);
-          await appOperations(run.page, out[size].app, repeats);
-        } else {
-          await referenceSwitches(run.page, out[size].reference, repeats);
-        }
-        await run.context.close();
-      }
+    for (const [side, size] of inTurn(round, runs)) {
+      const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
+      if (side === "app") await pageReady(run.page);
+      await measureOperations(run.page, side, side === "app" ? out.app[size] : out.reference, repeats);
+      await run.context.close();
     }
   }
   return out;
@@ -127,11 +127,15 @@ const shownNotifications = (page) =>
     return shown.map((n) => [n.tag, `${n.title}\n${n.body}\n${n.icon}`]);
   });
 
-/** Waits until `count` notifications are shown and no call has reached the browser for a while. */
+/**
+ * Waits until `count` notifications are shown and no call has reached the browser for a while; null
+ * when that does not happen within the deadline (Chromium sometimes keeps a few short of the count).
+ */
 async function settled(page, count) {
   let last = "";
   let quiet = 0;
-  for (;;) {
+  const end = Date.now() + deadlineMs.settle;
+  while (Date.now() < end) {
     const shown = await shownNotifications(page);
     const calls = await page.evaluate(() => `${window.bench.calls.shows} ${window.bench.calls.closes}`);
     quiet = calls === last && shown.length === count ? quiet + 1 : 0;
@@ -139,24 +143,35 @@ async function settled(page, count) {
     if (quiet >= 4) return new Map(shown);
     await page.waitForTimeout(100);
   }
+  return null;
 }
 
 /** Browser calls for one switch, against the notifications that the switch really changed. */
-export async function notificationCalls(browser, url, size, rounds) {
-  const out = { calls: [], changed: [] };
+export async function notificationCalls(browser, server, size, rounds) {
+  const out = { calls: [], changed: [], unsettled: 0 };
   for (let round = 0; round < rounds; round++) {
-    const run = await openFresh(browser, url, app, makeNotes(size), { grant: true });
+    const run = await openFresh(browser, server, app, makeNotes(size), { grant: true });
     await pageReady(run.page);
     const before = await settled(run.page, size);
+    if (before === null) {
+      out.unsettled += 1;
+      await run.context.close();
+      continue;
+    }
     await run.page.evaluate(() => {
       window.bench.calls.shows = 0;
       window.bench.calls.closes = 0;
     });
     // A card in the middle of the first screen (the list draws only the cards in view).
     const middle = Math.min(5, Math.floor(size / 2));
-    await cards(run.page).nth(middle).getByRole("button", { name: "Disable" }).focus();
+    await drivers.app.card(run.page, middle).getByRole("button", { name: "Disable" }).focus();
     await run.page.keyboard.press("Enter");
     const after = await settled(run.page, size - 1);
+    if (after === null) {
+      out.unsettled += 1;
+      await run.context.close();
+      continue;
+    }
     const tags = new Set([...before.keys(), ...after.keys()]);
     out.changed.push([...tags].filter((tag) => before.get(tag) !== after.get(tag)).length);
     out.calls.push(await run.page.evaluate(() => window.bench.calls.shows + window.bench.calls.closes));
@@ -166,28 +181,31 @@ export async function notificationCalls(browser, url, size, rounds) {
 }
 
 /** The first pass over many switched-on notes, against the same posts issued all at once. */
-export async function firstPass(browser, url, size, rounds) {
-  const out = { app: { total: [], beforeFirstCall: [], calls: [] }, reference: [] };
+export async function firstPass(browser, server, size, rounds) {
+  const out = { app: { total: [], beforeFirstCall: [], calls: [] }, reference: [], unsettled: 0 };
   for (let round = 0; round < rounds; round++) {
     for (const side of inTurn(round, ["app", "reference"])) {
       if (side === "app") {
-        const run = await openFresh(browser, url, app, makeNotes(size), { grant: true });
-        await run.page.waitForFunction(
-          (n) => window.bench.calls.shows >= n && window.bench.calls.lastShown,
-          size,
-          {
-            timeout: 300_000,
+        const run = await openFresh(browser, server, app, makeNotes(size), { grant: true });
+        const shown = await run.page
+          .waitForFunction((n) => window.bench.calls.shows >= n && window.bench.calls.lastShown, size, {
+            timeout: deadlineMs.settle,
             polling: 100,
-          },
-        );
-        await settled(run.page, size);
+          })
+          .then(() => settled(run.page, size))
+          .catch(() => null);
+        if (shown === null) {
+          out.unsettled += 1;
+          await run.context.close();
+          continue;
+        }
         const calls = await run.page.evaluate(() => window.bench.calls);
         out.app.total.push(calls.lastShown);
         out.app.beforeFirstCall.push(calls.firstShow);
         out.app.calls.push(calls.lastShown - calls.firstShow);
         await run.context.close();
       } else {
-        const run = await openFresh(browser, url, reference, [], { grant: true });
+        const run = await openFresh(browser, server, reference, [], { grant: true });
         out.reference.push(await run.page.evaluate((n) => window.benchPostAll(n), size));
         await run.context.close();
       }

@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -15,13 +16,26 @@ const types = {
   ".woff": "font/woff",
 };
 
+const gzipped = new Map();
+/** A file's size as a compressing server would send it (fonts and pictures barely shrink, but are counted the same way). */
+export async function gzipSize(file) {
+  let size = gzipped.get(file);
+  if (size === undefined) {
+    size = gzipSync(await readFile(file)).length;
+    gzipped.set(file, size);
+  }
+  return size;
+}
+
 /**
  * Serves the built app at / and the reference page at /reference/, from one origin and one process,
- * so that both pay the same for every request.
+ * so that both pay the same for every request. Every request is logged with its arrival time and
+ * who asked for it (the page's resource kind, or "empty" for a fetch, which is how the app's worker
+ * fills its precache), so that a run can tell what came before its first paint.
  */
 export async function serve({ appDir, referenceDir, port = 0 }) {
-  const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+  const log = [];
+  const fileOf = async (path) => {
     const [root, rest] = path.startsWith("/reference/")
       ? [referenceDir, path.slice("/reference/".length)]
       : [appDir, path.slice(1)];
@@ -34,6 +48,13 @@ export async function serve({ appDir, referenceDir, port = 0 }) {
       // The app has one page: any other path is that page.
       file = join(root, "index.html");
     }
+    return file;
+  };
+  const server = createServer(async (request, response) => {
+    const at = Date.now();
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    const file = await fileOf(path);
+    log.push({ path, dest: request.headers["sec-fetch-dest"] ?? "", at, bytes: await gzipSize(file) });
     response.writeHead(200, {
       "content-type": types[extname(file)] ?? "application/octet-stream",
       "cache-control": "no-store",
@@ -47,6 +68,9 @@ export async function serve({ appDir, referenceDir, port = 0 }) {
   const address = server.address();
   return {
     url: `http://localhost:${typeof address === "object" && address ? address.port : port}`,
+    appDir,
+    /** Requests since the last call, oldest first. */
+    takeLog: () => log.splice(0),
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 }

@@ -32,8 +32,7 @@ export function table(results) {
       `at most ${limit.toFixed(1)}x`,
       coldRatio(size) <= limit,
     );
-  coldGoal(small, 2);
-  for (const size of large) coldGoal(size, 3);
+  for (const size of coldSizes) coldGoal(size, 2);
   const [mid, big] = large;
   const growth = median(cold(big).app.painted) / median(cold(mid).app.painted);
   row(
@@ -51,8 +50,8 @@ export function table(results) {
       mib(median(cold(size).app.heap)),
       mib(median(cold(size).reference.heap)),
       times(ratio),
-      "at most 5x",
-      ratio <= 5,
+      "at most 3x",
+      ratio <= 3,
     );
   }
   const heapGrowth = median(cold(big).app.heap) / median(cold(mid).app.heap);
@@ -65,41 +64,30 @@ export function table(results) {
     heapGrowth < big / mid,
   );
 
-  const [few, many] = Object.keys(results.ops).map(Number);
-  const ops = (size) => results.ops[size].app;
+  // Every change against the bare page's same change at the short list: a click's work need not
+  // grow with the list, nor cost much more than the page's own.
+  const sizes = Object.keys(results.ops.app).map(Number);
+  const bare = results.ops.reference;
   for (const [name, label] of [
     ["switch", "switch on/off"],
+    ["delete", "delete"],
     ["add", "add"],
     ["edit", "edit (Save)"],
-    ["delete", "delete"],
+    ["open", "a tap that opens the editor"],
   ]) {
-    const ratio = p95(ops(many)[name]) / p95(ops(few)[name]);
-    row(
-      `${label}, click to next paint, ${count(many)} notes vs ${count(few)} (p50 / p95)`,
-      spread(ops(many)[name]),
-      spread(ops(few)[name]),
-      times(ratio),
-      "p95 at most 50 ms and 2x",
-      p95(ops(many)[name]) <= 50 && ratio <= 2,
-    );
+    for (const size of sizes) {
+      const app = results.ops.app[size][name];
+      const ratio = median(app) / median(bare[name]);
+      row(
+        `${label}, click to next paint, ${count(size)} notes, vs the bare page at ${count(sizes[0])} (p50 / p95)`,
+        spread(app),
+        spread(bare[name]),
+        times(ratio),
+        "p50 at most 2.0x, p95 at most 50 ms",
+        ratio <= 2 && p95(app) <= 50,
+      );
+    }
   }
-  const bare = results.ops[many].reference.switch;
-  row(
-    `switch on/off, ${count(many)} notes, vs the bare page (p50 / p95)`,
-    spread(ops(many).switch),
-    spread(bare),
-    times(median(ops(many).switch) / median(bare)),
-    "(for comparison)",
-    null,
-  );
-  row(
-    `a tap that opens the editor, ${count(many)} notes (p50 / p95)`,
-    spread(ops(many).open),
-    "-",
-    "-",
-    "p95 at most 50 ms",
-    p95(ops(many).open) <= 50,
-  );
 
   for (const [size, list] of Object.entries(results.list)) {
     const floor = median(list.stringify);
@@ -117,35 +105,46 @@ export function table(results) {
     );
   }
 
+  const unsettled = (n) => (n > 0 ? `; ${n} run${n === 1 ? "" : "s"} never settled` : "");
   const calls = results.calls;
   const callRatio = median(calls.calls.map((c, i) => c / Math.max(1, calls.changed[i])));
   row(
-    `browser notification calls per switch, ${count(results.plan.calls[0])} enabled notes`,
+    `browser notification calls per switch, ${count(results.plan.calls[0])} enabled notes${unsettled(calls.unsettled)}`,
     `${median(calls.calls)} calls`,
     `${median(calls.changed)} changed`,
     times(callRatio),
     "1.0x",
-    callRatio <= 1,
+    calls.unsettled === 0 && callRatio <= 1,
   );
   const pass = results.pass;
   const passRatio = median(pass.app.calls) / median(pass.reference);
   row(
-    `first notification pass, ${count(results.plan.pass[0])} enabled notes: first call to last shown (whole pass from navigation; before the first call)`,
+    `first notification pass, ${count(results.plan.pass[0])} enabled notes: first call to last shown (whole pass from navigation; before the first call)${unsettled(pass.unsettled)}`,
     `${ms(median(pass.app.calls))} (${ms(median(pass.app.total))}; ${ms(median(pass.app.beforeFirstCall))})`,
     `${ms(median(pass.reference))} (all posts at once)`,
     times(passRatio),
     "as fast as the browser allows",
-    passRatio <= 1.5,
+    pass.unsettled === 0 && passRatio <= 1.5,
   );
   const bytes = cold(small).bytes;
-  const kb = (bytes.js + bytes.css) / 1000;
+  const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+  const { needed } = bytes;
   row(
-    "JavaScript and CSS fetched by the first load (before the first screen is painted), gzipped",
-    `${kb.toFixed(1)} KB (JS ${(bytes.js / 1000).toFixed(1)}, CSS ${(bytes.css / 1000).toFixed(1)})`,
-    `${(bytes.later / 1000).toFixed(1)} KB fetched after it, at idle`,
+    "bytes the first paint needs (the page, its entry and what that imports, CSS, fonts), gzipped",
+    `${kb(bytes.neededTotal)} (JS ${kb(needed.js)}, CSS ${kb(needed.css)}, fonts ${kb(needed.fonts)}, HTML ${kb(needed.html)})`,
+    `${kb(bytes.pageAfter)} fetched by the page after it`,
     "-",
-    "at most 150 KB",
-    kb <= 150,
+    "at most 100 KB",
+    bytes.neededTotal <= 100_000,
+  );
+  const before = bytes.beforePaint.page + bytes.beforePaint.worker;
+  row(
+    "bytes fetched before the first paint, the worker's precache included, gzipped",
+    `${kb(before)} (page ${kb(bytes.beforePaint.page)}, worker ${kb(bytes.beforePaint.worker)})`,
+    `${kb(bytes.workerTotal)} precached in all`,
+    times(before / bytes.neededTotal),
+    "at most what the first paint needs + 10 %",
+    before <= bytes.neededTotal * 1.1,
   );
 
   const header = ["measure", "app", "reference", "ratio", "goal", "met"];

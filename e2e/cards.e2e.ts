@@ -275,7 +275,7 @@ test.describe("swiping a card", () => {
     await swipe(page, card, isMobile, [{ to: -0.4 }]);
     await expectOutcome(page, "Alpha", "end open");
     await switchOf(card).click();
-    await expect(tileOf(card, "Alpha")).toHaveAttribute("aria-disabled", "true");
+    await expect(tileOf(card, "Alpha")).toBeDisabled();
     await expectOutcome(page, "Alpha", "closed");
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => [n.title, n.enabled]))
@@ -287,7 +287,7 @@ test.describe("swiping a card", () => {
     await swipe(page, card, isMobile, [{ to: -0.4 }]);
     await expect(switchOf(card)).toHaveText("Enable");
     await switchOf(card).click();
-    await expect(tileOf(card, "Alpha")).not.toHaveAttribute("aria-disabled");
+    await expect(tileOf(card, "Alpha")).toBeEnabled();
     await expect.poll(async () => (await storedNotes(page)).map((n) => n.enabled)).toEqual([true, true]);
   });
 

@@ -1,7 +1,5 @@
 import "./fonts.css";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import useMediaQuery from "@mui/material/useMediaQuery";
+import "./theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
@@ -11,8 +9,7 @@ import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import { registerServiceWorker } from "./platform/service_worker";
-import { darkTheme, lightTheme } from "./theme";
-import { type Later, later } from "./ui/deferred";
+import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
 import { type AppServices, AppServicesProvider, type Notifications } from "./widgets/app_services";
 import { NotificationList } from "./widgets/notification_list";
@@ -67,12 +64,15 @@ export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<No
   const start = () => {
     if (!handler.ready) return;
     handler.removeListener(start);
-    notifications.fetch().then(
-      ({ mirror }) => {
-        if (!stopped) stopMirror = mirror.follow(handler);
-      },
-      // Without its code there is no mirror to run; the notes themselves are unaffected.
-      () => {},
+    // Its code and first pass wait until the cards are painted.
+    afterFirstScreen(() =>
+      notifications.fetch().then(
+        ({ mirror }) => {
+          if (!stopped) stopMirror = mirror.follow(handler);
+        },
+        // Without its code there is no mirror to run; the notes themselves are unaffected.
+        () => {},
+      ),
     );
   };
   handler.addListener(start);
@@ -84,17 +84,14 @@ export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<No
   };
 }
 
+/** The application: its home screen below the one shared list. The two themes follow the system. */
 export function MyApp({ app }: { app: ComposedApp }) {
-  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   return (
-    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
-      <CssBaseline enableColorScheme />
-      <AppServicesProvider services={app.services}>
-        <SharedModel create={app.createHandler} attach={app.attachToHandler}>
-          <NotificationList />
-        </SharedModel>
-      </AppServicesProvider>
-    </ThemeProvider>
+    <AppServicesProvider services={app.services}>
+      <SharedModel create={app.createHandler} attach={app.attachToHandler}>
+        <NotificationList />
+      </SharedModel>
+    </AppServicesProvider>
   );
 }
 
@@ -106,6 +103,7 @@ if (container) {
       <MyApp app={app} />
     </StrictMode>,
   );
-  // Offline start and the notifications both need the worker; where it cannot run, the app still works.
-  registerServiceWorker().catch(() => {});
+  // Offline start and the notifications both need the worker; where it cannot run, the app still
+  // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.
+  whenIdle(() => void registerServiceWorker().catch(() => {}));
 }

@@ -1,5 +1,6 @@
-// The floor the app is measured against: the same stored document, the same cards, drawn by hand.
-// A switch changes its one card, moves it to its sorted place and saves the document.
+// The floor the app is measured against: the same stored document, the same cards, drawn by hand,
+// with the same changes: switch, delete (with an offer to undo), open, edit and add through a dialog.
+// Every change moves its card to its sorted place and saves the whole document.
 const key = "CapacitorStorage.data";
 const icons = {
   "NoteCategory.work": "W",
@@ -9,47 +10,107 @@ const icons = {
   "NoteCategory.personal": "P",
 };
 const list = document.querySelector("ul");
+const dialog = document.querySelector("dialog");
+const titleField = dialog.querySelector("input");
+const offer = document.querySelector("output");
 const notes = JSON.parse(localStorage.getItem(key) ?? '{"notes":[]}').notes;
 const items = new Map();
+let editing = null;
+
+function button(label, onClick) {
+  const element = document.createElement("button");
+  element.textContent = label;
+  element.addEventListener("click", onClick);
+  return element;
+}
 
 function card(note) {
   const li = document.createElement("li");
   const icon = document.createElement("span");
-  icon.textContent = icons[note.category] ?? "?";
   const text = document.createElement("div");
   text.className = "text";
   const title = document.createElement("span");
   title.dataset.noteTitle = "";
-  title.textContent = note.title;
   const description = document.createElement("span");
-  description.textContent = note.description;
   text.append(title, document.createElement("hr"), description);
-  const button = document.createElement("button");
-  button.addEventListener("click", () => toggle(note));
-  li.append(icon, text, button);
-  items.set(note, { li, button });
+  text.addEventListener("click", () => open(note));
+  const remove = button("Delete", () => removeNote(note));
+  const toggle = button("", () => toggleNote(note));
+  li.append(icon, text, remove, toggle);
+  items.set(note, { li, icon, title, description, toggle });
   show(note);
   return li;
 }
 
 function show(note) {
-  const { li, button } = items.get(note);
+  const { li, icon, title, description, toggle } = items.get(note);
   li.className = note.enabled ? "" : "off";
-  button.textContent = note.enabled ? "Disable" : "Enable";
+  icon.textContent = icons[note.category] ?? "?";
+  title.textContent = note.title;
+  description.textContent = note.description;
+  toggle.textContent = note.enabled ? "Disable" : "Enable";
 }
 
-function toggle(note) {
-  note.enabled = !note.enabled;
+const save = () => localStorage.setItem(key, JSON.stringify({ notes }));
+
+/** The app's stable sort, switched-on notes first: a switched note goes just before the first switched-off one. */
+function place(note) {
   const from = notes.indexOf(note);
-  notes.splice(from, 1);
-  // The app's stable sort, switched-on notes first, puts a switched note just before the first switched-off one.
-  const to = notes.findIndex((n) => !n.enabled);
+  if (from >= 0) notes.splice(from, 1);
+  const to = note.enabled ? notes.findIndex((n) => !n.enabled) : notes.length;
   const at = to < 0 ? notes.length : to;
   notes.splice(at, 0, note);
-  show(note);
   list.insertBefore(items.get(note).li, list.children[at] ?? null);
-  localStorage.setItem(key, JSON.stringify({ notes }));
 }
+
+function toggleNote(note) {
+  note.enabled = !note.enabled;
+  show(note);
+  place(note);
+  save();
+}
+
+function removeNote(note) {
+  const at = notes.indexOf(note);
+  notes.splice(at, 1);
+  items.get(note).li.remove();
+  save();
+  offer.textContent = `Removed ${note.title}`;
+  offer.append(
+    button("Undo", () => {
+      notes.splice(at, 0, note);
+      list.insertBefore(items.get(note).li, list.children[at] ?? null);
+      offer.hidden = true;
+      save();
+    }),
+  );
+  offer.hidden = false;
+}
+
+function open(note) {
+  editing = note;
+  titleField.value = note?.title ?? "";
+  dialog.showModal();
+}
+
+dialog.querySelector("form").addEventListener("submit", () => {
+  const note = { title: titleField.value, description: "", enabled: true, category: "NoteCategory.unknown" };
+  if (editing) {
+    // An edit puts a new record in the place of the old one.
+    const at = notes.indexOf(editing);
+    Object.assign(note, { description: editing.description, category: editing.category });
+    notes[at] = note;
+    const old = items.get(editing).li;
+    old.replaceWith(card(note));
+    items.delete(editing);
+  } else {
+    notes.unshift(note);
+    list.prepend(card(note));
+  }
+  editing = null;
+  save();
+});
+document.querySelector("#add").addEventListener("click", () => open(null));
 
 list.append(...notes.map(card));
 

@@ -31,7 +31,8 @@ describe("waiting for an active worker", () => {
     const waited = activeRegistration(1000);
     activate(active);
     await expect(waited).resolves.toBe(active);
-    expect(serviceWorker.register).toHaveBeenCalled();
+    // The registration call comes once the worker library has been fetched.
+    await vi.waitFor(() => expect(serviceWorker.register).toHaveBeenCalled());
   });
 
   it("gives up after the time-out when no worker becomes active", async () => {

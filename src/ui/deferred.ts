@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, useEffect, useState } from "react";
+import { type ComponentType, createElement, type JSX, lazy, useEffect, useState } from "react";
 
 /** Code kept out of the first load: fetched at most once, on demand. */
 export interface Later<T> {
@@ -23,19 +23,22 @@ export function later<T>(load: () => Promise<T>): Later<T> {
 }
 
 /**
- * Fetches `code` once `when` holds, and renders the caller again when it has arrived. Code that
- * arrived before (fetched ahead) is at hand at once.
+ * Fetches `code` once `when` holds and the first screen is painted, and renders the caller again
+ * when it has arrived. Code that arrived before (fetched ahead) is at hand at once.
  */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
   useEffect(() => {
     if (!when || value !== null) return;
     let live = true;
-    void code.fetch().then((arrived) => {
-      if (live) setValue(() => arrived);
+    const cancel = afterFirstScreen(() => {
+      void code.fetch().then((arrived) => {
+        if (live) setValue(() => arrived);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [code, when, value]);
   return value ?? code.current();
@@ -43,7 +46,7 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
 
 export interface Deferred<P> {
   /** Renders once fetched; suspends until then. */
-  Component: LazyExoticComponent<ComponentType<P>>;
+  Component: ComponentType<P>;
   /** Starts the fetch, at most once; resolves with the component. */
   fetch(): Promise<ComponentType<P>>;
 }
@@ -54,18 +57,57 @@ export interface Deferred<P> {
  */
 export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   const code = later(load);
-  return {
-    Component: lazy(() => code.fetch().then((component) => ({ default: component }))),
-    fetch: code.fetch,
+  const Lazy = lazy(() => code.fetch().then((component) => ({ default: component })));
+  // Once fetched (say, ahead of its first use), drawn at once rather than after a round of suspense.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per deferred component, at module level
+  function Component(props: P & JSX.IntrinsicAttributes) {
+    const loaded = code.current() as ComponentType<object> | null;
+    return createElement(loaded ?? (Lazy as unknown as ComponentType<object>), props);
+  }
+  return { Component: Component as ComponentType<P>, fetch: code.fetch };
+}
+
+let markFirstScreen: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  markFirstScreen = resolve;
+});
+// Nothing waits for ever on a screen that never says it is up.
+setTimeout(() => markFirstScreen(), 5000);
+
+/**
+ * Says that the first screen shows what it is for (the stored notes, read); once the browser has
+ * painted it, what waits in `afterFirstScreen` goes ahead. Code and data fetched earlier would only
+ * compete with that paint.
+ */
+export function firstScreenReady(): void {
+  requestAnimationFrame(() => setTimeout(markFirstScreen, 0));
+}
+
+/** Calls `callback` once the first screen is painted; returns a cancel. */
+export function afterFirstScreen(callback: () => void): () => void {
+  let live = true;
+  void firstScreen.then(() => {
+    if (live) callback();
+  });
+  return () => {
+    live = false;
   };
 }
 
-/** Calls `callback` once the page has nothing more urgent to do; returns a cancel. */
+/** Calls `callback` once the first screen is painted and the page has nothing more urgent to do; returns a cancel. */
 export function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(callback, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 200);
-  return () => clearTimeout(id);
+  let cancelIdle = () => {};
+  const cancelWait = afterFirstScreen(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(callback, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(callback, 200);
+      cancelIdle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelWait();
+    cancelIdle();
+  };
 }

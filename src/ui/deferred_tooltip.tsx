@@ -1,5 +1,13 @@
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { type ComponentType, cloneElement, type ReactElement, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  cloneElement,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { deferred, whenIdle } from "./deferred";
 
 // MUI's tooltip brings a positioning library along; the first screen does not need it at once.
@@ -7,17 +15,35 @@ const tooltip = deferred<TooltipProps>(() =>
   import("@mui/material/Tooltip").then((module) => module.default),
 );
 
-/** MUI's tooltip, fetched once the page is idle; until then the child is shown without it. */
-export function DeferredTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState<ComponentType<TooltipProps> | null>(null);
+type Frame = ComponentType<{ children: ReactNode }>;
+
+interface Loaded {
+  Tooltip: ComponentType<TooltipProps>;
+  Frame: Frame;
+}
+
+/**
+ * MUI's tooltip, fetched once the page is idle; until then the child is shown without it. `frame`
+ * fetches what wraps the tooltip (say, the toolkit's theme).
+ */
+export function DeferredTooltip({
+  title,
+  frame,
+  children,
+}: {
+  title: string;
+  frame?: () => Promise<Frame>;
+  children: ReactElement;
+}) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const holder = useRef<HTMLElement>(null);
   useEffect(() => {
     let live = true;
     let stopWaiting = () => {};
     const cancel = whenIdle(() => {
-      void tooltip.fetch().then((component) => {
+      void Promise.all([tooltip.fetch(), frame?.() ?? Bare]).then(([Tooltip, Frame]) => {
         if (!live) return;
-        const wrap = () => setTooltip(() => component);
+        const wrap = () => setLoaded({ Tooltip, Frame });
         const node = holder.current;
         // Wrapping the child mounts it anew, which would take the keyboard focus from under the user:
         // the tooltip waits until the focus has left it.
@@ -36,7 +62,15 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
       cancel();
       stopWaiting();
     };
-  }, []);
+  }, [frame]);
   const child = cloneElement(children as ReactElement<{ ref?: unknown }>, { ref: holder });
-  return Tooltip ? <Tooltip title={title}>{child}</Tooltip> : child;
+  if (!loaded) return child;
+  const { Tooltip, Frame } = loaded;
+  return (
+    <Frame>
+      <Tooltip title={title}>{child}</Tooltip>
+    </Frame>
+  );
 }
+
+const Bare: Frame = ({ children }) => children;

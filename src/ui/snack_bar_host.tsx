@@ -1,8 +1,8 @@
-import Button from "@mui/material/Button";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
 import {
+  type ComponentType,
   createContext,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -10,20 +10,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { deferred, whenIdle } from "./deferred";
+import type { Shown, SnackBarOptions } from "./snack_bar";
 
-export interface SnackBarOptions {
-  message: string;
-  actionLabel?: string;
-  onAction?: () => void;
-  durationMs: number;
-  /** Moves the keyboard focus to the action; the snack bar's time stands still while it has it. */
-  focusAction?: boolean;
-  /**
-   * Where the focus goes when the snack bar closes while it holds the focus; by default back to
-   * where it was before `focusAction` took it.
-   */
-  onFocusReturn?: () => void;
-}
+export type { SnackBarOptions };
 
 export interface SnackBarApi {
   /** Replaces the snack bar shown now, at once and without its closing animation, by a new one. */
@@ -32,20 +22,30 @@ export interface SnackBarApi {
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 
-interface Shown {
-  id: number;
-  options: SnackBarOptions;
-  open: boolean;
-}
+// The snack bar is drawn by the toolkit, whose code is kept out of the first load: fetched once the
+// page is idle, or at the first offer.
+const snackBar = deferred(() => import("./snack_bar").then((module) => module.SnackBar));
+const SnackBar = snackBar.Component;
+/** Fetches the snack bar's code ahead of the first offer. */
+export const prefetchSnackBar = () => snackBar.fetch();
+const Bare = ({ children }: { children: ReactNode }) => children;
 
 let nextId = 0;
 
 /**
  * The application's one place for snack bars; screens below it reach it with `useSnackBar`.
  * `bottomOffset` lifts the snack bar by that many pixels, above a floating action button that would
- * otherwise cover its action on a phone.
+ * otherwise cover its action on a phone. `frame` wraps the snack bar (say, in the toolkit's theme).
  */
-export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNode; bottomOffset?: number }) {
+export function SnackBarHost({
+  children,
+  bottomOffset = 0,
+  frame: Frame = Bare,
+}: {
+  children: ReactNode;
+  bottomOffset?: number;
+  frame?: ComponentType<{ children: ReactNode }>;
+}) {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((options: SnackBarOptions) => {
     nextId += 1;
@@ -55,47 +55,30 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
 
   const close = (id: number) => setShown((s) => (s?.id === id ? { ...s, open: false } : s));
   const remove = (id: number) => setShown((s) => (s?.id === id ? null : s));
-  const { root, action } = useActionFocus(shown);
+  // The snack bar's code may still be on its way when it is first asked for.
+  const [drawn, setDrawn] = useState<number | null>(null);
+  const { root, action } = useActionFocus(shown, drawn);
+  useEffect(() => whenIdle(() => void snackBar.fetch()), []);
 
   return (
     <SnackBarContext.Provider value={api}>
       {children}
       {shown && (
-        <Snackbar
-          // A new key mounts a new snack bar, so the previous one vanishes without its exit transition.
-          key={shown.id}
-          ref={root}
-          open={shown.open}
-          autoHideDuration={shown.options.durationMs}
-          message={shown.options.message}
-          onClose={(_event, reason: SnackbarCloseReason) => {
-            // A tap elsewhere on the screen is no answer to the offer.
-            if (reason !== "clickaway") close(shown.id);
-          }}
-          action={
-            shown.options.actionLabel && (
-              <Button
-                ref={action}
-                // The snack bar's own text colour: it always contrasts with the snack bar.
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  // The button stays clickable while the snack bar slides away: act on the first click only.
-                  if (shown.open) shown.options.onAction?.();
-                  close(shown.id);
-                }}
-              >
-                {shown.options.actionLabel}
-              </Button>
-            )
-          }
-          slotProps={{ transition: { onExited: () => remove(shown.id) }, content: { sx: keepActionInView } }}
-          sx={{
-            // Under any modal (a dialog, a menu): its offer is not to be taken while something covers the page.
-            zIndex: (theme) => theme.zIndex.modal - 1,
-            ...(bottomOffset ? { bottom: { xs: 8 + bottomOffset, sm: 24 + bottomOffset } } : {}),
-          }}
-        />
+        <Suspense fallback={null}>
+          <Frame>
+            <SnackBar
+              // A new key mounts a new snack bar, so the previous one vanishes without its exit transition.
+              key={shown.id}
+              shown={shown}
+              root={root}
+              action={action}
+              bottomOffset={bottomOffset}
+              onClose={() => close(shown.id)}
+              onExited={() => remove(shown.id)}
+              onDrawn={setDrawn}
+            />
+          </Frame>
+        </Suspense>
       )}
     </SnackBarContext.Provider>
   );
@@ -106,12 +89,12 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
  * snack bar closes. Run after the snack bar's own effects, which start its timer: the focus then
  * stops it.
  */
-function useActionFocus(shown: Shown | null) {
+function useActionFocus(shown: Shown | null, drawn: number | null) {
   const root = useRef<HTMLDivElement>(null);
   const action = useRef<HTMLButtonElement>(null);
   const holder = useRef<{ id: number; before: Element | null } | null>(null);
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || drawn !== shown.id) return;
     const { id, open, options } = shown;
     if (open && options.focusAction && holder.current?.id !== id) {
       holder.current = { id, before: document.activeElement };
@@ -124,29 +107,9 @@ function useActionFocus(shown: Shown | null) {
       if (options.onFocusReturn) options.onFocusReturn();
       else if (before instanceof HTMLElement && before.isConnected) before.focus();
     }
-  }, [shown]);
+  }, [shown, drawn]);
   return { root, action };
 }
-
-/**
- * A long message wraps, even inside a word, and is cut after three lines; the action keeps its place
- * beside it, so that it can always be reached.
- */
-const keepActionInView = {
-  flexWrap: "nowrap",
-  "& .MuiSnackbarContent-message": {
-    minWidth: 0,
-    // Spaced by margins, not padding: the cut-off lines would show in the padding.
-    padding: 0,
-    margin: "8px 0",
-    overflowWrap: "anywhere",
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: 3,
-    overflow: "hidden",
-  },
-  "& .MuiSnackbarContent-action": { flexShrink: 0 },
-} as const;
 
 export function useSnackBar(): SnackBarApi {
   const api = useContext(SnackBarContext);

@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import {
   type FocusEvent,
   type KeyboardEvent,
@@ -10,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import styles from "./swipe_action_item.module.css";
 import { closed, decideRelease, foregroundOn, type Rest, type Side } from "./swipe_gesture";
 import { type SwipeCommand, SwipeTracker } from "./swipe_tracker";
 
@@ -398,23 +398,15 @@ function ActionButton({
   onPress: (by: { keyboard: boolean }) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.action}
       // A click that the keyboard makes has no pointer, and so no click count.
       onClick={(event) => onPress({ keyboard: event.detail === 0 })}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        flexDirection: "column",
-        gap: "4px",
-        borderRadius: "10px",
-        bgcolor: action.background,
-        color: foregroundOn(action.background),
-        typography: "body2",
-        "&.Mui-focusVisible": { outline: "3px solid currentColor", outlineOffset: "-6px" },
-      }}
+      style={{ backgroundColor: action.background, color: foregroundOn(action.background) }}
     >
       {action.icon}
       <span>{action.label}</span>
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,5 +1,3 @@
-import { getContrastRatio } from "@mui/material/styles";
-
 export type Side = "start" | "end";
 export type Rest = { kind: "closed" } | { kind: "open"; side: Side };
 export type Release = Rest | { kind: "dismiss" };
@@ -78,5 +76,18 @@ export function flingDirection(pxPerS: number): -1 | 0 | 1 {
 
 /** Black or white, whichever reads better on `background`. */
 export function foregroundOn(background: string): string {
-  return getContrastRatio("#000", background) >= getContrastRatio("#fff", background) ? "#000" : "#fff";
+  const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const lit = luminance(background);
+  return contrast(0, lit) >= contrast(1, lit) ? "#000" : "#fff";
+}
+
+/** The relative luminance (WCAG) of a colour written as #rgb or #rrggbb. */
+function luminance(hex: string): number {
+  const digits = hex.slice(1);
+  const wide = digits.length === 3 ? [...digits].map((d) => d + d).join("") : digits;
+  const [r, g, b] = [0, 2, 4].map((at) => {
+    const c = Number.parseInt(wide.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }

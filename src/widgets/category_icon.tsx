@@ -1,23 +1,32 @@
-import Home from "@mui/icons-material/Home";
-import Person from "@mui/icons-material/Person";
-import QuestionMark from "@mui/icons-material/QuestionMark";
-import ShoppingCart from "@mui/icons-material/ShoppingCart";
-import SportsGymnastics from "@mui/icons-material/SportsGymnastics";
-import Work from "@mui/icons-material/Work";
-import type { SvgIconProps } from "@mui/material/SvgIcon";
 import type { CategoryIconName } from "../models/category";
+import { Icon, type IconShape } from "../ui/icon";
+import {
+  homeIcon,
+  personIcon,
+  questionMarkIcon,
+  shoppingCartIcon,
+  sportsGymnasticsIcon,
+  workIcon,
+} from "../ui/material_icons";
 
-const components: Record<CategoryIconName, typeof Work> = {
-  work: Work,
-  home: Home,
-  sports_gymnastics: SportsGymnastics,
-  shopping_cart: ShoppingCart,
-  person: Person,
-  question_mark: QuestionMark,
+const shapes: Record<CategoryIconName, IconShape> = {
+  work: workIcon,
+  home: homeIcon,
+  sports_gymnastics: sportsGymnasticsIcon,
+  shopping_cart: shoppingCartIcon,
+  person: personIcon,
+  question_mark: questionMarkIcon,
 };
 
 /** The Material icon that a category names. Decorative: the text beside it says the same. */
-export function CategoryIcon({ name, ...props }: { name: CategoryIconName } & SvgIconProps) {
-  const Icon = components[name];
-  return <Icon aria-hidden {...props} />;
+export function CategoryIcon({
+  name,
+  size,
+  className,
+}: {
+  name: CategoryIconName;
+  size?: number;
+  className?: string;
+}) {
+  return <Icon shape={shapes[name]} size={size} className={className} />;
 }

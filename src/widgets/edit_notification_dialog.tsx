@@ -236,7 +236,9 @@ function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opene
 function CategoryEntry({ category }: { category: NoteCategory }) {
   return (
     <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-      <CategoryIcon name={NoteCategoryExtension.icon(category)} sx={{ fontSize: 30, color: grey[500] }} />
+      <Box component="span" sx={{ display: "inline-flex", color: grey[500] }}>
+        <CategoryIcon name={NoteCategoryExtension.icon(category)} size={30} />
+      </Box>
       {NoteCategoryExtension.text(category)}
     </Box>
   );

@@ -1,13 +1,19 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { readyHandler } from "../testing/note_list_fixture";
 import { renderWithHandler } from "../testing/render";
+import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { MoreOptionsMenu } from "./more_options_menu";
+
+// The app fetches the snack bar's code once the page is idle, well before a first offer.
+beforeAll(async () => {
+  await prefetchSnackBar();
+});
 
 const notesText = (...titles: string[]) =>
   new Notes(titles.map((t) => new Note(t, "", true, NoteCategory.work))).encode();
@@ -41,7 +47,8 @@ describe("the import dialog", { timeout: 20_000 }, () => {
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
 
     expect(titles(handler)).toEqual(["A", "B"]);
-    await user.click(await screen.findByRole("button", { name: "Undo" }));
+    // Reachable once the dialog before it has faded out (it hides the page while it is there).
+    await user.click(await screen.findByRole("button", { name: "Undo" }, { timeout: 5000 }));
     expect(titles(handler)).toEqual([]);
   });
 
@@ -66,7 +73,8 @@ describe("the import dialog", { timeout: 20_000 }, () => {
 
     const file = notesText("A");
     await user.click(within(await choose(file)).getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The dialog fades out first: on a busy machine that can take longer than the default second.
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
     await user.click(within(await choose(file)).getByRole("button", { name: "Add" }));
 
     expect(titles(handler)).toEqual(["Mine", "A"]);

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { notesOf, readyHandler } from "../testing/note_list_fixture";
 import { renderWithHandler } from "../testing/render";
+import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { DismissibleTile } from "./note_tile";
+
+// The app fetches the snack bar's code once the page is idle, well before a first offer.
+beforeAll(async () => {
+  await prefetchSnackBar();
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,24 +62,18 @@ const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title
 
 describe("DismissibleTile", () => {
   it.each([
-    { state: "switched on", title: "A", disabled: false, action: "Disable", icon: "ClearIcon" },
-    {
-      state: "switched off",
-      title: "-A",
-      disabled: true,
-      action: "Enable",
-      icon: "VerifiedUserOutlinedIcon",
-    },
+    { state: "switched on", title: "A", disabled: false, action: "Disable", icon: "clear" },
+    { state: "switched off", title: "-A", disabled: true, action: "Enable", icon: "verified_user_outlined" },
   ])("while $state shows $action and is disabled: $disabled", async ({ title, disabled, action, icon }) => {
     const handler = await readyOver([title]);
     const { user, showEditor } = show(handler);
 
     const tile = tileButton("A");
-    expect(tile.getAttribute("aria-disabled") === "true").toBe(disabled);
-    expect(within(card("A").getByRole("button", { name: action })).getByTestId(icon)).toBeInTheDocument();
-    expect(
-      within(card("A").getByRole("button", { name: "Delete" })).getByTestId("CancelIcon"),
-    ).toBeInTheDocument();
+    expect((tile as HTMLButtonElement).disabled).toBe(disabled);
+    const iconOf = (name: string) =>
+      card("A").getByRole("button", { name }).querySelector("svg")?.getAttribute("data-icon");
+    expect(iconOf(action)).toBe(icon);
+    expect(iconOf("Delete")).toBe("cancel");
 
     await user.click(tile);
     expect(showEditor).toHaveBeenCalledTimes(disabled ? 0 : 1);
@@ -91,7 +91,7 @@ describe("DismissibleTile", () => {
     ]);
     expect(request).not.toHaveBeenCalled();
     await user.click(card("A").getByRole("button", { name: "Enable" }));
-    expect(tileButton("A")).not.toHaveAttribute("aria-disabled");
+    expect(tileButton("A")).toBeEnabled();
     expect(request).toHaveBeenCalledTimes(1);
   });
 
@@ -149,8 +149,9 @@ describe("deleting a card", () => {
     vi.useFakeTimers();
     show(handler);
 
-    // fireEvent rather than user-event: Testing Library's async wrapper waits on a real timer.
-    fireEvent.click(card("A").getByRole("button", { name: "Delete" }));
+    // fireEvent rather than user-event: Testing Library's async wrapper waits on a real timer. A click
+    // of the pointer (a count of 1): one made by the keyboard would rightly hold the offer, focused.
+    fireEvent.click(card("A").getByRole("button", { name: "Delete" }), { detail: 1 });
     act(() => vi.advanceTimersByTime(2900));
     expect(screen.getByRole("button", { name: "Undo" })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));

@@ -1,20 +1,14 @@
-import Cancel from "@mui/icons-material/Cancel";
-import Clear from "@mui/icons-material/Clear";
-import VerifiedUserOutlined from "@mui/icons-material/VerifiedUserOutlined";
-import Card from "@mui/material/Card";
-import { green, red } from "@mui/material/colors";
-import Divider from "@mui/material/Divider";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
 import { useRef } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
+import { Icon } from "../ui/icon";
+import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
 import { focusItem, listHolding } from "../ui/reorderable_list";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
 import { type SwipeAction, SwipeActionItem } from "../ui/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
+import styles from "./note_tile.module.css";
 
 interface Props {
   note: Note;
@@ -28,6 +22,11 @@ interface Props {
   /** Called inside the click that switches a note on: the moment the browser lets us ask. */
   requestPermission: () => void;
 }
+
+// Material red 500, red A200 and green 500.
+const red = "#f44336";
+const redAccent = "#ff5252";
+const green = "#4caf50";
 
 const halfCard = 0.5;
 const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
@@ -48,16 +47,21 @@ export function DismissibleTile({
 
   const deleteAction: SwipeAction = {
     label: "Delete",
-    icon: <Cancel />,
-    background: red[500],
+    icon: <Icon shape={cancelIcon} />,
+    background: red,
     onPress: remove,
   };
   const switchAction: SwipeAction = enabled
-    ? { label: "Disable", icon: <Clear />, background: red.A200, onPress: () => handler.toggleEnabled(note) }
+    ? {
+        label: "Disable",
+        icon: <Icon shape={clearIcon} />,
+        background: redAccent,
+        onPress: () => handler.toggleEnabled(note),
+      }
     : {
         label: "Enable",
-        icon: <VerifiedUserOutlined />,
-        background: green[500],
+        icon: <Icon shape={verifiedUserOutlinedIcon} />,
+        background: green,
         onPress: () => {
           requestPermission();
           handler.toggleEnabled(note);
@@ -65,13 +69,15 @@ export function DismissibleTile({
       };
 
   return (
-    <Card ref={cardRef} elevation={3} sx={{ borderRadius: "10px", m: 0.5 }}>
+    <div ref={cardRef} className={styles.card}>
       <SwipeActionItem
         startPane={{ extentRatio: halfCard, actions: [deleteAction] }}
         dismissal={{ ...dismissal, onDismissed: () => remove() }}
         endPane={{ extentRatio: halfCard, actions: [switchAction] }}
       >
-        <ListItemButton
+        <button
+          type="button"
+          className={styles.item}
           disabled={!enabled}
           onClick={(event) => {
             // The second click of a double click belongs to the gesture that began elsewhere: on
@@ -81,31 +87,24 @@ export function DismissibleTile({
             showEditNotificationDialog();
           }}
         >
-          <ListItemIcon>
-            <CategoryIcon name={NoteCategoryExtension.icon(note.category)} sx={{ fontSize: 30 }} />
-          </ListItemIcon>
-          <ListItemText
-            // A link or a code without spaces breaks at the card's edge rather than running past it.
-            sx={{ overflowWrap: "anywhere" }}
-            // Spaces show as typed, so a title of spaces still takes its line.
-            primary={
-              <span data-note-title style={{ whiteSpace: "break-spaces" }}>
+          <span className={styles.icon}>
+            <CategoryIcon name={NoteCategoryExtension.icon(note.category)} size={30} />
+          </span>
+          <span className={styles.text}>
+            <span className={styles.title}>
+              <span data-note-title className={styles.titleText}>
                 {note.title}
               </span>
-            }
-            secondary={
-              <>
-                <Divider component="span" sx={{ display: "block" }} />
-                {/* An empty description still takes its line; line breaks typed in the editor are kept. */}
-                <span style={{ display: "block", minHeight: "1lh", whiteSpace: "pre-line" }}>
-                  {note.description}
-                </span>
-              </>
-            }
-          />
-        </ListItemButton>
+            </span>
+            <span className={styles.secondary}>
+              {/* biome-ignore lint/a11y/useSemanticElements: a button may hold no <hr> */}
+              <span role="separator" className={styles.divider} />
+              <span className={styles.description}>{note.description}</span>
+            </span>
+          </span>
+        </button>
       </SwipeActionItem>
-    </Card>
+    </div>
   );
 }
 

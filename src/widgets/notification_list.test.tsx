@@ -70,7 +70,8 @@ describe("the home screen", () => {
       notifications: async () => ({ mirror, permission }),
     });
 
-    const alerts = await screen.findAllByRole("alert");
+    // The notices come with code fetched after the first screen: slow under jsdom on a busy machine.
+    const alerts = await screen.findAllByRole("alert", {}, { timeout: 5000 });
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toHaveTextContent(notice);
   });
@@ -93,7 +94,7 @@ describe("the home screen", () => {
       notifications: async () => ({ mirror, permission }),
     });
 
-    expect(await screen.findByRole("alert")).toHaveTextContent(
+    expect(await screen.findByRole("alert", {}, { timeout: 5000 })).toHaveTextContent(
       "Android shows at most 49 pinned notes; 60 are on.",
     );
   });

@@ -1,36 +1,45 @@
-import AddIcon from "@mui/icons-material/Add";
 import type { AlertProps } from "@mui/material/Alert";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Fab from "@mui/material/Fab";
-import { getOverlayAlpha, type Theme, useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import type { ButtonProps } from "@mui/material/Button";
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
-import { fabColours, lightTopBarTitle } from "../theme";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
-import { deferred, later, useLater, whenIdle } from "../ui/deferred";
+import { deferred, firstScreenReady, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
+import { Icon } from "../ui/icon";
 import { LoadingFrame } from "../ui/loading_frame";
+import { addIcon } from "../ui/material_icons";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
+import styles from "./notification_list.module.css";
+import { TopBar } from "./top_bar";
+
+// The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
+// menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
+const themed = deferred<{ children: ReactNode }>(() => import("./themed").then((module) => module.Themed));
+const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 // The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
 // hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
-const editorCode = later(() => import("./edit_notification_dialog"));
-// Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
+// The theme comes along, so that the editor is drawn in it at once.
+const editorCode = later(() =>
+  Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
+);
+// Notices are rare; one may come a moment after the cards.
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
 ).Component;
+const Button = deferred<ButtonProps>(() =>
+  import("@mui/material/Button").then((module) => module.default),
+).Component;
+// The toolkit's own value for its modal layer.
+const modalZIndex = 1300;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"));
@@ -42,7 +51,6 @@ const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string
 export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
-  const theme = useTheme();
   const editor = useEditorDialog(handler);
   const editorDialog = useLater(editorCode, editor.opening > 0);
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
@@ -65,25 +73,26 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
+    firstScreenReady();
     return whenIdle(() => void editorCode.fetch());
   }, [ready]);
 
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
-    <SnackBarHost bottomOffset={72}>
-      <AppBar position="sticky" elevation={3} sx={{ borderRadius: "0 0 10px 10px" }}>
-        <Toolbar sx={{ justifyContent: "center" }}>
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={theme.palette.mode === "light" ? lightTopBarTitle : undefined}
-          >
-            Notifications
-          </Typography>
-          {menu && <menu.MoreOptionsMenu handler={handler} />}
-        </Toolbar>
-      </AppBar>
-      <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
+    <SnackBarHost bottomOffset={72} frame={Themed}>
+      <TopBar
+        title="Notifications"
+        end={
+          menu && (
+            <Suspense fallback={null}>
+              <Themed>
+                <menu.MoreOptionsMenu handler={handler} />
+              </Themed>
+            </Suspense>
+          )
+        }
+      />
+      <main ref={editor.cards} className={styles.body}>
         <Notices
           handler={handler}
           permission={notifications?.permission ?? null}
@@ -105,35 +114,31 @@ export function NotificationList() {
             />
           )}
         />
-      </Box>
-      <DeferredTooltip title="Add">
-        <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.showNew} sx={fabColours}>
-            <AddIcon />
-          </Fab>
-        </span>
-      </DeferredTooltip>
+      </main>
+      <AddButton ready={handler.ready} onClick={editor.showNew} />
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
-        <editorDialog.EditNotificationDialog
-          key={editor.opening}
-          handler={handler}
-          open={editor.open}
-          // The frame was already up: no fade in from nothing.
-          appearAtOnce={editor.codeWasLate}
-          close={editor.closeWithResult}
-          dismiss={editor.dismiss}
-          onExited={editor.onExited}
-          requestPermission={requestPermission}
-        />
+        <Themed>
+          <editorDialog.EditNotificationDialog
+            key={editor.opening}
+            handler={handler}
+            open={editor.open}
+            // The frame was already up: no fade in from nothing.
+            appearAtOnce={editor.codeWasLate}
+            close={editor.closeWithResult}
+            dismiss={editor.dismiss}
+            onExited={editor.onExited}
+            requestPermission={requestPermission}
+          />
+        </Themed>
       ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
         // in between, as it cannot be while the editor is open.
         editor.open && (
           <LoadingFrame
             label={handler.editingItem ? "Edit note" : "New note"}
-            background={dialogPaper(theme)}
-            zIndex={theme.zIndex.modal}
+            background="var(--dialog-paper)"
+            zIndex={modalZIndex}
             onDismiss={editor.dismiss}
           />
         )
@@ -141,6 +146,22 @@ export function NotificationList() {
     </SnackBarHost>
   );
 }
+
+/**
+ * The floating "Add" button with its tooltip. Apart, so that a change of the list, which draws the
+ * screen again, leaves the toolkit's tooltip alone.
+ */
+const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; onClick: () => void }) {
+  return (
+    <DeferredTooltip title="Add" frame={themed.fetch}>
+      <span className={styles.addPlace}>
+        <button type="button" className={styles.add} aria-label="Add" disabled={!ready} onClick={onClick}>
+          <Icon shape={addIcon} />
+        </button>
+      </span>
+    </DeferredTooltip>
+  );
+});
 
 /**
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
@@ -181,14 +202,6 @@ function useEditorDialog(handler: NoteListHandler) {
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
   return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
-}
-
-/** The editor's paper as the toolkit draws it: in the dark theme, lighter by its elevation. */
-function dialogPaper(theme: Theme): string {
-  const paper = theme.palette.background.paper;
-  if (theme.palette.mode === "light") return paper;
-  const overlay = `rgba(255, 255, 255, ${getOverlayAlpha(24)})`;
-  return `linear-gradient(${overlay}, ${overlay}) ${paper}`;
 }
 
 function Notices({
@@ -240,24 +253,28 @@ function Notices({
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
+  // Most starts have no notice: then nothing of the toolkit is fetched for them.
+  if (!ask && handler.loadState !== "failed" && notices.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      {ask}
-      {handler.loadState === "failed" && (
-        <UnreadableNotesNotice
-          message={
-            handler.unreadable?.listBeside
-              ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
-              : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
-          }
-          unreadableText={handler.unreadable?.text ?? null}
-        />
-      )}
-      {notices.map((text) => (
-        <Alert key={text} severity="warning" sx={{ mb: 1 }}>
-          {text}
-        </Alert>
-      ))}
+      <Themed>
+        {ask}
+        {handler.loadState === "failed" && (
+          <UnreadableNotesNotice
+            message={
+              handler.unreadable?.listBeside
+                ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
+                : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
+            }
+            unreadableText={handler.unreadable?.text ?? null}
+          />
+        )}
+        {notices.map((text) => (
+          <Alert key={text} severity="warning" sx={{ mb: 1 }}>
+            {text}
+          </Alert>
+        ))}
+      </Themed>
     </Suspense>
   );
 }

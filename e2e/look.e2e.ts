@@ -1,0 +1,93 @@
+import { expect, type Page, test } from "@playwright/test";
+import { note, openWithNotes } from "./support";
+
+// The first screen's styles are static; these are the values the toolkit's themes give the same
+// elements (taken from its own drawing of them), so that the two cannot drift apart unseen.
+const parts = {
+  bar: (page: Page) => page.getByRole("banner"),
+  title: (page: Page) => page.getByRole("heading", { name: "Notifications" }),
+  card: (page: Page) => page.getByRole("listitem").first().locator(":scope > div"),
+  cardTitle: (page: Page) => page.getByRole("listitem").first().locator("[data-note-title]"),
+  description: (page: Page) => page.getByText("Words about it"),
+  divider: (page: Page) => page.getByRole("listitem").first().getByRole("separator"),
+  icon: (page: Page) => page.getByRole("listitem").first().locator("svg").first(),
+  offCard: (page: Page) => page.getByRole("listitem").last().getByRole("button").first(),
+  add: (page: Page) => page.getByRole("button", { name: "Add" }),
+  body: (page: Page) => page.locator("body"),
+};
+
+const shadow3 =
+  "rgba(0, 0, 0, 0.2) 0px 3px 3px -2px, rgba(0, 0, 0, 0.14) 0px 3px 4px 0px, rgba(0, 0, 0, 0.12) 0px 1px 8px 0px";
+const raised3 = "linear-gradient(rgba(255, 255, 255, 0.082), rgba(255, 255, 255, 0.082))";
+const defaultFont = "Roboto, Helvetica, Arial, sans-serif";
+
+type Part = keyof typeof parts;
+// [part, property, light, dark]
+const styles: [Part, string, string, string][] = [
+  ["body", "background-color", "rgb(250, 250, 250)", "rgb(18, 18, 18)"],
+  ["body", "color", "rgba(0, 0, 0, 0.87)", "rgb(255, 255, 255)"],
+  ["bar", "background-color", "rgb(255, 255, 255)", "rgb(18, 18, 18)"],
+  ["bar", "background-image", "none", raised3],
+  ["bar", "box-shadow", shadow3, shadow3],
+  ["bar", "border-radius", "0px 0px 10px 10px", "0px 0px 10px 10px"],
+  ["bar", "position", "sticky", "sticky"],
+  ["title", "font-family", "Catamaran, sans-serif", defaultFont],
+  ["title", "font-size", "22px", "20px"],
+  ["title", "font-weight", "700", "500"],
+  ["title", "color", "rgb(0, 150, 136)", "rgb(255, 255, 255)"],
+  ["title", "text-align", "start", "start"],
+  ["card", "border-radius", "10px", "10px"],
+  ["card", "box-shadow", shadow3, shadow3],
+  ["card", "background-color", "rgb(255, 255, 255)", "rgb(18, 18, 18)"],
+  ["card", "background-image", "none", raised3],
+  ["card", "margin", "4px", "4px"],
+  ["cardTitle", "font-family", defaultFont, defaultFont],
+  ["cardTitle", "font-size", "16px", "16px"],
+  ["cardTitle", "line-height", "24px", "24px"],
+  ["description", "font-family", defaultFont, defaultFont],
+  ["description", "font-size", "14px", "14px"],
+  ["description", "color", "rgba(0, 0, 0, 0.6)", "rgba(255, 255, 255, 0.7)"],
+  ["divider", "border-bottom", "1px solid rgba(0, 0, 0, 0.12)", "1px solid rgba(255, 255, 255, 0.12)"],
+  ["icon", "width", "30px", "30px"],
+  ["icon", "color", "rgba(0, 0, 0, 0.54)", "rgb(255, 255, 255)"],
+  ["offCard", "opacity", "0.38", "0.38"],
+  ["add", "background-color", "rgb(0, 150, 136)", "rgb(0, 150, 136)"],
+  ["add", "border-radius", "50%", "50%"],
+  ["add", "width", "56px", "56px"],
+];
+
+for (const [index, scheme] of (["light", "dark"] as const).entries()) {
+  test(`the first screen draws the ${scheme} theme's exact styles`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openWithNotes(page, [note("On", true, "NoteCategory.work", "Words about it"), note("Off", false)]);
+    const seen: string[] = [];
+    for (const [part, property] of styles) {
+      const value = await parts[part](page).evaluate(
+        (element, name) => getComputedStyle(element).getPropertyValue(name),
+        property,
+      );
+      seen.push(`${part} ${property}: ${value}`);
+    }
+    expect(seen).toEqual(
+      styles.map(([part, property, ...values]) => `${part} ${property}: ${values[index]}`),
+    );
+  });
+}
+
+test("the first screen is drawn before any of the toolkit's runtime styles are written", async ({ page }) => {
+  // Watches from the page's start: whether a runtime style sheet was there when the cards appeared.
+  await page.addInitScript(() => {
+    const seen = { cardsAt: -1, runtimeStylesAt: -1 };
+    Object.assign(window, { seen });
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (seen.cardsAt < 0 && document.querySelector("[data-note-title]")) seen.cardsAt = now;
+      if (seen.runtimeStylesAt < 0 && document.querySelector("style[data-emotion]"))
+        seen.runtimeStylesAt = now;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openWithNotes(page, [note("Stored")]);
+  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+  expect(seen.cardsAt).toBeGreaterThan(0);
+  expect(seen.runtimeStylesAt < 0 || seen.runtimeStylesAt > seen.cardsAt).toBe(true);
+});

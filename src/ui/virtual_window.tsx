@@ -1,0 +1,65 @@
+import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useState } from "react";
+
+/** The items of a long list drawn now, and the room kept for the others above and below them. */
+export interface WindowView {
+  indexes: number[];
+  before: number;
+  after: number;
+  measure: (node: Element | null) => void;
+}
+
+// A few more than fill the view are drawn on either side.
+const overscanItems = 6;
+
+export interface VirtualWindowProps {
+  listRef: { current: HTMLUListElement | null };
+  ids: number[];
+  dragged: number | null;
+  /** How tall an item is taken to be before it is measured. */
+  estimatedItemPx: number;
+  onView(view: WindowView): void;
+}
+
+/**
+ * Works out which items of a long list are in and around the window's view, and tells the list;
+ * draws nothing itself. The dragged item stays drawn wherever the view goes, or dnd-kit would lose it.
+ */
+export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }: VirtualWindowProps) {
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const margin = list.getBoundingClientRect().top + globalThis.scrollY;
+    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
+  });
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (dragged !== null && !indexes.includes(dragged)) indexes.push(dragged);
+      return indexes.sort((a, b) => a - b);
+    },
+    [dragged],
+  );
+  const virtualizer = useWindowVirtualizer({
+    count: ids.length,
+    estimateSize: () => estimatedItemPx,
+    overscan: overscanItems,
+    scrollMargin,
+    getItemKey: (index) => ids[index],
+    rangeExtractor,
+  });
+  const shown = virtualizer.getVirtualItems();
+  const first = shown[0];
+  const last = shown[shown.length - 1];
+  const total = virtualizer.getTotalSize();
+  // Drawn in the list's flow, not placed absolutely, so that dnd-kit's own transforms still apply.
+  const view: WindowView = {
+    indexes: shown.map((item) => item.index),
+    before: first ? first.start - scrollMargin : 0,
+    after: last ? Math.max(0, total - (last.end - scrollMargin)) : 0,
+    measure: virtualizer.measureElement,
+  };
+  useLayoutEffect(() => onView(view));
+  return null;
+}
