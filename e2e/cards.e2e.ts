@@ -74,14 +74,16 @@ async function swipe(
 async function contentShift(card: Locator, title: string): Promise<number> {
   const start = await box(deleteOf(card));
   const end = await box(switchOf(card));
-  const tile = await box(tileOf(card, title));
+  // The card's face: its button, or for a note that is off, the face that is no button.
+  const face = title.endsWith(", off") ? card.locator("[data-off]") : tileOf(card, title);
+  const tile = await box(face);
   return (tile.x - start.x) / (end.x + end.width - start.x);
 }
 
 type Outcome = "start open" | "end open" | "closed" | "deleted";
 
 async function expectOutcome(page: Page, title: string, outcome: Outcome) {
-  const card = cardOf(page, title);
+  const card = page.getByRole("listitem", { name: title, exact: true });
   if (outcome === "deleted") {
     await expect(card).toHaveCount(0);
     await expect(snackBar(page)).toHaveText(new RegExp(`Removed ${title}`));
@@ -275,8 +277,10 @@ test.describe("swiping a card", () => {
     await swipe(page, card, isMobile, [{ to: -0.4 }]);
     await expectOutcome(page, "Alpha", "end open");
     await switchOf(card).click();
-    await expect(tileOf(card, "Alpha")).toBeDisabled();
-    await expectOutcome(page, "Alpha", "closed");
+    // Off, it is said to be off, and is no button to open.
+    await expect(page.getByRole("listitem", { name: "Alpha, off" })).toBeVisible();
+    await expect(tileOf(card, "Alpha")).toHaveCount(0);
+    await expectOutcome(page, "Alpha, off", "closed");
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => [n.title, n.enabled]))
       .toEqual([
@@ -318,21 +322,47 @@ test.describe("swiping a card", () => {
   });
 });
 
+test("switching a note off moves the note, not the view, and says where it went", async ({
+  page,
+  isMobile,
+}) => {
+  const titles = Array.from({ length: 25 }, (_, i) => `Note ${i + 1}`);
+  await openWithNotes(
+    page,
+    titles.map((t) => note(t)),
+  );
+  const card = page.getByRole("listitem", { name: "Note 1", exact: true });
+  await swipe(page, card, isMobile, [{ to: -0.4 }]);
+  await expectOutcome(page, "Note 1", "end open");
+  const button = await box(switchOf(card));
+  await tapAt(page, isMobile, button.x + button.width / 2, button.y + button.height / 2);
+
+  await expect(page.getByRole("listitem", { name: "Note 1, off" })).toHaveAttribute("aria-posinset", "25");
+  await expect(page.getByRole("status").filter({ hasText: "Note 1 is off now" })).toHaveText(
+    "Note 1 is off now, at position 25 of 25.",
+  );
+  // A second on, the view is still where the user was.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
+});
+
 test.describe("the actions by keyboard", () => {
-  test("an action's pane opens when it takes focus, and Escape closes it", async ({ page }) => {
+  test("the arrows reach a card's actions, whose pane opens; Escape closes it", async ({ page }) => {
     await openWithNotes(page, [note("Alpha")]);
     const card = cardOf(page, "Alpha");
-    await tileOf(card, "Alpha").focus();
-    await page.keyboard.press("Tab");
+    await card.focus();
+    await page.keyboard.press("ArrowLeft");
     await expect(deleteOf(card)).toBeFocused();
     await expectOutcome(page, "Alpha", "start open");
     await expect.poll(() => uncovered(deleteOf(card))).toBe(true);
-    await page.keyboard.press("Tab");
+    await page.keyboard.press("ArrowRight");
+    await expect(card).toBeFocused();
+    await page.keyboard.press("ArrowRight");
     await expect(switchOf(card)).toBeFocused();
     await expectOutcome(page, "Alpha", "end open");
     await page.keyboard.press("Escape");
     await expectOutcome(page, "Alpha", "closed");
-    await expect(tileOf(card, "Alpha")).toBeFocused();
+    await expect(card).toBeFocused();
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { note, openWithNotes } from "./support";
+import { cardOf, cards, note, openWithNotes } from "./support";
 
 test.describe("the Add button from the keyboard", () => {
   // The worker would serve the tooltip's code from its cache, out of the test's reach.
@@ -36,5 +36,60 @@ test.describe("the Add button from the keyboard", () => {
     await page.mouse.click(5, 300);
     await add.hover();
     await expect(page.getByRole("tooltip", { name: "Add" })).toBeVisible();
+  });
+});
+
+test.describe("the list from the keyboard", () => {
+  test.skip(({ isMobile }) => isMobile, "a keyboard matter");
+  const many = Array.from({ length: 25 }, (_, i) => note(`Note ${i + 1}`));
+
+  test("is one Tab stop, with Add before it; the arrows go from card to card", async ({ page }) => {
+    await openWithNotes(page, many);
+    await page.getByRole("button", { name: "More options" }).focus();
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Add" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(cards(page).first()).toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await expect(page.getByRole("listitem", { name: "Note 3", exact: true })).toBeFocused();
+    await page.keyboard.press("ArrowUp");
+    await expect(page.getByRole("listitem", { name: "Note 2", exact: true })).toBeFocused();
+    // Tab leaves the list at once, and comes back to the card it left.
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("ul") === null)).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    await expect(page.getByRole("listitem", { name: "Note 2", exact: true })).toBeFocused();
+  });
+
+  test("Enter opens a card's note; Space lifts it for moving", async ({ page }) => {
+    await openWithNotes(page, [note("First"), note("Second")]);
+    await cardOf(page, "Second").focus();
+    await page.keyboard.press("Enter");
+    const editor = page.getByRole("dialog", { name: "Edit note" });
+    await expect(editor.getByLabel("Title")).toHaveValue("Second");
+    await page.keyboard.press("Escape");
+    await expect(editor).toBeHidden();
+
+    await cardOf(page, "Second").focus();
+    await page.keyboard.press("Space");
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText(/Second/);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+  });
+
+  test("a note that is off is said to be off, and how to switch it on; Enter does not open it", async ({
+    page,
+  }) => {
+    await openWithNotes(page, [note("On"), note("Resting", false)]);
+    const off = page.getByRole("listitem", { name: "Resting, off" });
+    await expect(off).toHaveAccessibleDescription(/Enable action, to the right, switches it on/);
+    await off.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.keyboard.press("ArrowRight");
+    await expect(off.getByRole("button", { name: "Enable" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("listitem", { name: "Resting" })).toBeVisible();
   });
 });

@@ -28,7 +28,7 @@ async function screenList(page: Page): Promise<string[]> {
   return cardsOf(page).evaluateAll((items) =>
     items.map((item) => {
       const title = item.querySelector("[data-note-title]")?.textContent ?? "";
-      const off = item.querySelector('[role="button"][aria-disabled="true"], button:disabled') !== null;
+      const off = item.getAttribute("aria-label")?.endsWith(", off") ?? false;
       return off ? `-${title}` : title;
     }),
   );

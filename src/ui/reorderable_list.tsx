@@ -54,6 +54,10 @@ interface ReorderableListProps<T extends object> {
   renderItem(item: T): ReactNode;
   /** How screen readers hear an item while it is moved with the keyboard. */
   itemLabel(item: T): string;
+  /** What more screen readers hear of an item when it takes the focus. */
+  itemDescription?(item: T): string | null;
+  /** Enter on an item, or a screen reader's activation of it: what a tap on it does. */
+  onActivate?(item: T): void;
   "aria-label"?: string;
 }
 
@@ -62,6 +66,8 @@ export function ReorderableList<T extends object>({
   onMove,
   renderItem,
   itemLabel,
+  itemDescription,
+  onActivate,
   "aria-label": ariaLabel,
 }: ReorderableListProps<T>) {
   // The caller's list may be changed in place: the same array, new contents. Kept as the same arrays
@@ -87,7 +93,16 @@ export function ReorderableList<T extends object>({
     },
     [positions, onMove],
   );
-  const lifting = useLiftGestures(listHoldingId, startLift, lift !== null);
+  const latestItems = useRef(items);
+  latestItems.current = items;
+  const activate = useCallback(
+    (id: number) => {
+      const index = positions.get(id);
+      if (index !== undefined && latestItems.current[index]) onActivate?.(latestItems.current[index]);
+    },
+    [positions, onActivate],
+  );
+  const lifting = useLiftGestures(listHoldingId, startLift, lift !== null, activate);
   useEffect(() => whenIdle(() => void dragSession.fetch()), []);
 
   const listRef = useRef<HTMLUListElement>(null);
@@ -99,6 +114,10 @@ export function ReorderableList<T extends object>({
     else nodes.current.delete(id);
   }, []);
   const describedBy = useId();
+  // One Tab stop for the whole list: the item that last had the focus, else the first one drawn.
+  const [stop, setStop] = useState<number | null>(null);
+  const drawnIds = view.indexes.map((index) => ids[index]);
+  const tabStop = stop !== null && drawnIds.includes(stop) ? stop : drawnIds[0];
 
   // A deleted, replaced or moved item takes the keyboard focus with it; the item now in its place gets
   // it, once, in the commit that took it. An item that only left the window (the user scrolled away)
@@ -131,6 +150,7 @@ export function ReorderableList<T extends object>({
         onFocus={(event) => {
           const index = itemIndexOf(event.target);
           focused.current = index === null ? null : { element: event.target, id: ids[index], index };
+          if (index !== null) setStop(ids[index]);
         }}
         onBlur={(event) => {
           // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
@@ -145,6 +165,8 @@ export function ReorderableList<T extends object>({
             index={index}
             count={ids.length}
             label={labels[index]}
+            description={itemDescription?.(items[index]) ?? null}
+            tabbable={ids[index] === tabStop}
             describedBy={describedBy}
             measure={view.measure}
             bind={bind}
@@ -155,8 +177,9 @@ export function ReorderableList<T extends object>({
       </ul>
       {view.watcher}
       <span id={describedBy} hidden>
-        To pick up an item, press the space bar, or press and hold it. While dragging, use the arrow keys to
-        move the item. Press space again to drop the item in its new position, or press escape to cancel.
+        Press Enter to open it. Up and down arrows go to the other items; left and right arrows to its
+        actions. To pick it up, press the space bar, or press and hold it. While dragging, use the arrow keys
+        to move the item. Press space again to drop the item in its new position, or press escape to cancel.
       </span>
       {lifted && (
         <Suspense fallback={null}>
@@ -184,13 +207,15 @@ function listHoldingId(list: Element, target: EventTarget | null): number | null
 }
 
 /**
- * At rest the list only watches for a lift: Space or Enter on an item, or a press held still for the
- * long-press time. Watched once, on the list, rather than on every item.
+ * At rest the list watches for a lift (Space on an item, or a press held still for the long-press
+ * time), for Enter and for the keys that move the focus. Watched once, on the list, rather than on
+ * every item.
  */
 function useLiftGestures(
   idOf: (list: Element, target: EventTarget | null) => number | null,
   onLift: (lift: Lift) => void,
   dragging: boolean,
+  onActivate: (id: number) => void,
 ) {
   const pending = useRef<(() => void) | null>(null);
   useEffect(() => () => pending.current?.(), []);
@@ -251,11 +276,26 @@ function useLiftGestures(
       if (dragging || id === null || event.touches.length > 1 || !touch) return;
       press(id, "touch", event.nativeEvent, touch.clientX, touch.clientY);
     },
+    onClick(event: ReactMouseEvent<HTMLUListElement>) {
+      // A click on the item itself, not on anything in it: a screen reader's activation of the item.
+      const id = idOf(event.currentTarget, event.target);
+      if (!dragging && id !== null && event.target instanceof HTMLLIElement) onActivate(id);
+    },
     onKeyDown(event: ReactKeyboardEvent<HTMLUListElement>) {
       const id = idOf(event.currentTarget, event.target);
+      if (dragging || id === null) return;
+      if (moveFocus(event)) {
+        event.preventDefault();
+        return;
+      }
       // Only a key on the item itself: Space on a button inside it presses that button.
-      if (dragging || id === null || !(event.target instanceof HTMLLIElement)) return;
-      if (event.code !== "Space" && event.code !== "Enter") return;
+      if (!(event.target instanceof HTMLLIElement)) return;
+      if (event.code === "Enter") {
+        event.preventDefault();
+        onActivate(id);
+        return;
+      }
+      if (event.code !== "Space") return;
       // No page scroll for this Space; dnd-kit is handed a key of its own, which nothing has handled.
       event.preventDefault();
       const target = event.target;
@@ -264,6 +304,37 @@ function useLiftGestures(
       onLift({ id, kind: "keyboard", event: key });
     },
   };
+}
+
+/**
+ * Up and down go from item to item, Home and End to the first and the last drawn; left and right go
+ * from an item to its first and last action (marked `data-item-action`), and back. True when the key
+ * moved the focus.
+ */
+function moveFocus(event: ReactKeyboardEvent<HTMLUListElement>): boolean {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  const target = event.target as HTMLElement;
+  const item = target.closest<HTMLElement>("li[data-index]");
+  if (!item || item.parentElement !== event.currentTarget) return false;
+  const onItem = target === item;
+  const fromAction = target.hasAttribute("data-item-action");
+  // Typing in a field inside an item keeps its keys.
+  if (target.closest("input, textarea, select, [contenteditable]")) return false;
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>(":scope > li[data-index]")];
+  const at = items.indexOf(item);
+  let next: HTMLElement | undefined;
+  if (event.key === "ArrowDown") next = items[at + 1];
+  else if (event.key === "ArrowUp") next = items[at - 1];
+  else if (event.key === "Home" && onItem) next = items[0];
+  else if (event.key === "End" && onItem) next = items.at(-1);
+  else if ((event.key === "ArrowLeft" || event.key === "ArrowRight") && fromAction) next = item;
+  else if (event.key === "ArrowLeft" || event.key === "ArrowRight") {
+    const actions = [...item.querySelectorAll<HTMLElement>("[data-item-action]")];
+    next = event.key === "ArrowLeft" ? actions[0] : actions.at(-1);
+  }
+  if (!next) return false;
+  next.focus();
+  return true;
 }
 
 /** The previous array while the new one has the same elements. */
@@ -369,6 +440,8 @@ interface ItemProps {
   index: number;
   count: number;
   label: string;
+  description: string | null;
+  tabbable: boolean;
   describedBy: string;
   measure: (node: Element | null) => void;
   bind: (id: number, node: HTMLElement | null) => void;
@@ -377,7 +450,19 @@ interface ItemProps {
 
 // Drawn again only when what it shows changed: the same item element with the same props is the same.
 const Item = memo(
-  function Item({ id, index, count, label, describedBy, measure, bind, children }: ItemProps) {
+  function Item({
+    id,
+    index,
+    count,
+    label,
+    description,
+    tabbable,
+    describedBy,
+    measure,
+    bind,
+    children,
+  }: ItemProps) {
+    const descriptionId = useId();
     return (
       <li
         ref={(node) => {
@@ -385,10 +470,9 @@ const Item = memo(
           measure(node);
         }}
         // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: the item itself is what the keyboard lifts and moves
-        tabIndex={0}
+        tabIndex={tabbable ? 0 : -1}
         aria-roledescription="sortable"
-        aria-describedby={describedBy}
+        aria-describedby={description ? `${descriptionId} ${describedBy}` : describedBy}
         // Named by the item alone, not by every text and button inside it; its place counts every
         // item, drawn or not.
         aria-label={label}
@@ -399,6 +483,11 @@ const Item = memo(
         style={{ position: "relative" }}
       >
         {children}
+        {description && (
+          <span id={descriptionId} hidden>
+            {description}
+          </span>
+        )}
       </li>
     );
   },
@@ -407,6 +496,8 @@ const Item = memo(
     a.index === b.index &&
     a.count === b.count &&
     a.label === b.label &&
+    a.description === b.description &&
+    a.tabbable === b.tabbable &&
     a.describedBy === b.describedBy &&
     a.measure === b.measure &&
     a.bind === b.bind &&

@@ -49,6 +49,11 @@ interface Props {
   endPane?: SwipePane;
   /** Drawn on the background of the surface around the item, so place the item on an opaque one. */
   children: ReactNode;
+  /**
+   * False when the actions take no Tab stops of their own: a list that moves the focus by arrow keys
+   * reaches them by their `data-item-action` mark.
+   */
+  tabbableActions?: boolean;
 }
 
 /**
@@ -56,7 +61,7 @@ interface Props {
  * left-to-right layout (the app's one locale). Its state lives in this component, so it follows the
  * item through list rebuilds as long as the list keeps the item's key.
  */
-export function SwipeActionItem({ startPane, dismissal, endPane, children }: Props) {
+export function SwipeActionItem({ startPane, dismissal, endPane, children, tabbableActions = true }: Props) {
   const [position, setPosition] = useState<Position>(closed);
   const rootRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -79,10 +84,16 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
   const closeIfOpen = () => setPosition((p) => (p.kind === "open" ? closed : p));
 
   const focusContent = () => {
+    // Where the focus is kept by arrow keys (the list item around), it goes back there.
+    const holder = tabbableActions
+      ? null
+      : rootRef.current?.parentElement?.closest<HTMLElement>("[tabindex]");
+    if (holder) return holder.focus({ preventScroll: true });
     const target = contentRef.current?.querySelector<HTMLElement>(
       'button:not(:disabled), [href], input:not(:disabled), [tabindex]:not([tabindex="-1"])',
     );
-    (target ?? rootRef.current)?.focus();
+    // The content is where the pane was: no scrolling to it, even when the item has moved meanwhile.
+    (target ?? rootRef.current)?.focus({ preventScroll: true });
   };
 
   const tracker = useSwipeTracker((command: SwipeCommand) => {
@@ -181,7 +192,12 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children }: Pro
         }}
       >
         {pane.actions.map((action) => (
-          <ActionButton key={action.label} action={action} onPress={(by) => pressAction(action, by)} />
+          <ActionButton
+            key={action.label}
+            action={action}
+            tabbable={tabbableActions}
+            onPress={(by) => pressAction(action, by)}
+          />
         ))}
       </div>
     );
@@ -392,14 +408,18 @@ function swallowClickOfThisPress() {
 
 function ActionButton({
   action,
+  tabbable,
   onPress,
 }: {
   action: SwipeAction;
+  tabbable: boolean;
   onPress: (by: { keyboard: boolean }) => void;
 }) {
   return (
     <button
       type="button"
+      data-item-action
+      tabIndex={tabbable ? undefined : -1}
       className={styles.action}
       // A click that the keyboard makes has no pointer, and so no click count.
       onClick={(event) => onPress({ keyboard: event.detail === 0 })}

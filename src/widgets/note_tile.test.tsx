@@ -64,21 +64,25 @@ describe("DismissibleTile", () => {
   it.each([
     { state: "switched on", title: "A", disabled: false, action: "Disable", icon: "clear" },
     { state: "switched off", title: "-A", disabled: true, action: "Enable", icon: "verified_user_outlined" },
-  ])("while $state shows $action and is disabled: $disabled", async ({ title, disabled, action, icon }) => {
-    const handler = await readyOver([title]);
-    const { user, showEditor } = show(handler);
+  ])(
+    "while $state shows $action, and opens on a tap unless off: $disabled",
+    async ({ title, disabled, action, icon }) => {
+      const handler = await readyOver([title]);
+      const { user, showEditor } = show(handler);
 
-    const tile = tileButton("A");
-    expect((tile as HTMLButtonElement).disabled).toBe(disabled);
-    const iconOf = (name: string) =>
-      card("A").getByRole("button", { name }).querySelector("svg")?.getAttribute("data-icon");
-    expect(iconOf(action)).toBe(icon);
-    expect(iconOf("Delete")).toBe("cancel");
+      // A note that is off is no button at all, rather than one that is unavailable.
+      const tile = disabled ? screen.getByText("A", { exact: true }) : tileButton("A");
+      expect(card("A").queryAllByRole("button", { name: /^A/ })).toHaveLength(disabled ? 0 : 1);
+      const iconOf = (name: string) =>
+        card("A").getByRole("button", { name }).querySelector("svg")?.getAttribute("data-icon");
+      expect(iconOf(action)).toBe(icon);
+      expect(iconOf("Delete")).toBe("cancel");
 
-    await user.click(tile);
-    expect(showEditor).toHaveBeenCalledTimes(disabled ? 0 : 1);
-    expect(handler.editingItem?.note ?? null).toBe(disabled ? null : handler.noteList[0]);
-  });
+      await user.click(tile);
+      expect(showEditor).toHaveBeenCalledTimes(disabled ? 0 : 1);
+      expect(handler.editingItem?.note ?? null).toBe(disabled ? null : handler.noteList[0]);
+    },
+  );
 
   it("switches the note off and on again from its end pane, asking for the permission only to switch on", async () => {
     const handler = await readyOver(["A", "B"]);

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
+import { announce } from "../ui/announcer";
 import { Icon } from "../ui/icon";
 import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
 import { focusItem, listHolding } from "../ui/reorderable_list";
@@ -51,12 +52,27 @@ export function DismissibleTile({
     background: red,
     onPress: remove,
   };
+  // The ordering rule takes a switched note elsewhere in the list; the user stays where they were.
+  // The focus stays at this place too (on the card that takes it), and a screen reader hears where
+  // the note went.
+  const switchNote = () => {
+    const list = listHolding(cardRef.current);
+    const from = handler.noteList.indexOf(note);
+    const hadFocus = cardRef.current?.contains(document.activeElement) ?? false;
+    handler.toggleEnabled(note);
+    const to = handler.noteList.indexOf(note);
+    announce(
+      `${note.title} is ${note.enabled ? "on" : "off"} now, at position ${to + 1} of ${handler.noteList.length}.`,
+    );
+    // After the card has given the focus back to its content, wherever the card went.
+    if (hadFocus && from !== to) requestAnimationFrame(() => focusItem(list, from));
+  };
   const switchAction: SwipeAction = enabled
     ? {
         label: "Disable",
         icon: <Icon shape={clearIcon} />,
         background: redAccent,
-        onPress: () => handler.toggleEnabled(note),
+        onPress: switchNote,
       }
     : {
         label: "Enable",
@@ -64,9 +80,29 @@ export function DismissibleTile({
         background: green,
         onPress: () => {
           requestPermission();
-          handler.toggleEnabled(note);
+          switchNote();
         },
       };
+
+  const face = (
+    <>
+      <span className={styles.icon}>
+        <CategoryIcon name={NoteCategoryExtension.icon(note.category)} size={30} />
+      </span>
+      <span className={styles.text}>
+        <span className={styles.title}>
+          <span data-note-title className={styles.titleText}>
+            {note.title}
+          </span>
+        </span>
+        <span className={styles.secondary}>
+          {/* biome-ignore lint/a11y/useSemanticElements: a button may hold no <hr> */}
+          <span role="separator" className={styles.divider} />
+          <span className={styles.description}>{note.description}</span>
+        </span>
+      </span>
+    </>
+  );
 
   return (
     <div ref={cardRef} className={styles.card}>
@@ -74,35 +110,31 @@ export function DismissibleTile({
         startPane={{ extentRatio: halfCard, actions: [deleteAction] }}
         dismissal={{ ...dismissal, onDismissed: () => remove() }}
         endPane={{ extentRatio: halfCard, actions: [switchAction] }}
+        // The list is one Tab stop; its arrow keys reach the card's actions.
+        tabbableActions={false}
       >
-        <button
-          type="button"
-          className={styles.item}
-          disabled={!enabled}
-          onClick={(event) => {
-            // The second click of a double click belongs to the gesture that began elsewhere: on
-            // Delete, say, whose card has gone, so that this card moved up under the pointer.
-            if (event.detail > 1) return;
-            handler.setEditingItem(note);
-            showEditNotificationDialog();
-          }}
-        >
-          <span className={styles.icon}>
-            <CategoryIcon name={NoteCategoryExtension.icon(note.category)} size={30} />
-          </span>
-          <span className={styles.text}>
-            <span className={styles.title}>
-              <span data-note-title className={styles.titleText}>
-                {note.title}
-              </span>
-            </span>
-            <span className={styles.secondary}>
-              {/* biome-ignore lint/a11y/useSemanticElements: a button may hold no <hr> */}
-              <span role="separator" className={styles.divider} />
-              <span className={styles.description}>{note.description}</span>
-            </span>
-          </span>
-        </button>
+        {enabled ? (
+          <button
+            type="button"
+            className={styles.item}
+            // Reached through its list item, whose Enter does the same.
+            tabIndex={-1}
+            onClick={(event) => {
+              // The second click of a double click belongs to the gesture that began elsewhere: on
+              // Delete, say, whose card has gone, so that this card moved up under the pointer.
+              if (event.detail > 1) return;
+              handler.setEditingItem(note);
+              showEditNotificationDialog();
+            }}
+          >
+            {face}
+          </button>
+        ) : (
+          // Not a button that is unavailable: a note that is off, which its Enable action switches on.
+          <div className={styles.item} data-off>
+            {face}
+          </div>
+        )}
       </SwipeActionItem>
     </div>
   );

@@ -98,12 +98,24 @@ export function NotificationList() {
           permission={notifications?.permission ?? null}
           mirror={notifications?.mirror ?? null}
         />
+        {/* Before the list: one Tab from the top bar, whatever the length of the list. */}
+        <AddButton ready={handler.ready} onClick={editor.showNew} />
         {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
         <ReorderableList
           aria-label="Notes"
           items={handler.noteList}
           onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
-          itemLabel={(note) => note.title}
+          itemLabel={(note) => (note.enabled ? note.title : `${note.title}, off`)}
+          itemDescription={(note) =>
+            note.enabled
+              ? null
+              : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on."
+          }
+          onActivate={(note) => {
+            if (!note.enabled) return;
+            handler.setEditingItem(note);
+            editor.show();
+          }}
           renderItem={(note) => (
             <DismissibleTile
               note={note}
@@ -115,7 +127,6 @@ export function NotificationList() {
           )}
         />
       </main>
-      <AddButton ready={handler.ready} onClick={editor.showNew} />
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
         <Themed>
