@@ -166,16 +166,15 @@ describe("deleting a card", () => {
 });
 
 describe("the actions by keyboard", () => {
-  it("are reached with Tab after the card, and Escape brings focus back to the card", async () => {
+  it("take no Tab stops (the list's arrows reach them), and Escape brings focus back to the card", async () => {
     const handler = await readyOver(["A"]);
     const { user } = show(handler);
 
     await user.tab();
-    expect(tileButton("A")).toHaveFocus();
-    await user.tab();
-    expect(card("A").getByRole("button", { name: "Delete" })).toHaveFocus();
-    await user.tab();
-    expect(card("A").getByRole("button", { name: "Disable" })).toHaveFocus();
+    expect(document.body).toHaveFocus();
+    const actions = card("A").getAllByRole("button", { name: /^(Delete|Disable)$/ });
+    expect(actions.map((action) => action.hasAttribute("data-item-action"))).toEqual([true, true]);
+    act(() => actions[1].focus());
     await user.keyboard("{Escape}");
     expect(tileButton("A")).toHaveFocus();
   });
@@ -184,8 +183,7 @@ describe("the actions by keyboard", () => {
     const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);
 
-    await user.tab();
-    await user.tab();
+    act(() => card("A").getByRole("button", { name: "Delete" }).focus());
     await user.keyboard("{Enter}");
     expect(titles(handler)).toBe("B");
     expect(screen.getByRole("alert")).toHaveTextContent("Removed A");
