@@ -13,7 +13,7 @@ import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { focusItem, listHolding } from "../ui/reorderable_list";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
-import { type SwipeAction, SwipeActionItem } from "../ui/swipe_action_item";
+import { type SwipeAction, SwipeActionItem } from "../ui/swipe/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
 
 interface Props {
