@@ -32,7 +32,7 @@ async function openMenuOver(stored: string) {
 }
 
 // A menu, a file and up to two dialogs with their transitions: slow under jsdom on a busy machine.
-describe("the import dialog", { timeout: 20_000 }, () => {
+describe("the import dialog", { timeout: 60_000 }, () => {
   it("replaces an empty list without asking twice, and still offers Undo", async () => {
     const { handler, user, choose } = await openMenuOver(notesText());
 

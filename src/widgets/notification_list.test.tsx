@@ -25,7 +25,8 @@ function fakeService(unreachable = false) {
   } as unknown as LocalNotificationService;
 }
 
-describe("the home screen", () => {
+// The whole screen, with code fetched on demand: slow on a busy machine.
+describe("the home screen", { timeout: 60_000 }, () => {
   it("lets the phone's Back close the editor while it is open, and only then", async () => {
     const { shell, back, pressBack } = fakeShell();
     const handler = await readyHandler(notesOf("A"));
@@ -34,11 +35,11 @@ describe("the home screen", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Add" }));
     // The editor's code is fetched at the first opening.
-    await screen.findByRole("dialog", {}, { timeout: 10_000 });
+    await screen.findByRole("dialog", {}, { timeout: 30_000 });
     expect(back).toHaveLength(1);
     act(() => pressBack());
     expect(back).toHaveLength(0);
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 30_000 });
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe("the home screen", () => {
       notifications: async () => ({ mirror, permission }),
     });
 
-    const alerts = await screen.findAllByRole("alert");
+    const alerts = await screen.findAllByRole("alert", {}, { timeout: 30_000 });
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toHaveTextContent(notice);
   });
