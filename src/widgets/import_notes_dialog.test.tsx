@@ -41,7 +41,8 @@ describe("the import dialog", { timeout: 60_000 }, () => {
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
 
     expect(titles(handler)).toEqual(["A", "B"]);
-    await user.click(await screen.findByRole("button", { name: "Undo" }));
+    // The snack bar is hidden from the accessibility tree until the dialog has faded out.
+    await user.click(await screen.findByRole("button", { name: "Undo" }, { timeout: 20_000 }));
     expect(titles(handler)).toEqual([]);
   });
 
