@@ -16,7 +16,7 @@ import { useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { LoadingFrame } from "../ui/loading_frame";
-import { focusItem, ReorderableList } from "../ui/reorderable_list";
+import { focusItem, ReorderableList } from "../ui/reorderable/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { type AppServices, useAppServices } from "./app_services";

@@ -21,7 +21,7 @@ import {
 import { CSS } from "@dnd-kit/utilities";
 import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
 import { isValidElement, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { longPressMs, longPressTolerancePx } from "./long_press";
+import { longPressMs, longPressTolerancePx } from "../long_press";
 
 const identities = new WeakMap<object, number>();
 let lastIdentity = 0;
