@@ -5,9 +5,9 @@ import type { Note } from "../models/note";
 import { announce } from "../ui/announcer";
 import { Icon } from "../ui/icon";
 import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
-import { focusItem, listHolding } from "../ui/reorderable_list";
+import { focusItem, listHolding } from "../ui/reorderable/focus";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
-import { type SwipeAction, SwipeActionItem } from "../ui/swipe_action_item";
+import { type SwipeAction, SwipeActionItem } from "../ui/swipe/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
 import styles from "./note_tile.module.css";
 

@@ -5,13 +5,14 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { useCloseOnPressOutside, useCloseOnScroll, useCollapse, useSwipeTracker } from "./item_effects";
+import { closed, decideRelease, type Rest, type Side } from "./release_rules";
 import styles from "./swipe_action_item.module.css";
-import { closed, decideRelease, foregroundOn, type Rest, type Side } from "./swipe_gesture";
-import { type SwipeCommand, SwipeTracker } from "./swipe_tracker";
+import { foregroundOn } from "./swipe_gesture";
+import type { SwipeCommand } from "./swipe_tracker";
 
 export interface SwipeAction {
   label: string;
@@ -289,15 +290,6 @@ function lookOf(
   }
 }
 
-/** One tracker for the item's life; commands reach the latest render's handler. */
-function useSwipeTracker(onCommand: (command: SwipeCommand) => void): SwipeTracker {
-  const latest = useRef(onCommand);
-  latest.current = onCommand;
-  const [tracker] = useState(() => new SwipeTracker(window, (command) => latest.current(command)));
-  useEffect(() => () => tracker.dispose(), [tracker]);
-  return tracker;
-}
-
 function useDismissTimers(
   kind: Position["kind"],
   dismissal: SwipeDismissal | undefined,
@@ -320,90 +312,6 @@ function useDismissTimers(
       return () => clearTimeout(timer);
     }
   }, [kind, slideOutMs, collapseMs, setPosition, onDismissed]);
-}
-
-/** Shrinks the item's height to nothing; the height is set outside React so that it can animate from the measured one. */
-function useCollapse(rootRef: { current: HTMLDivElement | null }, collapsing: boolean) {
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!collapsing || !root) return;
-    root.style.height = `${root.offsetHeight}px`;
-    void root.offsetHeight; // commit the starting height, or the change below would not animate
-    root.style.height = "0px";
-    return () => {
-      root.style.height = "";
-    };
-  }, [rootRef, collapsing]);
-}
-
-/**
- * Closes an open pane when the window or a container around the item scrolls; but not while focus is
- * in a pane, because focusing an action scrolls it into view.
- */
-function useCloseOnScroll(
-  rootRef: { current: HTMLDivElement | null },
-  open: boolean,
-  close: () => void,
-  focusedPane: () => Side | null,
-) {
-  const latest = useRef({ close, focusedPane });
-  latest.current = { close, focusedPane };
-  useEffect(() => {
-    if (!open) return;
-    const onScroll = (event: Event) => {
-      const root = rootRef.current;
-      const target = event.target;
-      const around =
-        target === document || (target instanceof Node && target !== root && target.contains(root));
-      if (around && latest.current.focusedPane() === null) latest.current.close();
-    };
-    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    return () => window.removeEventListener("scroll", onScroll, { capture: true });
-  }, [rootRef, open]);
-}
-
-/**
- * Closes an open pane when a press lands anywhere outside the item: on another item (so one pane is
- * open at a time) or on empty space. Focus does this for the mouse, but a touch swipe moves no focus.
- * A tap on another item does only that: it is not also a tap on that item.
- */
-function useCloseOnPressOutside(
-  rootRef: { current: HTMLDivElement | null },
-  open: boolean,
-  close: () => void,
-) {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      const { target } = event;
-      if (target instanceof Node && rootRef.current?.contains(target)) return;
-      latest.current();
-      if (target instanceof Element && target.closest("[data-swipe-item]")) swallowClickOfThisPress();
-    };
-    window.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
-    return () => window.removeEventListener("pointerdown", onPointerDown, { capture: true });
-  }, [rootRef, open]);
-}
-
-/**
- * Takes away the click that ends the press under way. A press that turns into a scroll or a swipe
- * ends in no click: then the next press ends the wait.
- */
-function swallowClickOfThisPress() {
-  const stop = () => {
-    window.removeEventListener("click", onClick, true);
-    window.removeEventListener("pointerdown", stop, true);
-  };
-  const onClick = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-    stop();
-  };
-  window.addEventListener("click", onClick, true);
-  // Heard from the next press on: this one is still being handed out.
-  setTimeout(() => window.addEventListener("pointerdown", stop, true));
 }
 
 function ActionButton({
