@@ -122,3 +122,91 @@ for (const colorScheme of ["light", "dark"] as const) {
     }
   });
 }
+
+test.describe("the cards and the page", () => {
+  test("a long title and description are cut short on the card and whole in the editor", async ({ page }) => {
+    const title = "A title that goes on and on ".repeat(12);
+    const description = "Line of a long description\n".repeat(40);
+    await openWithNotes(page, [note(title, true, "NoteCategory.work", description)]);
+    const card = page.getByRole("listitem").first();
+    // The title's box is the line box around its text; the description is the last block of the card.
+    const titleLines = await card.locator("[data-note-title]").evaluate((element) => {
+      const box = element.parentElement as Element;
+      return Math.round(
+        box.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(box).lineHeight),
+      );
+    });
+    expect(titleLines).toBeLessThanOrEqual(2);
+    const descriptionLines = await card
+      .getByText("Line of a long description", { exact: false })
+      .evaluate((element) =>
+        Math.round(
+          element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
+        ),
+      );
+    expect(descriptionLines).toBeLessThanOrEqual(3);
+    const { height } = page.viewportSize() ?? { height: 0 };
+    expect((await card.boundingBox())?.height ?? Infinity).toBeLessThan(height / 2);
+
+    await card.locator("[data-note-title]").click();
+    const editor = page.getByRole("dialog", { name: "Edit note" });
+    await expect(editor.getByLabel("Title")).toHaveValue(title);
+    await expect(editor.getByLabel("Description")).toHaveValue(description);
+  });
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`a focused card has a clear ring that follows its round corners (${colorScheme})`, async ({
+      page,
+      isMobile,
+    }) => {
+      test.skip(isMobile, "a keyboard matter");
+      await page.emulateMedia({ colorScheme });
+      await openWithNotes(page, notes);
+      await page.getByRole("button", { name: "Add" }).focus();
+      await page.keyboard.press("Tab");
+      const item = page.getByRole("listitem").first();
+      await expect(item).toBeFocused();
+      const ring = await item.evaluate((li) => {
+        const card = getComputedStyle(li.firstElementChild as Element);
+        return {
+          item: getComputedStyle(li).outlineStyle,
+          style: card.outlineStyle,
+          width: Number.parseFloat(card.outlineWidth),
+          radius: card.borderTopLeftRadius,
+        };
+      });
+      expect(ring).toMatchObject({ item: "none", style: "solid", radius: "10px" });
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+    });
+  }
+
+  test("the text follows the user's font size, and the title stays clear of the menu", async ({ page }) => {
+    await openWithNotes(page, notes);
+    // Twice the browser's font size, on a screen of half the width: a 200 % zoom.
+    const { width, height } = page.viewportSize() ?? { width: 400, height: 800 };
+    await page.setViewportSize({ width: Math.round(width / 2), height });
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "32px";
+    });
+    await expect(page.locator("[data-note-title]").first()).toHaveCSS("font-size", "32px");
+    const title = await page.getByRole("heading", { name: "Notifications" }).boundingBox();
+    const menu = await page.getByRole("button", { name: "More options" }).boundingBox();
+    if (!title || !menu) throw new Error("not laid out");
+    expect(title.x + title.width).toBeLessThanOrEqual(menu.x);
+  });
+
+  test("the bar and Add keep clear of the screen's insets", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 24, bottom: 34, left: 0, right: 12 },
+    });
+    await openWithNotes(page, notes);
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    const add = await page.getByRole("button", { name: "Add" }).boundingBox();
+    const heading = await page.getByRole("heading", { name: "Notifications" }).boundingBox();
+    if (!add || !heading) throw new Error("not laid out");
+    expect(add.y + add.height).toBeLessThanOrEqual(height - 34);
+    expect(add.x + add.width).toBeLessThanOrEqual(width - 12);
+    expect(heading.y).toBeGreaterThanOrEqual(24);
+  });
+});
