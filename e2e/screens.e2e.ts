@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { cardOf, note, openWithNotes } from "./support";
+import { box, cardOf, note, openWithNotes } from "./support";
 
 const notes = [note("Call Ann", true, "NoteCategory.personal", "about Friday"), note("Old idea", false)];
 
@@ -110,6 +110,8 @@ for (const colorScheme of ["light", "dark"] as const) {
     test.use({ colorScheme });
     for (const { name, reach } of screens) {
       test(`${name}: axe finds nothing, and every target is at least 48 by 48`, async ({ page }) => {
+        // Every rule over a whole screen: many seconds on a busy machine.
+        test.slow();
         await reach(page);
         // Every rule and every impact, moderate and minor included.
         const results = await new AxeBuilder({ page }).analyze();
@@ -195,16 +197,17 @@ test.describe("the cards and the page", () => {
     expect(title.x + title.width).toBeLessThanOrEqual(menu.x);
   });
 
-  test("the bar and Add keep clear of the screen's insets", async ({ page }) => {
+  test("the bar and Add keep clear of the screen's insets", async ({ page, isMobile }) => {
+    test.skip(!isMobile, "a phone's screen has insets");
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", {
       insets: { top: 24, bottom: 34, left: 0, right: 12 },
     });
     await openWithNotes(page, notes);
     const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-    const add = await page.getByRole("button", { name: "Add" }).boundingBox();
-    const heading = await page.getByRole("heading", { name: "Notifications" }).boundingBox();
-    if (!add || !heading) throw new Error("not laid out");
+    await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
+    const add = await box(page.getByRole("button", { name: "Add" }));
+    const heading = await box(page.getByRole("heading", { name: "Notifications" }));
     expect(add.y + add.height).toBeLessThanOrEqual(height - 34);
     expect(add.x + add.width).toBeLessThanOrEqual(width - 12);
     expect(heading.y).toBeGreaterThanOrEqual(24);

@@ -12,7 +12,10 @@ const touchTarget = { minWidth: 48, minHeight: 48 };
 const targets = {
   MuiButton: { styleOverrides: { root: touchTarget } },
   MuiIconButton: { styleOverrides: { root: touchTarget } },
-  MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+  // The toolkit lowers a menu entry to its text's height on wider screens; touch screens come in all widths.
+  MuiMenuItem: {
+    styleOverrides: { root: { minHeight: 48, "@media (min-width: 600px)": { minHeight: 48 } } },
+  },
 } as const;
 
 // Teal throughout. Text and outlines in teal take the shade that keeps body-size text readable

@@ -45,6 +45,8 @@ export function MoreOptionsMenu({ handler }: { handler: NoteListHandler }) {
       <Menu
         id={menuId}
         anchorEl={anchor}
+        // Drawn inside the top bar, among the page's landmarks, rather than at the end of the page.
+        disablePortal
         open={open}
         onClose={close}
         anchorOrigin={{ vertical: "bottom", horizontal: "right" }}

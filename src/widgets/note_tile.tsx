@@ -131,7 +131,8 @@ export function DismissibleTile({
           </button>
         ) : (
           // Not a button that is unavailable: a note that is off, which its Enable action switches on.
-          <div className={styles.item} data-off>
+          // Inactive, it is drawn in the disabled colour, as a disabled control would be.
+          <div className={styles.item} data-off aria-disabled="true">
             {face}
           </div>
         )}
