@@ -29,7 +29,8 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await openWithNotes(page, notes);
       await page.getByRole("button", { name: "More options" }).click();
-      await expect(page.getByRole("menu")).toBeVisible();
+      // Measured once it has grown to its size.
+      await expect(page.getByRole("menu").locator("xpath=..")).toHaveCSS("transform", "none");
     },
   },
   {
@@ -86,7 +87,12 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
 
 /** What can be pressed and is on screen, with its size: Material asks for 48 by 48 at least. */
 function smallTargets(page: Page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // Measured at rest: a snack bar or a menu grows into its size.
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => {})));
     const pressable =
       'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="combobox"]';
     return [...document.querySelectorAll<HTMLElement>(pressable)]
