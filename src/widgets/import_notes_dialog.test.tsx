@@ -13,7 +13,8 @@ import { MoreOptionsMenu } from "./more_options_menu";
 // The app fetches the snack bar's code once the page is idle, well before a first offer.
 beforeAll(async () => {
   await prefetchSnackBar();
-});
+  // Loading the toolkit's code under jsdom takes long on a busy machine.
+}, 60_000);
 
 const notesText = (...titles: string[]) =>
   new Notes(titles.map((t) => new Note(t, "", true, NoteCategory.work))).encode();
