@@ -100,6 +100,56 @@ test("a round trip through a file gives back the same list and notifications", a
   expect(await notifications(page)).toEqual(shownBefore);
 });
 
+test("the largest list the store can hold goes out to a file and comes back whole", async ({ page }) => {
+  test.skip(test.info().project.name === "phone", "one browser is enough to fill the store");
+  test.setTimeout(120_000);
+  await openWithNotes(page, []);
+  // Found by the store itself: the longest document it takes under "data" with nothing else stored.
+  // Three bytes a character in the file, one in the store; and a title no reader may trip over.
+  const largest = await page.evaluate(() => {
+    const title = '</script>"\\u0000 ⚠ 😀';
+    const documentOf = (n: number) =>
+      JSON.stringify({
+        notes: [{ title, description: "€".repeat(n), enabled: true, category: "NoteCategory.personal" }],
+      });
+    localStorage.clear();
+    let [fits, over] = [0, 6 * 1024 * 1024];
+    while (over - fits > 1) {
+      const middle = Math.floor((fits + over) / 2);
+      try {
+        localStorage.setItem("CapacitorStorage.data", documentOf(middle));
+        fits = middle;
+      } catch {
+        over = middle;
+      }
+    }
+    localStorage.setItem("CapacitorStorage.data", documentOf(fits));
+    return { text: documentOf(fits), tooLong: documentOf(fits + 1) };
+  });
+  await page.reload();
+  await expect(cardTitles(page)).toHaveCount(1);
+
+  const file = await exportNotes(page);
+  expect(file.bytes.equals(Buffer.from(largest.text, "utf8"))).toBe(true);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+
+  // One character more than the store could hold is refused, before anything changes.
+  await importFile(page, "over.json", largest.tooLong);
+  await expect(page.getByRole("dialog")).toContainText("The file is too large");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toBeHidden();
+  expect(await storedText(page)).toBeNull();
+
+  await importFile(page, file.name, file.bytes);
+  await expect(page.getByRole("dialog")).toContainText(`${file.name} holds 1 note.`);
+  await page.getByRole("button", { name: "Add", exact: true }).click();
+  await expect(cardTitles(page)).toHaveCount(1);
+  await expect.poll(() => storedText(page), { timeout: 20_000 }).toBe(largest.text);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
+
 test.describe("a file that cannot be taken", () => {
   const stored = [note("Keep"), note("Also kept", false)];
   const cases: [string, string | Buffer, RegExp][] = [
@@ -112,9 +162,9 @@ test.describe("a file that cannot be taken", () => {
       /Note 2: "enabled" is missing/,
     ],
     [
-      "a file larger than the store could hold",
-      Buffer.alloc(2 * 1024 * 1024 + 1, " "),
-      /The file is too large \(2\.0 MB\)/,
+      "a file larger than the store could hold in any encoding",
+      Buffer.alloc(16 * 1024 * 1024, " "),
+      /The file is too large, and this device has room for notes of at most/,
     ],
   ];
   for (const [name, contents, problem] of cases) {

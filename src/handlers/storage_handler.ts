@@ -67,6 +67,11 @@ export class StorageHandler {
     return save;
   }
 
+  /** How long the stored document may grow, in characters of its text: what a save can still write. */
+  async room(): Promise<number> {
+    return (await this.openStore()).room(dataKey);
+  }
+
   /**
    * Reports documents that another window of the app saves. Text that cannot be read is not
    * reported, and the next save keeps a copy of it.

@@ -6,10 +6,11 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
+import { useActOnce } from "../ui/act_once";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
 
@@ -29,14 +30,13 @@ export function EditNotificationDialog({ handler, close, requestPermission }: Ed
   const [description, setDescription] = useState(opened?.description ?? "");
   const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
   const [titleError, setTitleError] = useState<string | null>(null);
-  // The dialog stays clickable while it fades out: a second click must not add or replace again.
-  const saved = useRef(false);
+  // One opening per instance (the parent keys it), so the guard never needs opening again.
+  const { act } = useActOnce();
 
-  const onSave = () => {
-    if (saved.current) return;
+  const onSave = act(() => {
     const message = titleValidator(title);
     setTitleError(message);
-    if (message !== null) return;
+    if (message !== null) return false;
     // Read at Save, not at opening: the handler follows the edited note to its new record when
     // another window saves the list meanwhile.
     const editing = handler.editingItem;
@@ -51,9 +51,8 @@ export function EditNotificationDialog({ handler, close, requestPermission }: Ed
       );
       handler.clearEditingItem();
     }
-    saved.current = true;
     close(true);
-  };
+  });
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

@@ -3,9 +3,11 @@ import userEvent from "@testing-library/user-event";
 import { useEffect, useReducer } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoteListHandler } from "../handlers/note_list_handler";
+import { StorageHandler } from "../handlers/storage_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
+import { obtainKeyValueStore } from "../platform/key_value_store";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { MoreOptionsMenu } from "./more_options_menu";
 
@@ -28,9 +30,14 @@ function Bar({ handler }: { handler: NoteListHandler }) {
   return <MoreOptionsMenu handler={handler} />;
 }
 
-async function openMenuOver(stored: string) {
+/** `room`: what the store says a document may take, in place of the real store's answer. */
+async function openMenuOver(stored: string, room?: number) {
   localStorage.setItem("CapacitorStorage.data", stored);
-  const handler = new NoteListHandler();
+  const openStore = async () => {
+    const store = await obtainKeyValueStore();
+    return room === undefined ? store : { ...store, room: async () => room };
+  };
+  const handler = new NoteListHandler(new StorageHandler(openStore));
   handlers.push(handler);
   await waitFor(() => expect(handler.ready).toBe(true));
   render(
@@ -91,5 +98,58 @@ describe("the import dialog", { timeout: 20_000 }, () => {
 
     expect(titles(handler)).toEqual(["Mine", "A"]);
     expect(setList).toHaveBeenCalledTimes(1);
+  });
+
+  it("says before an Add that the joined list could not be saved, and offers only Replace", async () => {
+    const mine = notesText("Mine");
+    const file = notesText("A", "B");
+    // Room for either list alone, not for both.
+    const { handler, user, choose } = await openMenuOver(mine, file.length + 2);
+
+    const dialog = await choose(file);
+    expect(dialog).toHaveTextContent("would make a list too large to be saved on this device");
+    expect(within(dialog).getByRole("button", { name: "Add" })).toBeDisabled();
+    await user.click(within(dialog).getByRole("button", { name: "Replace" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
+    expect(titles(handler)).toEqual(["A", "B"]);
+  });
+
+  // The second click lands while the dialog fades out, or on the button that took the first's place.
+  it.each([
+    {
+      name: "Add adds the file's notes once",
+      steps: ["Add"],
+      after: ["Mine", "A"],
+      undo: null,
+    },
+    {
+      name: "the confirming Replace replaces once, so that Undo brings back the user's own list",
+      steps: ["Replace", "Replace"],
+      after: ["A"],
+      undo: ["Mine"],
+    },
+    {
+      name: "the first Replace does not click through its confirmation",
+      steps: ["Replace"],
+      after: ["Mine"],
+      undo: null,
+    },
+  ])("a double click on each step: $name", async ({ steps, after, undo }) => {
+    const { handler, user, choose } = await openMenuOver(notesText("Mine"));
+    await choose(notesText("A"));
+    for (const [index, name] of steps.entries()) {
+      const button = within(await screen.findByRole("dialog")).getByRole("button", { name });
+      // The steps before the last are single clicks; only the last is doubled.
+      if (index < steps.length - 1) await user.click(button);
+      else await user.dblClick(button);
+    }
+    expect(titles(handler)).toEqual(after);
+    if (steps.length === 1 && steps[0] === "Replace") {
+      expect(await screen.findByRole("dialog")).toHaveTextContent("Replace your notes?");
+    }
+    if (undo) {
+      await user.click(await screen.findByRole("button", { name: "Undo" }));
+      expect(titles(handler)).toEqual(undo);
+    }
   });
 });
