@@ -76,6 +76,15 @@ export function largeIconName(category: NoteCategory): string {
 }
 
 /**
+ * A request's failure reaches the user through the service's state (`unreachable`, `refusing`), which
+ * the home screen shows and which the service itself clears by trying again; the rejection of each
+ * request has nothing to add.
+ */
+function leftToTheService(request: Promise<void>): void {
+  request.catch(() => {});
+}
+
+/**
  * Mirrors the enabled notes as system notifications. Made afresh for every pass; the notifications
  * themselves live in the service, which turns a pass that changes nothing into no work.
  */
@@ -84,12 +93,12 @@ export class NotificationHandler {
 
   constructor() {
     this.localNotifications = obtainLocalNotifications();
-    void this.localNotifications.initialize(initializationSettings);
+    leftToTheService(this.localNotifications.initialize(initializationSettings));
   }
 
   /** Withdraws everything, then posts each enabled note under its position, walking from last to first. */
   showNotifications(list: readonly Note[]): void {
-    void this.localNotifications.cancelAll();
+    leftToTheService(this.localNotifications.cancelAll());
     // The first position of each record: a record standing twice is posted under its first place.
     const firstPosition = new Map<Note, number>();
     list.forEach((note, position) => {
@@ -98,11 +107,13 @@ export class NotificationHandler {
     for (let position = list.length - 1; position >= 0; position--) {
       const note = list[position];
       if (!note.enabled) continue;
-      void this.showNotification(
-        firstPosition.get(note) ?? position,
-        note.title,
-        note.description,
-        note.category,
+      leftToTheService(
+        this.showNotification(
+          firstPosition.get(note) ?? position,
+          note.title,
+          note.description,
+          note.category,
+        ),
       );
     }
   }
@@ -150,8 +161,13 @@ export class NotificationPermission extends ChangeNotifier {
     return this.service.unreachable;
   }
 
+  /** True while some notes are not pinned because the platform does not show them, however often asked. */
+  get refusing(): boolean {
+    return this.service.refusing;
+  }
+
   private state(): string {
-    return `${this.blocked} ${this.undecided} ${this.unreachable}`;
+    return `${this.blocked} ${this.undecided} ${this.unreachable} ${this.refusing}`;
   }
 
   /**

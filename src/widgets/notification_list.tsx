@@ -210,6 +210,11 @@ function Notices({
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
     );
   }
+  if (permission?.refusing && !permission.unreachable && !permission.blocked) {
+    notices.push(
+      "Some of your notes are not pinned: the browser did not show their notifications. Quillpin keeps trying.",
+    );
+  }
   if (permission?.blocked) {
     notices.push(
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",

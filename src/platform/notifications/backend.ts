@@ -8,6 +8,11 @@ export interface ShownNotification {
 
 /** What a platform must offer; the service decides what to close and what to post. */
 export interface NotificationBackend<Shown extends ShownNotification = ShownNotification> {
+  /**
+   * True when `shown` reports a post as soon as the post has completed, so that a post it lacks was
+   * dropped by the platform and is worth making again.
+   */
+  readonly confirmsPosts: boolean;
   initialize(settings: InitializationSettings): Promise<void>;
   /** The application's notifications that the platform shows now. */
   shown(): Promise<Shown[]>;

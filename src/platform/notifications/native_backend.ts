@@ -119,6 +119,10 @@ export function nativeBackend(
   }
 
   return {
+    // iOS lists a notification as delivered a moment after the post: a read right after would call
+    // every post missing.
+    confirmsPosts: false,
+
     async initialize(settings: InitializationSettings) {
       defaultIcon = settings.android?.defaultIcon;
       const ios = settings.iOS;

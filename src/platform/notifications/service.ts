@@ -26,10 +26,20 @@ const postsInFlight = 8;
 /** Waits before a batch is taken. */
 export type Settle = () => Promise<void>;
 
+/** Waits this long. */
+export type Pause = (milliseconds: number) => Promise<void>;
+
+/**
+ * After a batch's posts the platform is read back, and what it dropped is posted again after each of
+ * these pauses in turn; what is still missing after the last is left to a later try.
+ */
+export const confirmPauses = [50, 100, 200, 400, 800, 1600];
+
 /** After the platform could not be reached, the next try waits this long, doubling up to the maximum. */
 export const retryMilliseconds = { first: 1000, max: 60_000 };
 
 const waitToSettle: Settle = () => new Promise((resolve) => setTimeout(resolve, settleMilliseconds));
+const waitFor: Pause = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /**
  * The process's one local notification service. Requests are carried out in the order they were
@@ -54,6 +64,8 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private readonly permissionListeners = new Set<() => void>();
   /** True while the last batch failed because the platform could not be reached; a retry is due. */
   private unreachableNow = false;
+  /** True while the platform did not show every post of the last batch, however often it was asked. */
+  private refusingNow = false;
   private retryDelay = retryMilliseconds.first;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** `permission`, `holdingBack` and `unreachable` as the listeners last heard of them. */
@@ -62,6 +74,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   constructor(
     private readonly backend: NotificationBackend<Shown>,
     private readonly settle: Settle = waitToSettle,
+    private readonly pause: Pause = waitFor,
   ) {
     backend.watchPermission(() => this.refreshPermission());
     this.refreshPermission();
@@ -106,6 +119,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     return this.unreachableNow;
   }
 
+  /**
+   * True while some notifications are not shown although the platform took their posts (it dropped
+   * them, or refused them), however often they were posted again. The service keeps trying.
+   */
+  get refusing(): boolean {
+    return this.refusingNow;
+  }
+
   /** Asks for the permission when it is not decided yet; never rejects. */
   requestPermission(): Promise<void> {
     if (this.permissionState !== "prompt") return Promise.resolve();
@@ -121,7 +142,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     );
   }
 
-  /** Reports changes of `permission`, `holdingBack` and `unreachable`. */
+  /** Reports changes of `permission`, `holdingBack`, `unreachable` and `refusing`. */
   onPermissionChange(listener: () => void): () => void {
     this.permissionListeners.add(listener);
     return () => this.permissionListeners.delete(listener);
@@ -145,7 +166,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   }
 
   private permissionReport(): string {
-    return `${this.permission} ${this.holdingBack} ${this.unreachable}`;
+    return `${this.permission} ${this.holdingBack} ${this.unreachable} ${this.refusing}`;
   }
 
   /** The one place that tells the listeners, and only of a real change. */
@@ -156,10 +177,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     for (const listener of [...this.permissionListeners]) listener();
   }
 
-  /** A failed batch leaves `wanted` as it should be: a later refresh brings the platform to it. */
-  private setUnreachable(unreachable: boolean): void {
+  /**
+   * A failed batch leaves `wanted` as it should be: a later refresh brings the platform to it.
+   * `refusing` is left as it is unless given.
+   */
+  private setFailing(unreachable: boolean, refusing = this.refusingNow): void {
     this.unreachableNow = unreachable;
-    if (!unreachable) {
+    this.refusingNow = refusing;
+    if (!unreachable && !refusing) {
       this.retryDelay = retryMilliseconds.first;
     } else if (this.retryTimer === null) {
       this.retryTimer = setTimeout(() => {
@@ -258,26 +283,15 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       this.postsHeld = permission !== "granted" && this.wanted.size > 0;
       this.setPermission(permission);
       this.tellIfChanged();
+      let missing: NotificationPost[] = [];
       if (!this.postsHeld) {
-        const byId = new Map(shown.map((notification) => [notification.id, notification]));
-        // Each identifier is posted once per batch, so the posts need no order among themselves: a few
-        // are kept in flight at once (taken in the order of the walk), as the browser carries them out
-        // side by side. Far more at once was seen to lose a few of them in Chromium.
-        const posts = [...this.wanted.values()].filter((post) => {
-          const current = byId.get(post.id);
-          return !(current && this.backend.isSame(current, post));
-        });
-        const postNext = async (): Promise<void> => {
-          for (let post = posts.shift(); post !== undefined; post = posts.shift()) {
-            const posting = post;
-            await this.backend.post(posting).catch((error: unknown) => void postErrors.set(posting, error));
-          }
-        };
-        await Promise.all(Array.from({ length: postsInFlight }, postNext));
+        await this.postAll(this.notShown(shown), postErrors);
+        if (this.backend.confirmsPosts) missing = await this.postDropped(postErrors);
       }
-      this.setUnreachable(false);
+      this.setFailing(false, missing.length > 0);
+      for (const post of missing) if (!postErrors.has(post)) postErrors.set(post, notShownError(post));
     } catch (error) {
-      this.setUnreachable(true);
+      this.setFailing(true);
       for (const request of requests) {
         if (request.kind === "initialize") request.done.resolve();
         else if (request.kind !== "refresh") request.done.reject(error);
@@ -292,4 +306,51 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       else request.done.resolve();
     }
   }
+
+  /** The wanted posts that `shown` lacks, or shows otherwise. */
+  private notShown(shown: readonly Shown[]): NotificationPost[] {
+    const byId = new Map(shown.map((notification) => [notification.id, notification]));
+    return [...this.wanted.values()].filter((post) => {
+      const current = byId.get(post.id);
+      return !(current && this.backend.isSame(current, post));
+    });
+  }
+
+  /**
+   * Each identifier is posted once per batch, so the posts need no order among themselves: a few are
+   * kept in flight at once (taken in the order of the walk), as the browser carries them out side by
+   * side. Far more at once was seen to lose many of them in Chromium.
+   */
+  private async postAll(posts: NotificationPost[], errors: Map<NotificationPost, unknown>): Promise<void> {
+    const queue = [...posts];
+    const postNext = async (): Promise<void> => {
+      for (let post = queue.shift(); post !== undefined; post = queue.shift()) {
+        const posting = post;
+        await this.backend.post(posting).then(
+          () => void errors.delete(posting),
+          (error: unknown) => void errors.set(posting, error),
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: postsInFlight }, postNext));
+  }
+
+  /**
+   * Reads the platform back and posts again what it does not show, pausing longer each time; returns
+   * what is still missing. Stops early when new requests wait: their batch reads the platform anew.
+   */
+  private async postDropped(errors: Map<NotificationPost, unknown>): Promise<NotificationPost[]> {
+    let missing = this.notShown(await this.backend.shown());
+    for (const pause of confirmPauses) {
+      if (missing.length === 0 || this.waiting.length > 0) return [];
+      await this.pause(pause);
+      await this.postAll(missing, errors);
+      missing = this.notShown(await this.backend.shown());
+    }
+    return missing;
+  }
+}
+
+function notShownError(post: NotificationPost): Error {
+  return new Error(`notification ${post.id} was posted but not shown`);
 }
