@@ -13,8 +13,7 @@ async function watchNotificationCalls(page: Page) {
     const calls = { inFlight: 0, lastAt: 0 };
     Object.assign(window, { notificationCalls: calls });
     const registration = ServiceWorkerRegistration.prototype;
-    const track =
-      <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    const track = <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
       function (this: ServiceWorkerRegistration, ...args: A) {
         calls.inFlight += 1;
         calls.lastAt = performance.now();

@@ -251,3 +251,32 @@ test.describe("without a service worker that answers", () => {
     await expect(notice(page, /cannot be pinned right now/)).toBeVisible();
   });
 });
+
+test.describe("code that fails to arrive", () => {
+  // Without a worker the page fetches its code itself, where the test can make a fetch fail.
+  test.use({ serviceWorkers: "block" });
+
+  test("is said to be missing, and fetched again at the next need", async ({ page }) => {
+    await openWithNotes(page, [note("Alpha")]);
+    let offline = true;
+    let refused = 0;
+    await page.route("**/assets/more_options_menu-*.js", (route) => {
+      if (!offline) return route.continue();
+      refused += 1;
+      return route.abort("internetdisconnected");
+    });
+    await page.reload();
+    const missing = notice(page, /export and import cannot be used right now/);
+    await expect(missing).toBeVisible();
+    await expect(page.getByRole("button", { name: "More options" })).toHaveCount(0);
+
+    // Any change draws the screen again, which needs the menu again.
+    offline = false;
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Beta");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "More options" })).toBeVisible();
+    await expect(missing).toBeHidden();
+    expect(refused).toBeGreaterThan(0);
+  });
+});

@@ -1,10 +1,11 @@
 import type { TooltipProps } from "@mui/material/Tooltip";
 import { type ComponentType, type ReactElement, useEffect, useState } from "react";
-import { deferred, whenIdle } from "./deferred";
+import { later, whenIdle } from "./deferred";
 
 // MUI's tooltip brings a positioning library along; the first screen does not need it at once.
-const tooltip = deferred<TooltipProps>(() =>
-  import("@mui/material/Tooltip").then((module) => module.default),
+const tooltip = later<ComponentType<TooltipProps>>(
+  () => import("@mui/material/Tooltip").then((module) => module.default),
+  "the buttons' tooltips",
 );
 
 /** MUI's tooltip, fetched once the page is idle; until then the child is shown without it. */
@@ -13,9 +14,12 @@ export function DeferredTooltip({ title, children }: { title: string; children: 
   useEffect(() => {
     let live = true;
     const cancel = whenIdle(() => {
-      void tooltip.fetch().then((component) => {
-        if (live) setTooltip(() => component);
-      });
+      tooltip.fetch().then(
+        (component) => {
+          if (live) setTooltip(() => component);
+        },
+        () => {},
+      );
     });
     return () => {
       live = false;

@@ -13,7 +13,7 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
-import { deferred, later, useLater, whenIdle } from "../ui/deferred";
+import { deferred, later, useLater, useMissingCode, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
@@ -25,25 +25,29 @@ import { DismissibleTile } from "./note_tile";
 import { useNativeShell } from "./use_native_shell";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorDialog = deferred<DialogProps>(() =>
-  import("@mui/material/Dialog").then((module) => module.default),
+const editorDialog = deferred<DialogProps>(
+  () => import("@mui/material/Dialog").then((module) => module.default),
+  "adding and editing notes",
 );
-const editorContent = deferred<EditNotificationDialogProps>(() =>
-  import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
+const editorContent = deferred<EditNotificationDialogProps>(
+  () => import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
+  "adding and editing notes",
 );
 const Dialog = editorDialog.Component;
 // The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
-const mirrorCode = later(() => import("../handlers/notification_handler"));
+const mirrorCode = later(() => import("../handlers/notification_handler"), "pinning your notes");
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
-const Alert = deferred<AlertProps>(() =>
-  import("@mui/material/Alert").then((module) => module.default),
+const Alert = deferred<AlertProps>(
+  () => import("@mui/material/Alert").then((module) => module.default),
+  "the notices",
 ).Component;
 const EditNotificationDialog = editorContent.Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
-const menuCode = later(() => import("./more_options_menu"));
-const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(() =>
-  import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+const menuCode = later(() => import("./more_options_menu"), "export and import");
+const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(
+  () => import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+  "the notice about your unreadable notes",
 ).Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -57,10 +61,12 @@ export function NotificationList() {
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the mirror's code has arrived must still ask; the browser's user activation outlasts
   // the fetch (and once fetched, the code is at hand a microtask later).
-  const requestPermission = useCallback(
-    () => void mirrorCode.fetch().then((mirror) => mirror.notificationPermission().request()),
-    [],
-  );
+  const requestPermission = useCallback(() => {
+    mirrorCode.fetch().then(
+      (mirror) => mirror.notificationPermission().request(),
+      () => {},
+    );
+  }, []);
 
   // Every render mirrors the list; the notification service turns repeated passes into no work.
   // Until the stored notes are read the list is empty only for want of them: a pass then would
@@ -73,8 +79,8 @@ export function NotificationList() {
   useEffect(() => {
     if (!ready) return;
     return whenIdle(() => {
-      void editorDialog.fetch();
-      void editorContent.fetch();
+      editorDialog.want();
+      editorContent.want();
     });
   }, [ready]);
 
@@ -220,8 +226,16 @@ function Notices({
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
+  const missingCode = useMissingCode();
   return (
     <Suspense fallback={null}>
+      {missingCode.length > 0 && (
+        // Not an Alert: its own code may be what is missing.
+        <Typography role="alert" variant="body2" sx={missingCodeNotice}>
+          Part of Quillpin could not be loaded, so {missingCode.join(", ")} cannot be used right now. It is
+          tried again when needed; check your connection, or reload the page.
+        </Typography>
+      )}
       {ask}
       {handler.loadState === "failed" && (
         <UnreadableNotesNotice
@@ -241,3 +255,12 @@ function Notices({
     </Suspense>
   );
 }
+
+const missingCodeNotice = {
+  mb: 1,
+  px: 2,
+  py: 1.5,
+  borderRadius: 1,
+  color: "warning.contrastText",
+  bgcolor: "warning.dark",
+} as const;
