@@ -1,7 +1,6 @@
 import { type NoteCategory, NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { obtainLocalNotifications } from "../platform/notifications/local_notifications";
 import type { LocalNotificationService } from "../platform/notifications/service";
 import type {
   AndroidInitializationSettings,
@@ -76,29 +75,25 @@ export function largeIconName(category: NoteCategory): string {
 }
 
 /**
- * A request's failure reaches the user through the service's state (`unreachable`, `refusing`), which
- * the home screen shows and which the service itself clears by trying again; the rejection of each
- * request has nothing to add.
- */
-function leftToTheService(request: Promise<void>): void {
-  request.catch(() => {});
-}
-
-/**
  * Mirrors the enabled notes as system notifications. Made afresh for every pass; the notifications
  * themselves live in the service, which turns a pass that changes nothing into no work.
  */
 export class NotificationHandler {
-  readonly localNotifications: LocalNotificationService;
+  private readonly initialized: Promise<void>;
 
-  constructor() {
-    this.localNotifications = obtainLocalNotifications();
-    leftToTheService(this.localNotifications.initialize(initializationSettings));
+  constructor(readonly localNotifications: LocalNotificationService) {
+    this.initialized = localNotifications.initialize(initializationSettings);
+    // Its failure is reported by the pass that follows; a handler made without one stays quiet.
+    this.initialized.catch(() => {});
   }
 
-  /** Withdraws everything, then posts each enabled note under its position, walking from last to first. */
-  showNotifications(list: readonly Note[]): void {
-    leftToTheService(this.localNotifications.cancelAll());
+  /**
+   * Withdraws everything, then posts each enabled note under its position, walking from last to first.
+   * The requests are all issued before this returns; the result settles once they are carried out,
+   * and fails with the first request that failed (the others are carried out all the same).
+   */
+  showNotifications(list: readonly Note[]): Promise<void> {
+    const requests = [this.initialized, this.localNotifications.cancelAll()];
     // The first position of each record: a record standing twice is posted under its first place.
     const firstPosition = new Map<Note, number>();
     list.forEach((note, position) => {
@@ -107,7 +102,7 @@ export class NotificationHandler {
     for (let position = list.length - 1; position >= 0; position--) {
       const note = list[position];
       if (!note.enabled) continue;
-      leftToTheService(
+      requests.push(
         this.showNotification(
           firstPosition.get(note) ?? position,
           note.title,
@@ -116,6 +111,10 @@ export class NotificationHandler {
         ),
       );
     }
+    return Promise.allSettled(requests).then((outcomes) => {
+      const failed = outcomes.find((outcome) => outcome.status === "rejected");
+      if (failed) throw failed.reason;
+    });
   }
 
   showNotification(id: number, title: string, description: string, category: NoteCategory): Promise<void> {
@@ -161,13 +160,8 @@ export class NotificationPermission extends ChangeNotifier {
     return this.service.unreachable;
   }
 
-  /** True while some notes are not pinned because the platform does not show them, however often asked. */
-  get refusing(): boolean {
-    return this.service.refusing;
-  }
-
   private state(): string {
-    return `${this.blocked} ${this.undecided} ${this.unreachable} ${this.refusing}`;
+    return `${this.blocked} ${this.undecided} ${this.unreachable}`;
   }
 
   /**
@@ -177,11 +171,4 @@ export class NotificationPermission extends ChangeNotifier {
   request(): Promise<void> {
     return this.service.requestPermission();
   }
-}
-
-let permission: NotificationPermission | null = null;
-
-export function notificationPermission(): NotificationPermission {
-  permission ??= new NotificationPermission(obtainLocalNotifications());
-  return permission;
 }

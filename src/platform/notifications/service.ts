@@ -352,5 +352,6 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
 }
 
 function notShownError(post: NotificationPost): Error {
-  return new Error(`notification ${post.id} was posted but not shown`);
+  // Shown to the user, in the notice of notes that could not be pinned.
+  return new Error(`the browser did not show notification ${post.id}, however often it was posted`);
 }
