@@ -1,8 +1,15 @@
-import { readFile } from "node:fs/promises";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { cardTitles, expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
-
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.data"));
+import {
+  cardTitles,
+  downloaded,
+  expectNoSeriousAxeViolations,
+  exportNotes,
+  importFile,
+  note,
+  openWithNotes,
+  storedNotes,
+  storedText,
+} from "./support";
 
 /** Today in the page's own time zone, as the file names spell it. */
 const today = (page: Page) =>
@@ -10,32 +17,6 @@ const today = (page: Page) =>
     const d = new Date();
     return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, "0")).join("-");
   });
-
-async function openMenu(page: Page) {
-  await page.getByRole("button", { name: "More options" }).click();
-  await expect(page.getByRole("menu")).toBeVisible();
-}
-
-/** Exports through the menu and returns the downloaded file's name and bytes. */
-async function exportNotes(page: Page): Promise<{ name: string; bytes: Buffer }> {
-  await openMenu(page);
-  const download = page.waitForEvent("download");
-  await page.getByRole("menuitem", { name: "Export notes" }).click();
-  return downloaded(await download);
-}
-
-async function downloaded(download: import("@playwright/test").Download) {
-  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
-}
-
-async function importFile(page: Page, name: string, contents: string | Buffer) {
-  await openMenu(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("menuitem", { name: "Import notes" }).click();
-  const buffer = typeof contents === "string" ? Buffer.from(contents) : contents;
-  await (await chooser).setFiles({ name, mimeType: "application/json", buffer });
-  await expect(page.getByRole("dialog")).toBeVisible();
-}
 
 /**
  * Counts the posts that the browser has carried out since the page loaded. Chromium drops a
@@ -98,56 +79,6 @@ test("a round trip through a file gives back the same list and notifications", a
   await expect.poll(() => storedText(page)).toBe(stored);
   await expect.poll(() => posts(page)).toBe(2);
   expect(await notifications(page)).toEqual(shownBefore);
-});
-
-test("the largest list the store can hold goes out to a file and comes back whole", async ({ page }) => {
-  test.skip(test.info().project.name === "phone", "one browser is enough to fill the store");
-  test.setTimeout(120_000);
-  await openWithNotes(page, []);
-  // Found by the store itself: the longest document it takes under "data" with nothing else stored.
-  // Three bytes a character in the file, one in the store; and a title no reader may trip over.
-  const largest = await page.evaluate(() => {
-    const title = '</script>"\\u0000 ⚠ 😀';
-    const documentOf = (n: number) =>
-      JSON.stringify({
-        notes: [{ title, description: "€".repeat(n), enabled: true, category: "NoteCategory.personal" }],
-      });
-    localStorage.clear();
-    let [fits, over] = [0, 6 * 1024 * 1024];
-    while (over - fits > 1) {
-      const middle = Math.floor((fits + over) / 2);
-      try {
-        localStorage.setItem("CapacitorStorage.data", documentOf(middle));
-        fits = middle;
-      } catch {
-        over = middle;
-      }
-    }
-    localStorage.setItem("CapacitorStorage.data", documentOf(fits));
-    return { text: documentOf(fits), tooLong: documentOf(fits + 1) };
-  });
-  await page.reload();
-  await expect(cardTitles(page)).toHaveCount(1);
-
-  const file = await exportNotes(page);
-  expect(file.bytes.equals(Buffer.from(largest.text, "utf8"))).toBe(true);
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
-
-  // One character more than the store could hold is refused, before anything changes.
-  await importFile(page, "over.json", largest.tooLong);
-  await expect(page.getByRole("dialog")).toContainText("The file is too large");
-  await page.getByRole("button", { name: "OK" }).click();
-  await expect(page.getByRole("dialog")).toBeHidden();
-  expect(await storedText(page)).toBeNull();
-
-  await importFile(page, file.name, file.bytes);
-  await expect(page.getByRole("dialog")).toContainText(`${file.name} holds 1 note.`);
-  await page.getByRole("button", { name: "Add", exact: true }).click();
-  await expect(cardTitles(page)).toHaveCount(1);
-  await expect.poll(() => storedText(page), { timeout: 20_000 }).toBe(largest.text);
-  await expect(page.getByRole("alert")).toHaveCount(0);
 });
 
 test.describe("a file that cannot be taken", () => {
