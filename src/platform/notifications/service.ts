@@ -1,4 +1,4 @@
-import type { NotificationBackend, ShownNotification } from "./backend";
+import type { NotificationBackend, ReconcilingBackend, ShowLimit, ShownNotification } from "./backend";
 import type {
   InitializationSettings,
   NotificationDetails,
@@ -68,11 +68,12 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private refusingNow = false;
   private retryDelay = retryMilliseconds.first;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private limitNow: ShowLimit | null = null;
   /** `permission`, `holdingBack` and `unreachable` as the listeners last heard of them. */
   private reported = this.permissionReport();
 
   constructor(
-    private readonly backend: NotificationBackend<Shown>,
+    private readonly backend: NotificationBackend<Shown> | ReconcilingBackend,
     private readonly settle: Settle = waitToSettle,
     private readonly pause: Pause = waitFor,
   ) {
@@ -127,6 +128,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     return this.refusingNow;
   }
 
+  /**
+   * Set while more notifications are wanted than the platform shows of one app (Android: 49), and
+   * the platform said so; the first `limit` of the list are shown.
+   */
+  get overLimit(): ShowLimit | null {
+    return this.limitNow;
+  }
+
   /** Asks for the permission when it is not decided yet; never rejects. */
   requestPermission(): Promise<void> {
     if (this.permissionState !== "prompt") return Promise.resolve();
@@ -142,7 +151,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     );
   }
 
-  /** Reports changes of `permission`, `holdingBack`, `unreachable` and `refusing`. */
+  /** Reports changes of `permission`, `holdingBack`, `unreachable` and `overLimit`. */
   onPermissionChange(listener: () => void): () => void {
     this.permissionListeners.add(listener);
     return () => this.permissionListeners.delete(listener);
@@ -166,7 +175,8 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   }
 
   private permissionReport(): string {
-    return `${this.permission} ${this.holdingBack} ${this.unreachable} ${this.refusing}`;
+    const limit = this.limitNow === null ? "" : `${this.limitNow.limit}/${this.limitNow.on}`;
+    return `${this.permission} ${this.holdingBack} ${this.unreachable} ${this.refusing} ${limit}`;
   }
 
   /** The one place that tells the listeners, and only of a real change. */
@@ -267,35 +277,33 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
 
   /** Brings the platform to `wanted`: close what is not wanted, post what is new or changed. */
   private async reconcile(requests: Request[]): Promise<void> {
+    if ("reconcile" in this.backend) return this.handOver(this.backend, requests);
+    const backend = this.backend;
     let closeError: unknown = null;
     const postErrors = new Map<NotificationPost, unknown>();
     try {
-      const shown = await this.backend.shown();
+      const shown = await backend.shown();
       const stale = this.withdrawn ? shown.filter((notification) => !this.wanted.has(notification.id)) : [];
       try {
-        if (stale.length > 0 && stale.length === shown.length) await this.backend.closeAll();
-        else if (stale.length > 0) await this.backend.close(stale);
+        if (stale.length > 0 && stale.length === shown.length) await backend.closeAll();
+        else if (stale.length > 0) await backend.close(stale);
       } catch (error) {
         closeError = error;
       }
-      const permission = await this.backend.checkPermission();
+      const permission = await backend.checkPermission();
       // Decided before the permission is taken up, so that a grant learnt here needs no second pass.
       this.postsHeld = permission !== "granted" && this.wanted.size > 0;
       this.setPermission(permission);
       this.tellIfChanged();
       let missing: NotificationPost[] = [];
       if (!this.postsHeld) {
-        await this.postAll(this.notShown(shown), postErrors);
-        if (this.backend.confirmsPosts) missing = await this.postDropped(postErrors);
+        await this.postAll(backend, this.notShown(backend, shown), postErrors);
+        if (backend.confirmsPosts) missing = await this.postDropped(backend, postErrors);
       }
       this.setFailing(false, missing.length > 0);
       for (const post of missing) if (!postErrors.has(post)) postErrors.set(post, notShownError(post));
     } catch (error) {
-      this.setFailing(true);
-      for (const request of requests) {
-        if (request.kind === "initialize") request.done.resolve();
-        else if (request.kind !== "refresh") request.done.reject(error);
-      }
+      this.failAll(requests, error);
       return;
     }
     for (const request of requests) {
@@ -307,12 +315,39 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     }
   }
 
+  /** The platform compares with what it shows and posts in place; the batch completes with its answer. */
+  private async handOver(backend: ReconcilingBackend, requests: Request[]): Promise<void> {
+    try {
+      const permission = await backend.checkPermission();
+      this.postsHeld = permission !== "granted" && this.wanted.size > 0;
+      this.setPermission(permission);
+      if (!this.postsHeld) {
+        const shown = await backend.reconcile([...this.wanted.values()]);
+        this.limitNow = shown.on > shown.limit ? shown : null;
+      }
+      this.setFailing(false);
+    } catch (error) {
+      this.failAll(requests, error);
+      return;
+    }
+    for (const request of requests) if (request.kind !== "refresh") request.done.resolve();
+  }
+
+  /** The platform could not be reached: a retry is due, and the batch's requests fail with it. */
+  private failAll(requests: Request[], error: unknown): void {
+    this.setFailing(true);
+    for (const request of requests) {
+      if (request.kind === "initialize") request.done.resolve();
+      else if (request.kind !== "refresh") request.done.reject(error);
+    }
+  }
+
   /** The wanted posts that `shown` lacks, or shows otherwise. */
-  private notShown(shown: readonly Shown[]): NotificationPost[] {
+  private notShown(backend: NotificationBackend<Shown>, shown: readonly Shown[]): NotificationPost[] {
     const byId = new Map(shown.map((notification) => [notification.id, notification]));
     return [...this.wanted.values()].filter((post) => {
       const current = byId.get(post.id);
-      return !(current && this.backend.isSame(current, post));
+      return !(current && backend.isSame(current, post));
     });
   }
 
@@ -321,12 +356,16 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
    * kept in flight at once (taken in the order of the walk), as the browser carries them out side by
    * side. Far more at once was seen to lose many of them in Chromium.
    */
-  private async postAll(posts: NotificationPost[], errors: Map<NotificationPost, unknown>): Promise<void> {
+  private async postAll(
+    backend: NotificationBackend<Shown>,
+    posts: NotificationPost[],
+    errors: Map<NotificationPost, unknown>,
+  ): Promise<void> {
     const queue = [...posts];
     const postNext = async (): Promise<void> => {
       for (let post = queue.shift(); post !== undefined; post = queue.shift()) {
         const posting = post;
-        await this.backend.post(posting).then(
+        await backend.post(posting).then(
           () => void errors.delete(posting),
           (error: unknown) => void errors.set(posting, error),
         );
@@ -339,13 +378,16 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
    * Reads the platform back and posts again what it does not show, pausing longer each time; returns
    * what is still missing. Stops early when new requests wait: their batch reads the platform anew.
    */
-  private async postDropped(errors: Map<NotificationPost, unknown>): Promise<NotificationPost[]> {
-    let missing = this.notShown(await this.backend.shown());
+  private async postDropped(
+    backend: NotificationBackend<Shown>,
+    errors: Map<NotificationPost, unknown>,
+  ): Promise<NotificationPost[]> {
+    let missing = this.notShown(backend, await backend.shown());
     for (const pause of confirmPauses) {
       if (missing.length === 0 || this.waiting.length > 0) return [];
       await this.pause(pause);
-      await this.postAll(missing, errors);
-      missing = this.notShown(await this.backend.shown());
+      await this.postAll(backend, missing, errors);
+      missing = this.notShown(backend, await backend.shown());
     }
     return missing;
   }
