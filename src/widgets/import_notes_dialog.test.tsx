@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
@@ -6,7 +6,7 @@ import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { obtainKeyValueStore } from "../platform/key_value_store";
-import { readyHandler } from "../testing/note_list_fixture";
+import { readyHandler, saveInOtherWindow } from "../testing/note_list_fixture";
 import { renderWithHandler } from "../testing/render";
 import { MoreOptionsMenu } from "./more_options_menu";
 
@@ -130,5 +130,30 @@ describe("the import dialog", { timeout: 20_000 }, () => {
       await user.click(await screen.findByRole("button", { name: "Undo" }));
       expect(titles(handler)).toEqual(undo);
     }
+  });
+
+  // Undo puts the whole list back: taken after a later change, it would throw that change away.
+  it.each([
+    [
+      "a note added here",
+      (handler: NoteListHandler) => handler.addItem(new Note("New", "", true, NoteCategory.home)),
+    ],
+    [
+      "another window's save",
+      (handler: NoteListHandler) =>
+        saveInOtherWindow([...handler.noteList, new Note("New", "", true, NoteCategory.home)]),
+    ],
+  ])("ends the Replace's offer to undo at the next change: %s", async (_, change) => {
+    const { handler, user, choose } = await openMenuOver(notesText("Mine"));
+    await choose(notesText("A"));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
+    expect(await screen.findByRole("button", { name: "Undo" })).toBeInTheDocument();
+
+    act(() => change(handler));
+
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Undo" })).toBeNull());
+    expect(titles(handler)).toContain("New");
+    expect(titles(handler)).not.toContain("Mine");
   });
 });

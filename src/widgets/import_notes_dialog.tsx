@@ -59,11 +59,14 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   const replace = (notes: Note[]) => {
     close();
     const previous = handler.replaceList(notes);
+    // Undo would throw away whatever came after the Replace: the offer ends with the next change.
+    const offer = handler.offerUndo(() => handler.replaceList(previous));
     snackBar.show({
       message: `Replaced your notes with ${countOfNotes(notes.length)} from the file`,
       actionLabel: "Undo",
       durationMs: undoMs,
-      onAction: () => handler.replaceList(previous),
+      onAction: offer.take,
+      closeWhen: offer.onLapse,
     });
   };
 
