@@ -220,3 +220,29 @@ test("unreadable stored text is exported as it is, and imported again once mende
     .poll(() => storedNotes(page))
     .toEqual([note("Dentist", true, "NoteCategory.unknown", "Tuesday")]);
 });
+
+test("another window's save ends the Replace's offer to undo, and its edit stays", async ({
+  page,
+  context,
+}) => {
+  // Two notes: a Replace of one note by one would look like an edit of it over there.
+  await openWithNotes(page, [note("Mine"), note("Also mine")]);
+  const other = await context.newPage();
+  await other.goto("/");
+  await other.getByRole("list", { name: "Notes" }).getByRole("button", { name: "Mine", exact: true }).click();
+  await other.getByRole("textbox", { name: "Title" }).fill("Mine, edited there");
+
+  await importFile(page, "backup.json", JSON.stringify({ notes: [note("From file")] }));
+  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+  const undo = page.getByRole("button", { name: "Undo" });
+  // The pointer resting on the offer holds it open, however slowly the other window saves.
+  await undo.hover();
+  await other.keyboard.press("Enter");
+
+  await expect(undo).toHaveCount(0);
+  await expect(cardTitles(page)).toHaveText(["Mine, edited there", "From file"]);
+  await expect
+    .poll(async () => (await storedNotes(page)).map((n) => n.title))
+    .toEqual(["Mine, edited there", "From file"]);
+});

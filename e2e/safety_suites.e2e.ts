@@ -125,9 +125,10 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
       // Put back at its place, then sorted: switched-on notes first, each group in its order.
       const undone = [...list.filter((t) => !t.startsWith("-")), ...list.filter((t) => t.startsWith("-"))];
       // The offer closes by itself after 3 s, perhaps while it is being clicked: either outcome is
-      // right, and the screen tells which one happened.
+      // right, and the screen tells which one happened. An offer that holds the focus (a deletion
+      // from the keyboard) never closes by itself, so the click must get its time on a loaded machine.
       const undo = page.getByRole("button", { name: "Undo" });
-      await undo.click({ timeout: 1000 }).catch(() => {});
+      await undo.click({ timeout: 10_000 }).catch(() => {});
       // Gone once it was taken or has timed out; by then the list shows the outcome.
       await expect(undo).toHaveCount(0, { timeout: 10_000 });
       const seen = JSON.stringify(await screenList(page));

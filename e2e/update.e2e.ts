@@ -43,8 +43,10 @@ test("a new version of the app never reloads the page while the user is typing",
   await next.goto("/");
   await expect(next.locator("[data-note-title]")).toHaveText(["Half-typed"]);
   await expect
-    .poll(() =>
-      next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL),
+    .poll(
+      () => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL),
+      // The new worker installs and activates in the background: slow on a loaded machine.
+      { timeout: 30_000 },
     )
     .toMatch(/sw\.js\?build=2$/);
 });
