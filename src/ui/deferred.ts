@@ -56,8 +56,9 @@ export function later<T>(load: () => Promise<T>, what: string): Later<T> {
 }
 
 /**
- * Fetches `code` once `when` holds, and renders the caller again when it has arrived. Every render
- * that still lacks it is a new need: a fetch that failed is tried again then.
+ * Fetches `code` once `when` holds, and renders the caller again when it has arrived. Code that
+ * arrived before (fetched ahead) is at hand at once. Every render that still lacks it is a new need:
+ * a fetch that failed is tried again then.
  */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
@@ -74,7 +75,7 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
       live = false;
     };
   });
-  return value;
+  return value ?? code.current();
 }
 
 /** What does not work for want of code that could not be had, for a notice; empty while nothing is missing. */

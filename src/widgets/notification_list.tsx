@@ -3,9 +3,8 @@ import type { AlertProps } from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
-import { useTheme } from "@mui/material/styles";
+import { getOverlayAlpha, type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
@@ -16,30 +15,32 @@ import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, useMissingCode, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
+import { LoadingFrame } from "../ui/loading_frame";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { type AppServices, useAppServices } from "./app_services";
-import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorDialog = deferred<DialogProps>(
-  () => import("@mui/material/Dialog").then((module) => module.default),
+// The dialog and its content come together: the toolkit's dialog hides the page from screen readers
+// as soon as it opens, before it draws its content, and would do so with nothing in it meanwhile.
+const editorCode = later(
+  () =>
+    Promise.all([import("@mui/material/Dialog"), import("./edit_notification_dialog")]).then(
+      ([dialog, content]) => ({
+        Dialog: dialog.default,
+        EditNotificationDialog: content.EditNotificationDialog,
+      }),
+    ),
   "adding and editing notes",
 );
-const editorContent = deferred<EditNotificationDialogProps>(
-  () => import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
-  "adding and editing notes",
-);
-const Dialog = editorDialog.Component;
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(
   () => import("@mui/material/Alert").then((module) => module.default),
   "the notices",
 ).Component;
-const EditNotificationDialog = editorContent.Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"), "export and import");
@@ -54,6 +55,7 @@ export function NotificationList() {
   const services = useAppServices();
   const theme = useTheme();
   const editor = useEditorDialog(handler, services);
+  const editorDialog = useLater(editorCode, editor.opening > 0);
   const notifications = useLater(services.notifications, handler.ready);
   const menu = useLater(menuCode, handler.ready);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
@@ -69,10 +71,7 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      editorDialog.want();
-      editorContent.want();
-    });
+    return whenIdle(() => editorCode.want());
   }, [ready]);
 
   return (
@@ -115,30 +114,43 @@ export function NotificationList() {
       </Box>
       <DeferredTooltip title="Add">
         <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
+          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.showNew} sx={fabColours}>
             <AddIcon />
           </Fab>
         </span>
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
-      {editor.opening > 0 && (
-        <Suspense fallback={null}>
-          <Dialog
-            open={editor.open}
-            onClose={editor.dismiss}
-            slotProps={{
-              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-              transition: { onExited: editor.onExited },
-            }}
-          >
-            <EditNotificationDialog
-              key={editor.opening}
-              handler={handler}
-              close={editor.closeWithResult}
-              requestPermission={requestPermission}
-            />
-          </Dialog>
-        </Suspense>
+      {editorDialog ? (
+        <editorDialog.Dialog
+          open={editor.open}
+          onClose={editor.dismiss}
+          // The frame was already up: no fade in from nothing.
+          transitionDuration={
+            editor.codeWasLate ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
+          }
+          slotProps={{
+            paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
+            transition: { onExited: editor.onExited },
+          }}
+        >
+          <editorDialog.EditNotificationDialog
+            key={editor.opening}
+            handler={handler}
+            close={editor.closeWithResult}
+            requestPermission={requestPermission}
+          />
+        </editorDialog.Dialog>
+      ) : (
+        // Until its code is here, a frame takes the screen at once: the list below must not be used
+        // in between, as it cannot be while the editor is open.
+        editor.open && (
+          <LoadingFrame
+            label={handler.editingItem ? "Edit note" : "New note"}
+            background={dialogPaper(theme)}
+            zIndex={theme.zIndex.modal}
+            onDismiss={editor.dismiss}
+          />
+        )
       )}
     </SnackBarHost>
   );
@@ -154,11 +166,19 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
   const [opening, setOpening] = useState(0);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
+  const [codeWasLate, setCodeWasLate] = useState(false);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
+    setCodeWasLate(editorCode.current() === null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
+  // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
+  // item: Add edits a new note all the same.
+  const showNew = useCallback(() => {
+    handler.clearEditingItem();
+    show();
+  }, [handler, show]);
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -177,7 +197,15 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
   // Back dismisses the editor, the way a tap outside it does: the browser's, and the phone's own.
   useCloseOnBack(open, dismiss);
   useEffect(() => (open ? shell.handleBackButton(dismiss) : undefined), [open, dismiss, shell]);
-  return { open, opening, show, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
+}
+
+/** The editor's paper as the toolkit draws it: in the dark theme, lighter by its elevation. */
+function dialogPaper(theme: Theme): string {
+  const paper = theme.palette.background.paper;
+  if (theme.palette.mode === "light") return paper;
+  const overlay = `rgba(255, 255, 255, ${getOverlayAlpha(24)})`;
+  return `linear-gradient(${overlay}, ${overlay}) ${paper}`;
 }
 
 function Notices({
