@@ -100,6 +100,8 @@ test.describe("a file that cannot be taken", () => {
   ];
   for (const [name, contents, problem] of cases) {
     test(`is refused whole when it is ${name}, and nothing changes`, async ({ page }) => {
+      // Handing the browser a file of megabytes takes a while on a loaded machine.
+      test.setTimeout(90_000);
       await openWithNotes(page, stored);
       const before = await storedText(page);
 

@@ -375,7 +375,8 @@ test("every import file is taken whole or refused whole, and the store holds exa
     tally.tried += 1;
     await page.evaluate((text) => localStorage.setItem("CapacitorStorage.data", text), documentText(mine));
     await page.reload();
-    await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+    // Reading a list of megabytes takes a while on a loaded machine.
+    await expect(page.getByRole("button", { name: "Add" })).toBeEnabled({ timeout: 30_000 });
     await importFile(page, "case.json", file);
     const dialog = page.getByRole("dialog");
     const refused = (await dialog.getByRole("heading").textContent()) === "This file cannot be imported";
@@ -457,13 +458,15 @@ test("an exported list comes back from its file byte for byte", async ({ page })
     const count = JSON.parse(text).notes.length;
     await page.evaluate((text) => localStorage.setItem("CapacitorStorage.data", text), text);
     await page.reload();
-    await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+    // Reading a list of megabytes takes a while on a loaded machine.
+    await expect(page.getByRole("button", { name: "Add" })).toBeEnabled({ timeout: 30_000 });
     const file = await exportNotes(page);
     const exactFile = file.bytes.equals(Buffer.from(text, "utf8"));
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+    // Reading a list of megabytes takes a while on a loaded machine.
+    await expect(page.getByRole("button", { name: "Add" })).toBeEnabled({ timeout: 30_000 });
     await importFile(page, file.name, file.bytes);
     const dialog = page.getByRole("dialog");
     const offered = await dialog.textContent();

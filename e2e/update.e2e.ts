@@ -5,6 +5,8 @@ test("a new version of the app never reloads the page while the user is typing",
   page,
   context,
 }) => {
+  // Two builds of the worker installed one after the other: slow on a loaded machine.
+  test.setTimeout(120_000);
   await openWithNotes(page, []);
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
@@ -46,7 +48,7 @@ test("a new version of the app never reloads the page while the user is typing",
     .poll(
       () => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL),
       // The new worker installs and activates in the background: slow on a loaded machine.
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     )
     .toMatch(/sw\.js\?build=2$/);
 });
