@@ -62,7 +62,7 @@ describe("MyApp", () => {
     expect(passes).toEqual([]);
 
     await screen.findByText("A");
-    await vi.waitFor(() => expect(passes).toEqual([["C", "A"]]));
+    await vi.waitFor(() => expect(passes).toEqual([["C", "A"]]), { timeout: 10_000 });
     comeBack();
     expect(passes).toHaveLength(2);
     expect(created).toHaveBeenCalledTimes(1);
@@ -80,7 +80,7 @@ describe("mirrorOnceRead", () => {
     const handler = newHandler(notesOf("A"));
     const stop = mirrorOnceRead(handler, { fetch, current: () => null, want: () => {} });
     stop();
-    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    await vi.waitFor(() => expect(handler.ready).toBe(true), { timeout: 10_000 });
     expect(fetch).not.toHaveBeenCalled();
   });
 

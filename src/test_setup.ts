@@ -3,9 +3,9 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 
 // The app runs under StrictMode; so do the component tests, so that effects that cannot run twice show up.
-// The `findBy` queries wait up to 5 s, not 1: a dialog's transitions take that long on a machine
-// shared by many test runs.
-configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
+configure({ reactStrictMode: true });
+// A deadline, not a pause: on a machine shared by many test runs a screen can take seconds to settle.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lays nothing out, so it cannot scroll; the list asks it to when the focus moves.
 beforeEach(() => {

@@ -7,6 +7,8 @@ export interface ActOnce {
    */
   // biome-ignore lint/suspicious/noConfusingVoidType: a handler that returns nothing acted.
   act(action: () => boolean | void): (event?: { detail?: number }) => void;
+  /** True once an action of this opening has acted. */
+  acted(): boolean;
   /** Opens the actions again, for the dialog's next opening. */
   reset(): void;
 }
@@ -25,6 +27,7 @@ export function useActOnce(): ActOnce {
         if (acted.current || (event?.detail ?? 0) > 1) return;
         if (action() !== false) acted.current = true;
       },
+      acted: () => acted.current,
       reset: () => {
         acted.current = false;
       },

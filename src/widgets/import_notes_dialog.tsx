@@ -17,8 +17,7 @@ const undoMs = 3000;
 
 type Step =
   | { kind: "refused"; fileName: string; problem: string }
-  | { kind: "chosen"; fileName: string; notes: Note[]; length: number; room: number }
-  | { kind: "confirmReplace"; fileName: string; notes: Note[] };
+  | { kind: "chosen" | "confirmReplace"; fileName: string; notes: Note[]; length: number; room: number };
 
 /**
  * Import from a file: `choose` opens the system's file chooser; the dialog then says what the file
@@ -40,8 +39,12 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
     setOpen(true);
   };
   const close = () => setOpen(false);
-  // Back closes it, as it closes the editor: nothing has changed yet.
-  useCloseOnBack(open, close);
+  // Back closes it, as it closes the editor: nothing has changed yet. From the confirmation it
+  // goes back to the choice.
+  useCloseOnBack(open && step?.kind !== "confirmReplace", close);
+  useCloseOnBack(open && step?.kind === "confirmReplace", () => {
+    if (step?.kind === "confirmReplace") setStep({ ...step, kind: "chosen" });
+  });
 
   const onFile = async (file: File) => {
     const room = await handler.storageHandler.room();
@@ -110,7 +113,7 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
             // Nothing to lose when the list is empty: no need to ask twice.
             onClick={act(() => {
               if (current === 0) return replace(notes);
-              setStep({ kind: "confirmReplace", fileName, notes });
+              setStep({ ...step, kind: "confirmReplace" });
               return false;
             })}
           >

@@ -26,20 +26,30 @@ function fakeService(unreachable = false) {
   } as unknown as LocalNotificationService;
 }
 
-describe("the home screen", () => {
-  it("lets the phone's Back close the editor while it is open, and only then", async () => {
+// The whole screen, with code fetched on demand: slow on a busy machine.
+describe("the home screen", { timeout: 60_000 }, () => {
+  it("lets the phone's Back close what is open on top, one layer at a time, and only then", async () => {
     const { shell, back, pressBack } = fakeShell();
     const handler = await readyHandler(notesOf("A"));
     renderWithHandler(handler, () => <NotificationList />, { shell });
     expect(back).toHaveLength(0);
 
-    await userEvent.click(screen.getByRole("button", { name: "Add" }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Add" }));
     // The editor's code is fetched at the first opening.
-    await screen.findByRole("dialog", {}, { timeout: 10_000 });
+    const title = await screen.findByLabelText("Title", {}, { timeout: 30_000 });
     expect(back).toHaveLength(1);
+    await user.type(title, "D");
     act(() => pressBack());
+    await screen.findByRole("alertdialog", { name: "Discard changes?" });
+    act(() => pressBack());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screen.getByLabelText("Title")).toHaveValue("D");
+
+    await user.clear(screen.getByLabelText("Title"));
+    act(() => pressBack());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 30_000 });
     expect(back).toHaveLength(0);
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
   });
 
   it.each([
@@ -60,7 +70,7 @@ describe("the home screen", () => {
       notifications: async () => ({ mirror, permission }),
     });
 
-    const alerts = await screen.findAllByRole("alert");
+    const alerts = await screen.findAllByRole("alert", {}, { timeout: 30_000 });
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toHaveTextContent(notice);
   });

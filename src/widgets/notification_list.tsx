@@ -12,30 +12,22 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import { fabColours, lightTopBarTitle } from "../theme";
-import { useCloseOnBack } from "../ui/close_on_back";
+import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, useMissingCode, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { LoadingFrame } from "../ui/loading_frame";
-import { focusItem, ReorderableList } from "../ui/reorderable_list";
+import { focusItem } from "../ui/reorderable/focus";
+import { ReorderableList } from "../ui/reorderable/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
-import { type AppServices, useAppServices } from "./app_services";
+import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-// The dialog and its content come together: the toolkit's dialog hides the page from screen readers
-// as soon as it opens, before it draws its content, and would do so with nothing in it meanwhile.
-const editorCode = later(
-  () =>
-    Promise.all([import("@mui/material/Dialog"), import("./edit_notification_dialog")]).then(
-      ([dialog, content]) => ({
-        Dialog: dialog.default,
-        EditNotificationDialog: content.EditNotificationDialog,
-      }),
-    ),
-  "adding and editing notes",
-);
+// The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
+// hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
+const editorCode = later(() => import("./edit_notification_dialog"), "adding and editing notes");
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(
   () => import("@mui/material/Alert").then((module) => module.default),
@@ -54,8 +46,16 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
   const theme = useTheme();
-  const editor = useEditorDialog(handler, services);
+  const editor = useEditorDialog(handler);
   const editorDialog = useLater(editorCode, editor.opening > 0);
+  // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
+  useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
+  // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
+  const layerOpen = useAnyLayerOpen();
+  useEffect(
+    () => (layerOpen ? services.shell.handleBackButton(closeTopLayer) : undefined),
+    [layerOpen, services],
+  );
   const notifications = useLater(services.notifications, handler.ready);
   const menu = useLater(menuCode, handler.ready);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
@@ -121,25 +121,17 @@ export function NotificationList() {
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
-        <editorDialog.Dialog
+        <editorDialog.EditNotificationDialog
+          key={editor.opening}
+          handler={handler}
           open={editor.open}
-          onClose={editor.dismiss}
           // The frame was already up: no fade in from nothing.
-          transitionDuration={
-            editor.codeWasLate ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
-          }
-          slotProps={{
-            paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-            transition: { onExited: editor.onExited },
-          }}
-        >
-          <editorDialog.EditNotificationDialog
-            key={editor.opening}
-            handler={handler}
-            close={editor.closeWithResult}
-            requestPermission={requestPermission}
-          />
-        </editorDialog.Dialog>
+          appearAtOnce={editor.codeWasLate}
+          close={editor.closeWithResult}
+          dismiss={editor.dismiss}
+          onExited={editor.onExited}
+          requestPermission={requestPermission}
+        />
       ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
         // in between, as it cannot be while the editor is open.
@@ -160,7 +152,7 @@ export function NotificationList() {
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
  * clears the editing item; Save has already done that itself.
  */
-function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
+function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
   // A new key per opening: the editor fills its fields once, when it is made.
   const [opening, setOpening] = useState(0);
@@ -194,9 +186,6 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  // Back dismisses the editor, the way a tap outside it does: the browser's, and the phone's own.
-  useCloseOnBack(open, dismiss);
-  useEffect(() => (open ? shell.handleBackButton(dismiss) : undefined), [open, dismiss, shell]);
   return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
 }
 
