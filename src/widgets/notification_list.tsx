@@ -5,7 +5,15 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
-import { deferred, firstScreenReady, later, useLater, whenIdle } from "../ui/deferred";
+import {
+  deferred,
+  firstScreenReady,
+  later,
+  useFirstScreenPainted,
+  useLater,
+  useMissingCode,
+  whenIdle,
+} from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { Icon } from "../ui/icon";
 import { LoadingFrame } from "../ui/loading_frame";
@@ -22,30 +30,37 @@ import { TopBar } from "./top_bar";
 
 // The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
 // menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
-const themed = deferred<{ children: ReactNode }>(() => import("./themed").then((module) => module.Themed));
+const themed = deferred<{ children: ReactNode }>(
+  () => import("./themed").then((module) => module.Themed),
+  "the editor, the notices and the menu",
+);
 const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 // The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
 // hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
 // The theme comes along, so that the editor is drawn in it at once.
-const editorCode = later(() =>
-  Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
+const editorCode = later(
+  () => Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
+  "adding and editing notes",
 );
 // Notices are rare; one may come a moment after the cards.
-const Alert = deferred<AlertProps>(() =>
-  import("@mui/material/Alert").then((module) => module.default),
+const Alert = deferred<AlertProps>(
+  () => import("@mui/material/Alert").then((module) => module.default),
+  "the notices",
 ).Component;
-const Button = deferred<ButtonProps>(() =>
-  import("@mui/material/Button").then((module) => module.default),
+const Button = deferred<ButtonProps>(
+  () => import("@mui/material/Button").then((module) => module.default),
+  "the notices",
 ).Component;
 // The toolkit's own value for its modal layer.
 const modalZIndex = 1300;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
-const menuCode = later(() => import("./more_options_menu"));
-const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(() =>
-  import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+const menuCode = later(() => import("./more_options_menu"), "export and import");
+const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(
+  () => import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+  "the notice about your unreadable notes",
 ).Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -62,20 +77,25 @@ export function NotificationList() {
     () => (layerOpen ? services.shell.handleBackButton(closeTopLayer) : undefined),
     [layerOpen, services],
   );
-  const notifications = useLater(services.notifications, handler.ready);
-  const menu = useLater(menuCode, handler.ready);
+  // Nothing is fetched before the cards are painted.
+  const painted = useFirstScreenPainted();
+  const notifications = useLater(services.notifications, handler.ready && painted);
+  const menu = useLater(menuCode, handler.ready && painted);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the notifications' code has arrived must still ask; the browser's user activation
   // outlasts the fetch (and once fetched, the code is at hand a microtask later).
-  const requestPermission = useCallback(
-    () => void services.notifications.fetch().then(({ permission }) => permission.request()),
-    [services],
-  );
+  const requestPermission = useCallback(() => {
+    services.notifications.fetch().then(
+      ({ permission }) => permission.request(),
+      // The notice says that pinning cannot be used; the next click asks again.
+      () => {},
+    );
+  }, [services]);
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
     firstScreenReady();
-    return whenIdle(() => void editorCode.fetch());
+    return whenIdle(() => editorCode.want());
   }, [ready]);
 
   return (
@@ -254,10 +274,18 @@ function Notices({
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
+  const missingCode = useMissingCode();
   // Most starts have no notice: then nothing of the toolkit is fetched for them.
-  if (!ask && handler.loadState !== "failed" && notices.length === 0) return null;
+  if (missingCode.length === 0 && !ask && handler.loadState !== "failed" && notices.length === 0) return null;
   return (
     <Suspense fallback={null}>
+      {missingCode.length > 0 && (
+        // Not an Alert, nor anything of the toolkit: its own code may be what is missing.
+        <p role="alert" className={styles.missingCode}>
+          Part of Quillpin could not be loaded, so {missingCode.join(", ")} cannot be used right now. It is
+          tried again when needed; check your connection, or reload the page.
+        </p>
+      )}
       <Themed>
         {ask}
         {handler.loadState === "failed" && (

@@ -56,6 +56,10 @@ export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<
   }
 
   return {
+    // iOS lists a notification as delivered a moment after the post: a read right after would call
+    // every post missing.
+    confirmsPosts: false,
+
     async initialize(settings: InitializationSettings) {
       const ios = settings.iOS;
       const asks =
