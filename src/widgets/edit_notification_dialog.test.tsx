@@ -296,3 +296,52 @@ describe("EditNotificationDialog while it fades out", () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("EditNotificationDialog for shared text", () => {
+  it("opens filled in, saves nothing before Save, and says when the text was cut", async () => {
+    const handler = await readyHandler(fixture());
+    const close = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <EditNotificationDialog
+        handler={handler}
+        close={close}
+        requestPermission={() => {}}
+        draft={{ title: "Shared", description: "the text", shortened: true }}
+      />,
+    );
+    expect(screen.getByRole("heading", { name: "New note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("Shared");
+    expect(descriptionField()).toHaveValue("the text");
+    expect(screen.getByText(/only its beginning is here/)).toBeInTheDocument();
+    expect(handler.noteList).toHaveLength(3);
+
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(handler.noteList[0]).toEqual(new Note("Shared", "the text", true, NoteCategory.unknown));
+  });
+});
+
+describe("EditNotificationDialog for a note switched off from its pin", () => {
+  it("says so, and Save keeps the note off", async () => {
+    const handler = await readyHandler(fixture());
+    handler.setEditingItem(handler.noteList[1]);
+    const close = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <SharedModel create={() => handler}>
+        <ListScreen close={close} />
+      </SharedModel>,
+    );
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    handler.toggleEnabled(handler.noteList[1]);
+    expect(await screen.findByText("This note was switched off meanwhile. Save keeps it off.")).toBeVisible();
+    await user.type(titleField(), " class");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(handler.noteList.map((n) => [n.title, n.enabled])).toEqual([
+      ["Call Ann", true],
+      ["Gym class", false],
+      ["Old idea", false],
+    ]);
+  });
+});

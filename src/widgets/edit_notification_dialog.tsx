@@ -8,6 +8,7 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { type FormEvent, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
 import { titleValidator } from "../utils/validators";
@@ -18,15 +19,24 @@ export interface EditNotificationDialogProps {
   close: (result: true) => void;
   /** Called inside the click that adds a note: the moment the browser lets us ask. */
   requestPermission: () => void;
+  /** What a new note starts with (text shared from another app); nothing is saved before Save. */
+  draft?: Draft | null;
 }
 
 /** The content of the editor dialog: a new note when the handler has no editing item, else that note. */
-export function EditNotificationDialog({ handler, close, requestPermission }: EditNotificationDialogProps) {
+export function EditNotificationDialog({
+  handler,
+  close,
+  requestPermission,
+  draft = null,
+}: EditNotificationDialogProps) {
   // Filled once per opening: the parent rebuilds on every notification of the handler (the load
   // completing, another window's save), and a rebuild must never throw away what the user typed.
   const [opened] = useState(() => handler.editingItem?.note ?? null);
-  const [title, setTitle] = useState(opened?.title ?? "");
-  const [description, setDescription] = useState(opened?.description ?? "");
+  // Switching on or off changes the record in place, so its state at opening is kept apart.
+  const [openedEnabled] = useState(() => opened?.enabled ?? true);
+  const [title, setTitle] = useState(opened?.title ?? draft?.title ?? "");
+  const [description, setDescription] = useState(opened?.description ?? draft?.description ?? "");
   const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
   const [titleError, setTitleError] = useState<string | null>(null);
   // The dialog stays clickable while it fades out: a second click must not add or replace again.
@@ -74,7 +84,12 @@ export function EditNotificationDialog({ handler, close, requestPermission }: Ed
       {/* Inside the frame's Dialog this heading names the dialog for screen readers. */}
       <DialogTitle>{opened === null ? "New note" : "Edit note"}</DialogTitle>
       <DialogContent>
-        <ChangedElsewhere handler={handler} opened={opened} />
+        <ChangedElsewhere handler={handler} opened={opened} openedEnabled={openedEnabled} />
+        {opened === null && draft?.shortened && (
+          <Alert severity="info" sx={{ mb: 1 }}>
+            The shared text was too long for a note: only its beginning is here.
+          </Alert>
+        )}
         <Box
           component="form"
           noValidate
@@ -123,7 +138,15 @@ export function EditNotificationDialog({ handler, close, requestPermission }: Ed
  * Another window may save this note while it is open here. What is typed here is never thrown away:
  * the user is told what Save will do with it.
  */
-function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opened: Note | null }) {
+function ChangedElsewhere({
+  handler,
+  opened,
+  openedEnabled,
+}: {
+  handler: NoteListHandler;
+  opened: Note | null;
+  openedEnabled: boolean;
+}) {
   const editing = handler.editingItem;
   if (opened === null || editing === null) return null;
   let text: string | null = null;
@@ -135,6 +158,9 @@ function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opene
     editing.note.category !== opened.category
   ) {
     text = "This note was changed in another window. Save replaces that version with yours.";
+  } else if (openedEnabled && !editing.note.enabled) {
+    // From its pin's "Switch off", or from another window.
+    text = "This note was switched off meanwhile. Save keeps it off.";
   }
   return (
     text && (

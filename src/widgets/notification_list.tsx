@@ -11,6 +11,7 @@ import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
+import type { Draft } from "../handlers/shared_text";
 import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
@@ -23,6 +24,7 @@ import { EmptyListHint } from "./empty_list_hint";
 import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
 import { useNativeShell } from "./use_native_shell";
+import { useOutsideRequests } from "./use_outside_requests";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 const editorDialog = deferred<DialogProps>(() =>
@@ -54,6 +56,7 @@ export function NotificationList() {
   const mirror = useLater(mirrorCode, handler.ready);
   const menu = useLater(menuCode, handler.ready);
   useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
+  useOutsideRequests(handler, editor);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the mirror's code has arrived must still ask; the browser's user activation outlasts
   // the fetch (and once fetched, the code is at hand a microtask later).
@@ -106,7 +109,7 @@ export function NotificationList() {
               note={note}
               enabled={note.enabled}
               handler={handler}
-              showEditNotificationDialog={editor.show}
+              showEditNotificationDialog={editor.showEditing}
               requestPermission={requestPermission}
             />
           )}
@@ -114,7 +117,7 @@ export function NotificationList() {
       </Box>
       <DeferredTooltip title="Add">
         <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={editor.show} sx={fabColours}>
+          <Fab aria-label="Add" disabled={!handler.ready} onClick={() => editor.show()} sx={fabColours}>
             <AddIcon />
           </Fab>
         </span>
@@ -135,6 +138,7 @@ export function NotificationList() {
               handler={handler}
               close={editor.closeWithResult}
               requestPermission={requestPermission}
+              draft={editor.draft}
             />
           </Dialog>
         </Suspense>
@@ -151,13 +155,19 @@ function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
   // A new key per opening: the editor fills its fields once, when it is made.
   const [opening, setOpening] = useState(0);
+  const [draft, setDraft] = useState<Draft | null>(null);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
-  const show = useCallback(() => {
-    editedIndex.current = handler.editingItem?.index ?? null;
-    setOpening((n) => n + 1);
-    setOpen(true);
-  }, [handler]);
+  const show = useCallback(
+    (newDraft: Draft | null = null) => {
+      editedIndex.current = handler.editingItem?.index ?? null;
+      setDraft(newDraft);
+      setOpening((n) => n + 1);
+      setOpen(true);
+    },
+    [handler],
+  );
+  const showEditing = useCallback(() => show(), [show]);
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -175,7 +185,7 @@ function useEditorDialog(handler: NoteListHandler) {
   const closeWithResult = useCallback(() => setOpen(false), []);
   // Back dismisses the editor, the way a tap outside it does.
   useCloseOnBack(open, dismiss);
-  return { open, opening, show, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, show, showEditing, draft, dismiss, closeWithResult, onExited, cards };
 }
 
 function Notices({

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NoteCategory } from "../models/category";
+import { Note } from "../models/note";
+import { Notes } from "../models/notes";
+import { pinCheck } from "../platform/notifications/pin_check";
+import { NoteListHandler } from "./note_list_handler";
+import { switchOffPin } from "./pin_actions";
+import { StorageHandler } from "./storage_handler";
+
+const entry = "CapacitorStorage.data";
+// Lists are written as "A B -D": a leading "-" marks a switched-off note; each note's description is
+// its title in lower case.
+const notesOf = (list: string) =>
+  list.split(" ").map((token) => {
+    const title = token.replace(/^-/, "");
+    return new Note(title, title.toLowerCase(), !token.startsWith("-"), NoteCategory.work);
+  });
+const shown = (notes: readonly Note[]) => notes.map((n) => (n.enabled ? n.title : `-${n.title}`)).join(" ");
+/** The pin the mirror posted for `title` when it stood at `id`. */
+const pinOf = (id: number, title: string, body = title.toLowerCase()) => ({
+  id,
+  check: pinCheck(title, body),
+});
+
+const handlers: NoteListHandler[] = [];
+afterEach(() => {
+  for (const handler of handlers.splice(0)) handler.dispose();
+});
+
+async function loaded(list: string) {
+  localStorage.setItem(entry, new Notes(notesOf(list)).encode());
+  const storage = new StorageHandler();
+  const setList = vi.spyOn(storage, "setList");
+  const handler = new NoteListHandler(storage);
+  handlers.push(handler);
+  await vi.waitFor(() => expect(handler.loadState).toBe("loaded"));
+  return { handler, setList };
+}
+
+describe("Switch off on a pin", () => {
+  it.each([
+    ["switches its note off in place, as Disable does", "A B C -D", [pinOf(1, "B")], "A C -B -D"],
+    [
+      "a second press finds another note at the place and leaves it",
+      "A B -D",
+      [pinOf(0, "A"), pinOf(0, "A")],
+      "B -A -D",
+    ],
+    ["a pin posted before its note moved changes nothing", "A B C", [pinOf(0, "C")], "A B C"],
+    ["a pin of a note since switched off changes nothing", "A -B", [pinOf(1, "B")], "A -B"],
+    ["a pin of a note since edited changes nothing", "A B", [pinOf(0, "A", "older text")], "A B"],
+    ["a pin past the end of the list changes nothing", "A B", [pinOf(5, "A")], "A B"],
+    ["of two equal notes, only the pinned one goes off", "A A B", [pinOf(1, "A")], "A B -A"],
+  ])("%s", async (_, list, pins, after) => {
+    const { handler, setList } = await loaded(list);
+    const before = [...handler.noteList];
+    const results = pins.map((pin) => switchOffPin(handler, pin));
+    expect(shown(handler.noteList)).toBe(after);
+    // Records are kept: the same notes, one of them switched off.
+    expect(new Set(handler.noteList)).toEqual(new Set(before));
+    expect(setList).toHaveBeenCalledTimes(results.filter(Boolean).length);
+    await vi.waitFor(() => expect(shown(Notes.decode(localStorage.getItem(entry) ?? "").notes)).toBe(after));
+  });
+});
