@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
@@ -60,5 +61,35 @@ describe("Switch off on a pin", () => {
     expect(new Set(handler.noteList)).toEqual(new Set(before));
     expect(setList).toHaveBeenCalledTimes(results.filter(Boolean).length);
     await vi.waitFor(() => expect(shown(Notes.decode(localStorage.getItem(entry) ?? "").notes)).toBe(after));
+  });
+});
+
+/**
+ * The Android app switches a note off from its pin without the web app (app.quillpin.pins.SwitchOff);
+ * its JUnit test reads this same table, so both must store the same text for the same press.
+ */
+interface SwitchOffRow {
+  name: string;
+  document: string | null;
+  beside?: string;
+  pin: [number, string, string];
+  stored: string | null;
+}
+const switchOffTable: { cases: SwitchOffRow[] } = JSON.parse(
+  readFileSync("android/app/src/test/resources/app/quillpin/pins/switch_off.json", "utf8"),
+);
+
+describe("Switch off on a pin stores what the Android app stores", () => {
+  // With unreadable text the web app starts from the list beside it, and its first save repairs
+  // the store; the Android receiver leaves that to the app.
+  it.each(switchOffTable.cases.filter((row) => row.beside === undefined))("$name", async (row) => {
+    if (row.document !== null) localStorage.setItem(entry, row.document);
+    const handler = new NoteListHandler(new StorageHandler());
+    handlers.push(handler);
+    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    const [id, title, body] = row.pin;
+    const switched = switchOffPin(handler, { id, check: pinCheck(title, body) });
+    expect(switched).toBe(row.stored !== null);
+    await vi.waitFor(() => expect(localStorage.getItem(entry)).toBe(row.stored ?? row.document));
   });
 });
