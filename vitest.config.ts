@@ -8,5 +8,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
+    // Typing through user-event takes seconds when the machine is shared; a hang still fails.
+    testTimeout: 20_000,
   },
 });

@@ -15,18 +15,28 @@ export async function listOperations(sizes, repeats) {
   try {
     const { NoteListHandler } = await vite.ssrLoadModule("/src/handlers/note_list_handler.ts");
     const { StorageHandler } = await vite.ssrLoadModule("/src/handlers/storage_handler.ts");
+    const { SaveQueue } = await vite.ssrLoadModule("/src/handlers/save_queue.ts");
+    const { OutsideChanges } = await vite.ssrLoadModule("/src/handlers/outside_changes.ts");
     const { Note } = await vite.ssrLoadModule("/src/models/note.ts");
     const { Notes } = await vite.ssrLoadModule("/src/models/notes.ts");
     const out = {};
     for (const size of sizes)
-      out[size] = await measureSize({ NoteListHandler, StorageHandler, Note, Notes }, size, repeats);
+      out[size] = await measureSize(
+        { NoteListHandler, StorageHandler, SaveQueue, OutsideChanges, Note, Notes },
+        size,
+        repeats,
+      );
     return out;
   } finally {
     await vite.close();
   }
 }
 
-async function measureSize({ NoteListHandler, StorageHandler, Note, Notes }, size, repeats) {
+async function measureSize(
+  { NoteListHandler, StorageHandler, SaveQueue, OutsideChanges, Note, Notes },
+  size,
+  repeats,
+) {
   const text = JSON.stringify({ notes: makeNotes(size, 0.7) });
   let written = () => {};
   const store = {
@@ -34,7 +44,12 @@ async function measureSize({ NoteListHandler, StorageHandler, Note, Notes }, siz
     setString: async () => written(),
     watch: () => () => {},
   };
-  const handler = new NoteListHandler(new StorageHandler(async () => store));
+  const storageHandler = new StorageHandler(async () => store);
+  const handler = new NoteListHandler({
+    storageHandler,
+    saveQueue: new SaveQueue(() => () => {}),
+    outsideChanges: new OutsideChanges(storageHandler),
+  });
   await new Promise((resolve) => handler.addListener(resolve));
   const list = () => handler.noteList;
   const operations = {

@@ -45,6 +45,9 @@ const test = base.extend<{ mirrorPage: Page }, { mirrorScript: string }>({
           `export { Note } from "${src}/models/note";`,
           `export { NoteCategory } from "${src}/models/category";`,
           `export { registerServiceWorker } from "${src}/platform/service_worker";`,
+          `import { createLocalNotifications } from "${src}/platform/notifications/local_notifications";`,
+          // The page's one service, as the composition root makes it for the app.
+          "export const service = createLocalNotifications();",
         ].join("\n"),
       );
       const output = await build({
@@ -121,6 +124,7 @@ declare global {
       Note: typeof Note;
       NoteCategory: typeof NoteCategory;
       registerServiceWorker: typeof registerServiceWorker;
+      service: InstanceType<typeof Handler.NotificationHandler>["localNotifications"];
     };
   }
 }
@@ -141,7 +145,8 @@ async function pass(page: Page, notes: PageNote[], { wait = true } = {}): Promis
 async function passes(page: Page, lists: PageNote[][], { wait = true, gapMs = 0 } = {}): Promise<void> {
   await page.evaluate(
     async ({ lists, wait, gapMs }) => {
-      const { NotificationHandler, Note, NoteCategory, initializationSettings } = window.QuillpinMirror;
+      const { NotificationHandler, Note, NoteCategory, initializationSettings, service } =
+        window.QuillpinMirror;
       let handler: InstanceType<typeof NotificationHandler> | null = null;
       for (const [at, list] of lists.entries()) {
         if (at > 0) await new Promise((done) => setTimeout(done, gapMs));
@@ -149,7 +154,7 @@ async function passes(page: Page, lists: PageNote[][], { wait = true, gapMs = 0 
           ([title, description, enabled, category]) =>
             new Note(title, description, enabled, NoteCategory[category as keyof typeof NoteCategory]),
         );
-        handler = new NotificationHandler();
+        handler = new NotificationHandler(service);
         handler.showNotifications(records);
       }
       if (wait && handler) await handler.localNotifications.initialize(initializationSettings);

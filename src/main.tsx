@@ -5,30 +5,106 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
+import { OutsideChanges } from "./handlers/outside_changes";
+import { SaveQueue } from "./handlers/save_queue";
+import { StorageHandler } from "./handlers/storage_handler";
+import { createShellEvents, onBackInView } from "./platform/app_events";
+import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
+import { watchOutsideRequests } from "./platform/outside_requests";
 import { registerServiceWorker } from "./platform/service_worker";
 import { darkTheme, lightTheme } from "./theme";
+import { type Later, later } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
+import { type AppServices, AppServicesProvider, type Notifications } from "./widgets/app_services";
 import { NotificationList } from "./widgets/notification_list";
 
-const createHandler = () => new NoteListHandler();
+/** The app as the root puts it together: the screens' services, and how the one list is made. */
+export interface ComposedApp {
+  services: AppServices;
+  /** Makes the list; called by its placement at the home screen's first lookup. */
+  createHandler(): NoteListHandler;
+  /** Starts what lives with the list (the mirror); returns its stop. */
+  attachToHandler(handler: NoteListHandler): () => void;
+}
 
-export function MyApp() {
+/**
+ * The composition root: every service of the app is made here, once, and handed down; nothing else
+ * makes one. The notifications are made only when first needed, as their code is fetched after the
+ * first screen.
+ */
+export function composeApp(): ComposedApp {
+  const shell = createShellEvents();
+  const notifications = later<Notifications>(async () => {
+    const [{ createLocalNotifications }, { NotificationPermission }, { NotificationMirror }] =
+      await Promise.all([
+        import("./platform/notifications/local_notifications"),
+        import("./handlers/notification_handler"),
+        import("./handlers/notification_mirror"),
+      ]);
+    const service = createLocalNotifications();
+    return {
+      permission: new NotificationPermission(service),
+      mirror: new NotificationMirror(service, [onBackInView, (listener) => shell.onResume(listener)]),
+    };
+  });
+  return {
+    services: { shell, notifications, outsideRequests: watchOutsideRequests },
+    createHandler() {
+      const storageHandler = new StorageHandler(obtainKeyValueStore);
+      return new NoteListHandler({
+        storageHandler,
+        saveQueue: new SaveQueue(watchForRoom),
+        outsideChanges: new OutsideChanges(storageHandler),
+      });
+    },
+    attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
+  };
+}
+
+/** The mirror follows the list from the moment its stored notes are read; its code is fetched then. */
+export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<Notifications>): () => void {
+  let stopMirror: (() => void) | null = null;
+  let stopped = false;
+  const start = () => {
+    if (!handler.ready) return;
+    handler.removeListener(start);
+    notifications.fetch().then(
+      ({ mirror }) => {
+        if (!stopped) stopMirror = mirror.follow(handler);
+      },
+      // Without its code there is no mirror to run; the notes themselves are unaffected.
+      () => {},
+    );
+  };
+  handler.addListener(start);
+  start();
+  return () => {
+    stopped = true;
+    handler.removeListener(start);
+    stopMirror?.();
+  };
+}
+
+export function MyApp({ app }: { app: ComposedApp }) {
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   return (
     <ThemeProvider theme={dark ? darkTheme : lightTheme}>
       <CssBaseline enableColorScheme />
-      <SharedModel create={createHandler}>
-        <NotificationList />
-      </SharedModel>
+      <AppServicesProvider services={app.services}>
+        <SharedModel create={app.createHandler} attach={app.attachToHandler}>
+          <NotificationList />
+        </SharedModel>
+      </AppServicesProvider>
     </ThemeProvider>
   );
 }
 
 const container = document.getElementById("root");
 if (container) {
+  const app = composeApp();
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <MyApp app={app} />
     </StrictMode>,
   );
   // Offline start and the notifications both need the worker; where it cannot run, the app still works.

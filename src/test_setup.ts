@@ -1,9 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 // The app runs under StrictMode; so do the component tests, so that effects that cannot run twice show up.
 configure({ reactStrictMode: true });
+
+// jsdom lays nothing out, so it cannot scroll; the list asks it to when the focus moves.
+beforeEach(() => {
+  vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+});
 
 afterEach(() => {
   cleanup();

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type NotificationsPlugin, nativeBackend } from "../platform/notifications/native_backend";
 import { LocalNotificationService } from "../platform/notifications/service";
-import { NoteListHandler } from "./note_list_handler";
-import { initializationSettings, NotificationHandler } from "./notification_handler";
+import { readyHandler } from "../testing/note_list_fixture";
+import { NotificationHandler } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
 
 /**
@@ -27,11 +27,6 @@ const table: Table = JSON.parse(
   readFileSync("android/app/src/test/resources/app/quillpin/pins/documents.json", "utf8"),
 );
 
-const device = vi.hoisted(() => ({ service: null as unknown }));
-vi.mock("../platform/notifications/local_notifications", () => ({
-  obtainLocalNotifications: () => device.service,
-}));
-
 type Scheduled = Parameters<NotificationsPlugin["schedule"]>[0]["notifications"][number];
 
 /** A phone just started: nothing shown, the permission granted, the channel made by the app. */
@@ -54,24 +49,14 @@ function freshPhone(channelId: string) {
   return { service, scheduled };
 }
 
-const handlers: NoteListHandler[] = [];
-afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
-});
-
 describe("the pins the Android app posts at boot are the mirror's", () => {
   it.each(table.cases)("$name", async ({ document, beside, posts }) => {
     if (document !== null) localStorage.setItem(`CapacitorStorage.${dataKey}`, document);
     if (beside !== undefined) localStorage.setItem(`CapacitorStorage.${besideUnreadableKey}`, beside);
     const { service, scheduled } = freshPhone(table.channel.id);
-    device.service = service;
-    const handler = new NoteListHandler();
-    handlers.push(handler);
-    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    const handler = await readyHandler(null);
 
-    new NotificationHandler().showNotifications(handler.noteList);
-    // Requests are carried out in order: once this one is done, the pass is too.
-    await service.initialize(initializationSettings);
+    await new NotificationHandler(service).showNotifications(handler.noteList);
 
     expect(scheduled.map((n) => [n.id, n.title, n.body, n.largeIcon])).toEqual(posts);
     for (const notification of scheduled) {

@@ -4,27 +4,25 @@ import { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
-import { NoteListHandler, saveRetryMilliseconds } from "./note_list_handler";
-import { StorageHandler } from "./storage_handler";
-
-const entry = "CapacitorStorage.data";
+import {
+  storedEntry as entry,
+  flakyStore,
+  newHandler,
+  notesOf,
+  shown,
+  writeInOtherWindow as writeUnder,
+} from "../testing/note_list_fixture";
+import type { NoteListHandler } from "./note_list_handler";
 
 // Lists are written as "A B -D": a leading "-" marks a switched-off note.
 const note = (title: string, enabled = true) => new Note(title, `about ${title}`, enabled, NoteCategory.work);
-const notesOf = (list: string) =>
-  list
-    .split(" ")
-    .filter(Boolean)
-    .map((token) => (token.startsWith("-") ? note(token.slice(1), false) : note(token)));
-const shown = (notes: Note[]) => notes.map((n) => (n.enabled ? n.title : `-${n.title}`)).join(" ");
 const textOf = (list: string) => new Notes(notesOf(list)).encode();
 const storedList = () => shown(Notes.decode(localStorage.getItem(entry) ?? "{}").notes);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
+const writeInOtherWindow = (text: string) => writeUnder(entry, text);
 
-const handlers: NoteListHandler[] = [];
 afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
   vi.useRealTimers();
 });
 
@@ -33,11 +31,8 @@ afterEach(() => {
  * saves had been started by then.
  */
 function open(stored: string | null, openStore?: () => Promise<KeyValueStore>) {
-  if (stored !== null) localStorage.setItem(entry, stored);
-  const storage = new StorageHandler(openStore);
-  const setList = vi.spyOn(storage, "setList");
-  const handler = new NoteListHandler(storage);
-  handlers.push(handler);
+  const handler = newHandler(stored, { openStore });
+  const setList = vi.spyOn(handler.storageHandler, "setList");
   const notified: number[] = [];
   handler.addListener(() => notified.push(setList.mock.calls.length));
   return { handler, setList, notified };
@@ -54,29 +49,6 @@ async function loaded(list: string, openStore?: () => Promise<KeyValueStore>) {
     return found;
   };
   return { ...opened, at };
-}
-
-function writeInOtherWindow(text: string) {
-  const oldValue = localStorage.getItem(entry);
-  localStorage.setItem(entry, text);
-  window.dispatchEvent(
-    new StorageEvent("storage", { key: entry, oldValue, newValue: text, storageArea: localStorage }),
-  );
-}
-
-/** The real store, unavailable or refusing writes while `failing` says so. */
-function flakyStore(how: "refuses writes" | "cannot be obtained", failing: () => boolean) {
-  return async (): Promise<KeyValueStore> => {
-    if (how === "cannot be obtained" && failing()) throw new Error("no store");
-    const real = await obtainKeyValueStore();
-    return {
-      ...real,
-      setString: (key, value) =>
-        how === "refuses writes" && failing()
-          ? Promise.reject(new Error("quota exceeded"))
-          : real.setString(key, value),
-    };
-  };
 }
 
 describe("loading", () => {
@@ -207,45 +179,24 @@ describe("a failed save", () => {
 });
 
 describe("a failed save, with no change after it", () => {
-  async function full() {
+  it("is tried again when there may be room again", async () => {
     let failing = false;
     let room = () => {};
-    localStorage.setItem(entry, textOf("A"));
-    const storage = new StorageHandler(flakyStore("refuses writes", () => failing));
-    const setList = vi.spyOn(storage, "setList");
-    const handler = new NoteListHandler(storage, (listener) => {
-      room = listener;
-      return () => {};
+    const handler = newHandler(textOf("A"), {
+      openStore: flakyStore("refuses writes", () => failing),
+      watchRoom: (listener) => {
+        room = listener;
+        return () => {};
+      },
     });
-    handlers.push(handler);
     await until(() => expect(handler.loadState).toBe("loaded"));
     failing = true;
     handler.addItem(note("N"));
     await until(() => expect(handler.saveFailed).toBe(true));
-    return { handler, setList, freeSpace: () => (failing = false), mayHaveRoom: () => room() };
-  }
 
-  it("is tried again when there may be room again", async () => {
-    const { handler, freeSpace, mayHaveRoom } = await full();
-    freeSpace();
-    mayHaveRoom();
+    failing = false;
+    room();
     await until(() => expect(handler.saveFailed).toBe(false));
-    expect(storedList()).toBe("N A");
-  });
-
-  it("is tried again on a timer whose pause doubles", async () => {
-    vi.useFakeTimers();
-    const { handler, setList, freeSpace } = await full();
-    expect(setList).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(saveRetryMilliseconds.first);
-    expect(setList).toHaveBeenCalledTimes(2);
-    freeSpace();
-    // (Waiting for the first failure took the fake clock a few milliseconds on.)
-    await vi.advanceTimersByTimeAsync(2 * saveRetryMilliseconds.first - 50);
-    expect(setList).toHaveBeenCalledTimes(2);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(setList).toHaveBeenCalledTimes(3);
-    expect(handler.saveFailed).toBe(false);
     expect(storedList()).toBe("N A");
   });
 });

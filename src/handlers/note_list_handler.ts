@@ -2,11 +2,9 @@ import type { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { watchForRoom } from "../platform/key_value_store";
-import { StorageHandler, type UnreadableText } from "./storage_handler";
-
-/** A failed save is tried again after this long, doubling up to the maximum, and whenever there may be room. */
-export const saveRetryMilliseconds = { first: 1000, max: 60_000 };
+import type { OutsideChanges } from "./outside_changes";
+import type { SaveQueue } from "./save_queue";
+import type { StorageHandler, UnreadableText } from "./storage_handler";
 
 /**
  * "loading" until the stored notes have been read; "failed" when they could not be read (they are
@@ -14,26 +12,27 @@ export const saveRetryMilliseconds = { first: 1000, max: 60_000 };
  */
 export type LoadState = "loading" | "loaded" | "failed";
 
+/** What a list is made with; the handler owns them from then on and disposes them with itself. */
+export interface NoteListParts {
+  storageHandler: StorageHandler;
+  saveQueue: SaveQueue;
+  outsideChanges: OutsideChanges;
+}
+
 /** The one observable note list that every screen shares. */
 export class NoteListHandler extends ChangeNotifier {
   readonly storageHandler: StorageHandler;
   notesDocument = new Notes([]);
   editingItem: NoteWrapper | null = null;
   loadState: LoadState = "loading";
-  /** True while the last save carried out failed; it is tried again until one succeeds. */
-  saveFailed = false;
 
+  private readonly saveQueue: SaveQueue;
   private readonly stopWatching: () => void;
-  private readonly stopWatchingForRoom: () => void;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryDelay = saveRetryMilliseconds.first;
 
-  constructor(
-    storageHandler: StorageHandler = new StorageHandler(),
-    watchRoom: (listener: () => void) => () => void = watchForRoom,
-  ) {
+  constructor({ storageHandler, saveQueue, outsideChanges }: NoteListParts) {
     super();
     this.storageHandler = storageHandler;
+    this.saveQueue = saveQueue;
     this.storageHandler.getList().then(
       (notes) => this.takeUp(notes),
       () => {
@@ -42,9 +41,9 @@ export class NoteListHandler extends ChangeNotifier {
         this.notifyListeners();
       },
     );
-    this.stopWatching = this.storageHandler.watchList((notes) => this.takeUp(notes));
-    this.stopWatchingForRoom = watchRoom(() => {
-      if (this.saveFailed) this.save();
+    this.stopWatching = outsideChanges.watch((notes) => this.takeUp(notes));
+    saveQueue.addListener(() => {
+      if (!this.isDisposed) this.notifyListeners();
     });
   }
 
@@ -55,6 +54,11 @@ export class NoteListHandler extends ChangeNotifier {
   /** Stored text that could not be read and is kept for the user, or null. */
   get unreadable(): UnreadableText | null {
     return this.storageHandler.unreadable;
+  }
+
+  /** True while the last save carried out failed; it is tried again until one succeeds. */
+  get saveFailed(): boolean {
+    return this.saveQueue.failed;
   }
 
   /** False until the load has settled: a change made before then would be lost or would overwrite the stored notes. */
@@ -148,8 +152,7 @@ export class NoteListHandler extends ChangeNotifier {
 
   override dispose(): void {
     this.stopWatching();
-    this.stopWatchingForRoom();
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.saveQueue.dispose();
     super.dispose();
   }
 
@@ -160,35 +163,16 @@ export class NoteListHandler extends ChangeNotifier {
   }
 
   private save(): void {
+    this.saveQueue.save(this.write);
+  }
+
+  // Reads the document when it runs: a retry saves the list as it is by then.
+  private readonly write = async (): Promise<void> => {
     const unreadable = this.unreadable;
-    this.storageHandler.setList(this.notesDocument).then(
-      () => {
-        // A save may have copied the unreadable text aside, or had to leave it in place.
-        if (this.unreadable !== unreadable && !this.saveFailed && !this.isDisposed) this.notifyListeners();
-        this.setSaveFailed(false);
-      },
-      () => this.setSaveFailed(true),
-    );
-  }
-
-  private setSaveFailed(failed: boolean): void {
-    if (this.isDisposed) return;
-    if (failed) this.retryLater();
-    else this.retryDelay = saveRetryMilliseconds.first;
-    if (this.saveFailed === failed) return;
-    this.saveFailed = failed;
-    this.notifyListeners();
-  }
-
-  /** Nothing may tell us that space was freed (another app, the system), so a timer tries too. */
-  private retryLater(): void {
-    if (this.retryTimer !== null) return;
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      if (this.saveFailed && !this.isDisposed) this.save();
-    }, this.retryDelay);
-    this.retryDelay = Math.min(this.retryDelay * 2, saveRetryMilliseconds.max);
-  }
+    await this.storageHandler.setList(this.notesDocument);
+    // A save may have copied the unreadable text aside, or had to leave it in place.
+    if (this.unreadable !== unreadable && !this.saveFailed && !this.isDisposed) this.notifyListeners();
+  };
 
   /** Takes up a document read from the store: at start, or saved by another window. */
   private takeUp(notes: Notes): void {

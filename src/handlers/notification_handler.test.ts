@@ -47,19 +47,14 @@ class RecordingService {
   }
 }
 
-const mocked = vi.hoisted(() => ({ service: null as unknown }));
-
-vi.mock("../platform/notifications/local_notifications", async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  obtainLocalNotifications: () => mocked.service,
-}));
-
 let service: RecordingService;
 
 beforeEach(() => {
   service = new RecordingService();
-  mocked.service = service;
 });
+
+/** A handler over the recording service, as the mirror makes one for each pass. */
+const mirrorPass = () => new NotificationHandler(service as unknown as LocalNotificationService);
 
 /** The posts of a pass, as [identifier, title]. */
 function posts(): [number, string][] {
@@ -72,9 +67,8 @@ const note = (title: string, enabled = true, category = NoteCategory.work, descr
   new Note(title, description, enabled, category);
 
 describe("construction", () => {
-  it("obtains the one service and starts its initialisation without waiting for it", () => {
-    const handler = new NotificationHandler();
-    expect(handler.localNotifications).toBe(service);
+  it("starts the service's initialisation without waiting for it", () => {
+    mirrorPass();
     expect(service.calls).toEqual([
       [
         "initialize",
@@ -97,7 +91,7 @@ describe("construction", () => {
 describe("a pass", () => {
   it("withdraws everything first, then posts the enabled notes from the last to the first", () => {
     const [first, second, third] = [note("first"), note("second", false), note("third")];
-    new NotificationHandler().showNotifications([first, second, third]);
+    mirrorPass().showNotifications([first, second, third]);
     expect(service.calls.slice(1).map((call) => call.slice(0, 3))).toEqual([
       ["cancelAll"],
       ["show", 2, "third"],
@@ -109,14 +103,14 @@ describe("a pass", () => {
     ["an empty list", []],
     ["a list without an enabled note", [note("a", false), note("b", false)]],
   ])("over %s only withdraws", (_, list) => {
-    new NotificationHandler().showNotifications(list);
+    mirrorPass().showNotifications(list);
     expect(service.calls.slice(1)).toEqual([["cancelAll"]]);
   });
 
   it("identifies a note by the first position of that very record, not of an equal one", () => {
     const twin = note("same");
     const lookalike = note("same");
-    new NotificationHandler().showNotifications([twin, lookalike, note("other", false), twin]);
+    mirrorPass().showNotifications([twin, lookalike, note("other", false), twin]);
     expect(posts()).toEqual([
       [0, "same"],
       [1, "same"],
@@ -125,7 +119,7 @@ describe("a pass", () => {
   });
 
   it("passes title and description on unchanged, an empty description included", () => {
-    new NotificationHandler().showNotifications([
+    mirrorPass().showNotifications([
       note("  spaced title ", true, NoteCategory.home, ""),
       note("Ünïcödé 📌", true, NoteCategory.home, "line one\nline two  "),
     ]);
@@ -137,7 +131,7 @@ describe("a pass", () => {
   });
 
   it("gives every post the same settings, apart from the large icon of its category", () => {
-    new NotificationHandler().showNotifications([note("a", true, NoteCategory.shopping)]);
+    mirrorPass().showNotifications([note("a", true, NoteCategory.shopping)]);
     const [, id, , , details, payload] = service.calls[2] as Extract<Call, ["show", ...unknown[]]>;
     expect([id, payload]).toEqual([0, "No_Sound"]);
     expect(details).toEqual({
@@ -171,8 +165,26 @@ describe("a pass", () => {
     });
   });
 
+  it("settles once every request is carried out, and fails with the first that failed", async () => {
+    const failing = new Error("refused");
+    service.initialize = () => Promise.resolve();
+    const handler = mirrorPass();
+    service.cancelAll = () => Promise.reject(failing);
+    service.showResult = Promise.reject(new Error("later"));
+    service.showResult.catch(() => {});
+    await expect(handler.showNotifications([note("a"), note("b")])).rejects.toBe(failing);
+    expect(posts()).toEqual([
+      [1, "b"],
+      [0, "a"],
+    ]);
+
+    service.cancelAll = () => Promise.resolve();
+    service.showResult = Promise.resolve();
+    await expect(handler.showNotifications([note("a")])).resolves.toBeUndefined();
+  });
+
   it("completes and fails as the service's post does", async () => {
-    const handler = new NotificationHandler();
+    const handler = mirrorPass();
     await expect(handler.showNotification(0, "a", "", NoteCategory.work)).resolves.toBeUndefined();
     service.showResult = Promise.reject(new Error("refused"));
     await expect(handler.showNotification(0, "a", "", NoteCategory.work)).rejects.toThrow("refused");
@@ -198,7 +210,7 @@ describe("names the app package supplies", () => {
   });
 
   it("names the channel after the app's identifier", () => {
-    new NotificationHandler().showNotifications([note("a")]);
+    mirrorPass().showNotifications([note("a")]);
     const details = (service.calls[2] as Extract<Call, ["show", ...unknown[]]>)[4];
     const { appId } = JSON.parse(readFileSync("capacitor.config.json", "utf8"));
     expect(details.android?.channel.id).toBe(appId);

@@ -1,7 +1,6 @@
 import { type NoteCategory, NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { obtainLocalNotifications } from "../platform/notifications/local_notifications";
 import type { LocalNotificationService } from "../platform/notifications/service";
 import type {
   AndroidInitializationSettings,
@@ -80,16 +79,21 @@ export function largeIconName(category: NoteCategory): string {
  * themselves live in the service, which turns a pass that changes nothing into no work.
  */
 export class NotificationHandler {
-  readonly localNotifications: LocalNotificationService;
+  private readonly initialized: Promise<void>;
 
-  constructor() {
-    this.localNotifications = obtainLocalNotifications();
-    void this.localNotifications.initialize(initializationSettings);
+  constructor(readonly localNotifications: LocalNotificationService) {
+    this.initialized = localNotifications.initialize(initializationSettings);
+    // Its failure is reported by the pass that follows; a handler made without one stays quiet.
+    this.initialized.catch(() => {});
   }
 
-  /** Withdraws everything, then posts each enabled note under its position, walking from last to first. */
-  showNotifications(list: readonly Note[]): void {
-    void this.localNotifications.cancelAll();
+  /**
+   * Withdraws everything, then posts each enabled note under its position, walking from last to first.
+   * The requests are all issued before this returns; the result settles once they are carried out,
+   * and fails with the first request that failed (the others are carried out all the same).
+   */
+  showNotifications(list: readonly Note[]): Promise<void> {
+    const requests = [this.initialized, this.localNotifications.cancelAll()];
     // The first position of each record: a record standing twice is posted under its first place.
     const firstPosition = new Map<Note, number>();
     list.forEach((note, position) => {
@@ -98,13 +102,19 @@ export class NotificationHandler {
     for (let position = list.length - 1; position >= 0; position--) {
       const note = list[position];
       if (!note.enabled) continue;
-      void this.showNotification(
-        firstPosition.get(note) ?? position,
-        note.title,
-        note.description,
-        note.category,
+      requests.push(
+        this.showNotification(
+          firstPosition.get(note) ?? position,
+          note.title,
+          note.description,
+          note.category,
+        ),
       );
     }
+    return Promise.allSettled(requests).then((outcomes) => {
+      const failed = outcomes.find((outcome) => outcome.status === "rejected");
+      if (failed) throw failed.reason;
+    });
   }
 
   showNotification(id: number, title: string, description: string, category: NoteCategory): Promise<void> {
@@ -161,11 +171,4 @@ export class NotificationPermission extends ChangeNotifier {
   request(): Promise<void> {
     return this.service.requestPermission();
   }
-}
-
-let permission: NotificationPermission | null = null;
-
-export function notificationPermission(): NotificationPermission {
-  permission ??= new NotificationPermission(obtainLocalNotifications());
-  return permission;
 }

@@ -1,40 +1,16 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { NoteCategory } from "../models/category";
-import { Note } from "../models/note";
+import { describe, expect, it, vi } from "vitest";
 import { Notes } from "../models/notes";
 import { pinCheck } from "../platform/notifications/pin_check";
-import { NoteListHandler } from "./note_list_handler";
+import { storedEntry as entry, notesOf, readyHandler, shown } from "../testing/note_list_fixture";
 import { switchOffPin } from "./pin_actions";
-import { StorageHandler } from "./storage_handler";
 
-const entry = "CapacitorStorage.data";
-// Lists are written as "A B -D": a leading "-" marks a switched-off note; each note's description is
-// its title in lower case.
-const notesOf = (list: string) =>
-  list.split(" ").map((token) => {
-    const title = token.replace(/^-/, "");
-    return new Note(title, title.toLowerCase(), !token.startsWith("-"), NoteCategory.work);
-  });
-const shown = (notes: readonly Note[]) => notes.map((n) => (n.enabled ? n.title : `-${n.title}`)).join(" ");
-/** The pin the mirror posted for `title` when it stood at `id`. */
-const pinOf = (id: number, title: string, body = title.toLowerCase()) => ({
-  id,
-  check: pinCheck(title, body),
-});
-
-const handlers: NoteListHandler[] = [];
-afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
-});
+/** The pin the mirror posted for `title` when it stood at `id` (the fixture's descriptions). */
+const pinOf = (id: number, title: string, body = `about ${title}`) => ({ id, check: pinCheck(title, body) });
 
 async function loaded(list: string) {
-  localStorage.setItem(entry, new Notes(notesOf(list)).encode());
-  const storage = new StorageHandler();
-  const setList = vi.spyOn(storage, "setList");
-  const handler = new NoteListHandler(storage);
-  handlers.push(handler);
-  await vi.waitFor(() => expect(handler.loadState).toBe("loaded"));
+  const handler = await readyHandler(notesOf(list));
+  const setList = vi.spyOn(handler.storageHandler, "setList");
   return { handler, setList };
 }
 
@@ -50,6 +26,7 @@ describe("Switch off on a pin", () => {
     ["a pin posted before its note moved changes nothing", "A B C", [pinOf(0, "C")], "A B C"],
     ["a pin of a note since switched off changes nothing", "A -B", [pinOf(1, "B")], "A -B"],
     ["a pin of a note since edited changes nothing", "A B", [pinOf(0, "A", "older text")], "A B"],
+    ["a pin of a note since retitled changes nothing", "A B", [pinOf(0, "Z", "about A")], "A B"],
     ["a pin past the end of the list changes nothing", "A B", [pinOf(5, "A")], "A B"],
     ["of two equal notes, only the pinned one goes off", "A A B", [pinOf(1, "A")], "A B -A"],
   ])("%s", async (_, list, pins, after) => {
@@ -83,10 +60,7 @@ describe("Switch off on a pin stores what the Android app stores", () => {
   // With unreadable text the web app starts from the list beside it, and its first save repairs
   // the store; the Android receiver leaves that to the app.
   it.each(switchOffTable.cases.filter((row) => row.beside === undefined))("$name", async (row) => {
-    if (row.document !== null) localStorage.setItem(entry, row.document);
-    const handler = new NoteListHandler(new StorageHandler());
-    handlers.push(handler);
-    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    const handler = await readyHandler(row.document);
     const [id, title, body] = row.pin;
     const switched = switchOffPin(handler, { id, check: pinCheck(title, body) });
     expect(switched).toBe(row.stored !== null);

@@ -27,23 +27,15 @@ function refusingWrites(refuses: (key: string) => boolean): () => Promise<KeyVal
   };
 }
 
-/** Writes the entry as another window of the app does, which is the only way a storage event arises. */
-function writeInOtherWindow(key: string, text: string, storageArea: Storage = localStorage) {
-  const oldValue = storageArea.getItem(key);
-  storageArea.setItem(key, text);
-  window.dispatchEvent(new StorageEvent("storage", { key, oldValue, newValue: text, storageArea }));
-}
-
 afterEach(() => {
   vi.useRealTimers();
-  sessionStorage.clear();
 });
 
 describe("getList", () => {
   it("with no entry yields an empty document and writes nothing", async () => {
     const setItem = vi.spyOn(Storage.prototype, "setItem");
 
-    const notes = await new StorageHandler().getList();
+    const notes = await new StorageHandler(obtainKeyValueStore).getList();
 
     expect(notes.notes).toEqual([]);
     expect(setItem).not.toHaveBeenCalled();
@@ -53,7 +45,7 @@ describe("getList", () => {
   it("reads the notes in their stored order", async () => {
     localStorage.setItem(entry, new Notes([note("off", false), note("on")]).encode());
 
-    const notes = await new StorageHandler().getList();
+    const notes = await new StorageHandler(obtainKeyValueStore).getList();
 
     expect(notes.notes.map((n) => [n.title, n.enabled])).toEqual([
       ["off", false],
@@ -70,7 +62,7 @@ describe("getList", () => {
   ])("fails on %s and leaves the entry as it was", async (_, text) => {
     localStorage.setItem(entry, text);
 
-    await expect(new StorageHandler().getList()).rejects.toThrow();
+    await expect(new StorageHandler(obtainKeyValueStore).getList()).rejects.toThrow();
 
     expect(localStorage.getItem(entry)).toBe(text);
     expect(storedKeys()).toEqual([entry]);
@@ -84,7 +76,7 @@ describe("getList", () => {
 
 describe("setList", () => {
   it("stores the exact text under the one key", async () => {
-    const storage = new StorageHandler();
+    const storage = new StorageHandler(obtainKeyValueStore);
     await storage.getList();
 
     await storage.setList(new Notes([new Note("Shopping", "", true, NoteCategory.shopping)]));
@@ -94,7 +86,7 @@ describe("setList", () => {
   });
 
   it("encodes the document when the write runs, not when the save was started", async () => {
-    const storage = new StorageHandler();
+    const storage = new StorageHandler(obtainKeyValueStore);
     const document = new Notes([]);
 
     const saved = storage.setList(document);
@@ -105,7 +97,7 @@ describe("setList", () => {
   });
 
   it("writes twice for two saves started in one event, both times the final text", async () => {
-    const storage = new StorageHandler();
+    const storage = new StorageHandler(obtainKeyValueStore);
     await storage.getList();
     const setItem = vi.spyOn(Storage.prototype, "setItem");
     const document = new Notes([]);
@@ -204,7 +196,7 @@ describe("an entry that could not be loaded", () => {
 
   it("is copied only once", async () => {
     localStorage.setItem(entry, "not json");
-    const storage = new StorageHandler();
+    const storage = new StorageHandler(obtainKeyValueStore);
     await expect(storage.getList()).rejects.toThrow();
 
     fixTime("2030-01-02T03:04:05.678Z");
@@ -257,79 +249,5 @@ describe("an entry that could not be loaded", () => {
     await expect(storage.setList(new Notes([note("new")]))).rejects.toThrow();
     expect(storedKeys()).toEqual([entry]);
     expect(localStorage.getItem(entry)).toBe("not json");
-  });
-});
-
-describe("watchList", () => {
-  async function watching() {
-    const storage = new StorageHandler();
-    await storage.getList();
-    const listener = vi.fn<(notes: Notes) => void>();
-    const stop = storage.watchList(listener);
-    await settle();
-    return { storage, listener, stop };
-  }
-
-  it("reports the document that another window saved", async () => {
-    const { listener } = await watching();
-
-    writeInOtherWindow(entry, new Notes([note("there"), note("off", false)]).encode());
-
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(listener.mock.calls[0][0].notes.map((n) => [n.title, n.enabled])).toEqual([
-      ["there", true],
-      ["off", false],
-    ]);
-  });
-
-  it.each([
-    ["another key", () => writeInOtherWindow("CapacitorStorage.other", shopping)],
-    ["an unprefixed key", () => writeInOtherWindow("data", shopping)],
-    ["session storage", () => writeInOtherWindow(entry, shopping, sessionStorage)],
-  ])("ignores a write to %s", async (_, write) => {
-    const { listener } = await watching();
-    write();
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it("reports nothing once stopped", async () => {
-    const { listener, stop } = await watching();
-    stop();
-    writeInOtherWindow(entry, shopping);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
-  it("does not report unreadable text, and the next save copies it aside", async () => {
-    const { storage, listener } = await watching();
-
-    writeInOtherWindow(entry, '{"notes":7}');
-    await storage.setList(new Notes([note("mine")]));
-
-    expect(listener).not.toHaveBeenCalled();
-    const [copy] = storedKeys().filter((key) => key.startsWith(`${entry}.unreadable.`));
-    expect(localStorage.getItem(copy)).toBe('{"notes":7}');
-    expect(titlesIn(localStorage.getItem(entry))).toEqual(["mine"]);
-  });
-
-  it("does not take a listener's own error for unreadable text", async () => {
-    const storage = new StorageHandler();
-    await storage.getList();
-    storage.watchList(() => {
-      throw new Error("listener failed");
-    });
-    await settle();
-    const reported: unknown[] = [];
-    const onError = (event: ErrorEvent) => {
-      reported.push(event.error);
-      event.preventDefault();
-    };
-    window.addEventListener("error", onError);
-
-    writeInOtherWindow(entry, shopping);
-    window.removeEventListener("error", onError);
-    await storage.setList(new Notes([note("mine")]));
-
-    expect(reported).toEqual([new Error("listener failed")]);
-    expect(storedKeys()).toEqual([entry]);
   });
 });

@@ -67,28 +67,13 @@ export class StorageHandler {
     return save;
   }
 
-  /**
-   * Reports documents that another window of the app saves. Text that cannot be read is not
-   * reported, and the next save keeps a copy of it.
-   */
-  watchList(listener: (notes: Notes) => void): () => void {
+  /** Reports every text that something other than this window writes under "data". */
+  watchStoredText(listener: (text: string | null) => void): () => void {
     let stop = () => {};
     let stopped = false;
     this.openStore().then(
       (store) => {
-        if (stopped) return;
-        stop = store.watch(dataKey, (text) => {
-          let notes: Notes;
-          try {
-            notes = text === null ? new Notes([]) : Notes.decode(text);
-          } catch {
-            this.keepStoredText = true;
-            if (text !== null) this.unreadableNow = { text, key: dataKey, listBeside: false };
-            return;
-          }
-          this.keepStoredText = false;
-          listener(notes);
-        });
+        if (!stopped) stop = store.watch(dataKey, listener);
       },
       () => {},
     );
@@ -96,6 +81,23 @@ export class StorageHandler {
       stopped = true;
       stop();
     };
+  }
+
+  /**
+   * Reads a text that something else wrote under "data"; null when it cannot be read, and then the
+   * next save keeps a copy of it.
+   */
+  readChanged(text: string | null): Notes | null {
+    let notes: Notes;
+    try {
+      notes = text === null ? new Notes([]) : Notes.decode(text);
+    } catch {
+      this.keepStoredText = true;
+      if (text !== null) this.unreadableNow = { text, key: dataKey, listBeside: false };
+      return null;
+    }
+    this.keepStoredText = false;
+    return notes;
   }
 
   private async write(notes: Notes): Promise<void> {

@@ -2,8 +2,9 @@ import fc from "fast-check";
 import { expect, it } from "vitest";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
-import { NoteListHandler } from "./note_list_handler";
-import { StorageHandler, unreadablePrefix } from "./storage_handler";
+import { newHandler } from "../testing/note_list_fixture";
+import type { NoteListHandler } from "./note_list_handler";
+import { unreadablePrefix } from "./storage_handler";
 
 // Seeded: a failure prints its seed and the shrunk text, and `seed` below replays it.
 const seed = Number(process.env.FUZZ_SEED) || Date.now() % 2 ** 31;
@@ -102,9 +103,8 @@ it(`loads every stored text whole or fails whole and keeps it (${runs} texts, se
   await fc.assert(
     fc.asyncProperty(storedText, async (stored) => {
       localStorage.clear();
-      localStorage.setItem(entry, stored);
-      const storage = new StorageHandler();
-      const handler = new NoteListHandler(storage, () => () => {});
+      const handler = newHandler(stored);
+      const storage = handler.storageHandler;
       try {
         await settled(handler);
         tally.tried += 1;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { AppEvents, type AppPlugin } from "./app_events";
+import { describe, expect, it, vi } from "vitest";
+import { AppEvents, type AppPlugin, onBackInView } from "./app_events";
 
 /** The plugin as the shell sees it: its listeners by event, and whether its back handling is on. */
 function fakePlugin() {
@@ -61,5 +61,24 @@ describe("the return to the foreground", () => {
     remove();
     fire("resume");
     expect(resumed).toBe(1);
+  });
+});
+
+describe("back in view", () => {
+  it("is heard when the page is shown again, not when it is hidden, and no more once removed", () => {
+    let state: DocumentVisibilityState = "hidden";
+    vi.spyOn(document, "visibilityState", "get").mockImplementation(() => state);
+    let heard = 0;
+    const remove = onBackInView(() => heard++);
+    const change = (to: DocumentVisibilityState) => {
+      state = to;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    change("hidden");
+    change("visible");
+    expect(heard).toBe(1);
+    remove();
+    change("visible");
+    expect(heard).toBe(1);
   });
 });

@@ -4,14 +4,14 @@ import { Capacitor } from "@capacitor/core";
 /** The part of @capacitor/app used here; the unit tests hand in a typed fake of it. */
 export type AppPlugin = Pick<typeof App, "addListener" | "toggleBackButtonHandler">;
 
-type Unsubscribe = () => void;
+export type Unsubscribe = () => void;
 
 /**
  * The native shell's events. Android's back action goes to the app only while something has taken
  * it: capacitor.config.json starts the plugin with its back handling off, so that otherwise Back does
  * what Android does for any app (the plugin's own handling would do nothing on the app's one page).
  */
-export class AppEvents {
+export class AppEvents implements ShellEvents {
   private readonly backHandlers: (() => void)[] = [];
   private listeningForBack = false;
 
@@ -51,21 +51,32 @@ export class AppEvents {
   }
 }
 
-let events: AppEvents | null = null;
-
-/** The native shell's events, or null on the web, where the page's own events serve. */
-function appEvents(): AppEvents | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  events ??= new AppEvents(App, Capacitor.getPlatform() === "android");
-  return events;
+/** What the app hears of the shell it runs in: the phone's Back, and the app coming back into use. */
+export interface ShellEvents {
+  /** The latest handler still registered takes the system's back action (Android). Returns its removal. */
+  handleBackButton(handler: () => void): Unsubscribe;
+  /** Calls `listener` when the native app returns to the foreground. Returns its removal. */
+  onResume(listener: () => void): Unsubscribe;
 }
 
-/** Lets `handler` take the system's back action (Android) while it is registered. */
-export function handleBackButton(handler: () => void): Unsubscribe {
-  return appEvents()?.handleBackButton(handler) ?? (() => {});
+// The web has no back action of the shell's (the page's history serves), and the page's own
+// visibility tells of its return: the plugin's web "resume" would only repeat that.
+const webShell: ShellEvents = {
+  handleBackButton: () => () => {},
+  onResume: () => () => {},
+};
+
+/** The shell's events for the platform we run on. */
+export function createShellEvents(): ShellEvents {
+  if (!Capacitor.isNativePlatform()) return webShell;
+  return new AppEvents(App, Capacitor.getPlatform() === "android");
 }
 
-/** Calls `listener` when the native app returns to the foreground; never on the web. */
-export function onAppResume(listener: () => void): Unsubscribe {
-  return appEvents()?.onResume(listener) ?? (() => {});
+/** Calls `listener` whenever the page comes back into view (another tab, another app, the screen lit). */
+export function onBackInView(listener: () => void): Unsubscribe {
+  const onVisibilityChange = () => {
+    if (document.visibilityState === "visible") listener();
+  };
+  document.addEventListener("visibilitychange", onVisibilityChange);
+  return () => document.removeEventListener("visibilitychange", onVisibilityChange);
 }

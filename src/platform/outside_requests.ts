@@ -72,6 +72,8 @@ export function requestOfMessage(data: unknown): OutsideRequest | null {
 
 type Listener = (request: OutsideRequest) => void;
 
+export type WatchOutsideRequests = (listener: Listener) => () => void;
+
 /** The start URL's request until a listener has taken it; undefined until the URL has been read. */
 let startRequest: OutsideRequest | null | undefined;
 

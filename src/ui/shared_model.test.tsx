@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { SharedModel, useReadModel, useWatchedModel } from "./shared_model";
+import { SharedModel, useWatchedModel } from "./shared_model";
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -16,11 +16,6 @@ function Watching() {
   return <p>watched {counter.count}</p>;
 }
 
-function Reading() {
-  const counter = useReadModel(Counter);
-  return <p>read {counter.count}</p>;
-}
-
 function setup(children: React.ReactNode) {
   const made: Counter[] = [];
   const create = vi.fn(() => {
@@ -28,21 +23,24 @@ function setup(children: React.ReactNode) {
     made.push(counter);
     return counter;
   });
-  const view = render(<SharedModel create={create}>{children}</SharedModel>);
-  return { made, create, view };
+  const order: string[] = [];
+  const attach = vi.fn((counter: Counter) => {
+    order.push(`attach ${counter.count}`);
+    return () => order.push("detach");
+  });
+  const view = render(
+    <SharedModel create={create} attach={attach}>
+      {children}
+    </SharedModel>,
+  );
+  return { made, create, attach, order, view };
 }
 
 describe("SharedModel", () => {
-  it("creates the model at the first lookup, once, and re-renders only subscribers", () => {
-    const { made, create, view } = setup(
-      <>
-        <Watching />
-        <Reading />
-      </>,
-    );
+  it("creates the model at the first lookup, once, and re-renders its subscribers", () => {
+    const { made, create, view } = setup(<Watching />);
     act(() => made[0].increment());
     expect(screen.getByText("watched 1")).toBeInTheDocument();
-    expect(screen.getByText("read 0")).toBeInTheDocument();
 
     view.rerender(
       <SharedModel create={create}>
@@ -62,10 +60,10 @@ describe("SharedModel", () => {
     expect(dispose).not.toHaveBeenCalled();
   });
 
-  it("stops listening and then disposes the model once when it leaves the tree", async () => {
-    const { made, view } = setup(<Watching />);
+  it("stops what lives with the model, stops listening and then disposes it once when it leaves the tree", async () => {
+    const { made, view, attach, order } = setup(<Watching />);
     const counter = made[0];
-    const order: string[] = [];
+    expect(attach).toHaveBeenCalledExactlyOnceWith(counter);
     const removeListener = counter.removeListener.bind(counter);
     vi.spyOn(counter, "removeListener").mockImplementation((l) => {
       order.push("removeListener");
@@ -75,12 +73,13 @@ describe("SharedModel", () => {
     view.unmount();
     await Promise.resolve();
     expect(dispose).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(["removeListener", "dispose"]);
+    expect(order).toEqual(["attach 0", "detach", "removeListener", "dispose"]);
   });
 
   it("creates nothing when no one looks the model up", () => {
-    const { create, view } = setup(<p>nobody asks</p>);
+    const { create, attach, view } = setup(<p>nobody asks</p>);
     view.unmount();
     expect(create).not.toHaveBeenCalled();
+    expect(attach).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,8 @@ import type { ChangeNotifier } from "../platform/change_notifier";
 
 /**
  * One placement of an observable model above the screens that use it. The model is created at the
- * first lookup, listened to from then on, and disposed when the placement leaves the tree.
+ * first lookup, listened to from then on, and disposed when the placement leaves the tree. What lives
+ * with the model (`attach`) starts as soon as it is created and is stopped before it is disposed.
  */
 interface Placement {
   get(): ChangeNotifier;
@@ -21,9 +22,18 @@ interface Placement {
 
 const PlacementContext = createContext<Placement | null>(null);
 
-export function SharedModel({ create, children }: { create: () => ChangeNotifier; children: ReactNode }) {
+export function SharedModel<T extends ChangeNotifier>({
+  create,
+  attach,
+  children,
+}: {
+  create: () => T;
+  /** Starts something that lives with the model; returns its stop. */
+  attach?: (model: T) => () => void;
+  children: ReactNode;
+}) {
   const placement = useRef<OwnedPlacement | null>(null);
-  if (placement.current === null) placement.current = makePlacement(create);
+  if (placement.current === null) placement.current = makePlacement(create, attach);
   useEffect(() => {
     const current = placement.current;
     current?.hold();
@@ -38,8 +48,12 @@ interface OwnedPlacement extends Placement {
   letGo(): void;
 }
 
-function makePlacement(create: () => ChangeNotifier): OwnedPlacement {
-  let model: ChangeNotifier | null = null;
+function makePlacement<T extends ChangeNotifier>(
+  create: () => T,
+  attach?: (model: T) => () => void,
+): OwnedPlacement {
+  let model: T | null = null;
+  let detach: (() => void) | null = null;
   let version = 0;
   let holds = 0;
   const subscribers = new Set<() => void>();
@@ -49,6 +63,8 @@ function makePlacement(create: () => ChangeNotifier): OwnedPlacement {
   };
   const release = () => {
     if (model === null) return;
+    detach?.();
+    detach = null;
     model.removeListener(onModelChange);
     model.dispose();
     model = null;
@@ -57,8 +73,10 @@ function makePlacement(create: () => ChangeNotifier): OwnedPlacement {
   return {
     get() {
       if (model === null) {
-        model = create();
-        model.addListener(onModelChange);
+        const created = create();
+        model = created;
+        created.addListener(onModelChange);
+        detach = attach?.(created) ?? null;
       }
       return model;
     },
@@ -99,11 +117,6 @@ export function useWatchedModel<T extends ChangeNotifier>(type: ModelClass<T>): 
   const model = checked(placement.get(), type);
   useSyncExternalStore(placement.subscribe, placement.version);
   return model;
-}
-
-/** Returns the shared model without subscribing the caller. */
-export function useReadModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
-  return checked(usePlacement().get(), type);
 }
 
 /**

@@ -1,34 +1,23 @@
 import Dialog from "@mui/material/Dialog";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { NoteListHandler } from "../handlers/note_list_handler";
+import { describe, expect, it, vi } from "vitest";
+import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
-import { Notes } from "../models/notes";
-import { SharedModel, useWatchedModel } from "../ui/shared_model";
+import { readyHandler as readyOver, saveInOtherWindow } from "../testing/note_list_fixture";
+import { renderWithHandler } from "../testing/render";
 import { EditNotificationDialog } from "./edit_notification_dialog";
 
-const storedKey = "CapacitorStorage.data";
-const handlers: NoteListHandler[] = [];
-
-afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
-});
-
-async function readyHandler(notes: Note[] = []): Promise<NoteListHandler> {
-  if (notes.length > 0) localStorage.setItem(storedKey, new Notes(notes).encode());
-  const handler = new NoteListHandler();
-  handlers.push(handler);
-  await vi.waitFor(() => expect(handler.ready).toBe(true));
-  return handler;
-}
+const readyHandler = (notes: Note[] = []) => readyOver(notes);
 
 function open(handler: NoteListHandler) {
   const close = vi.fn();
   const requestPermission = vi.fn();
   const user = userEvent.setup();
-  render(<EditNotificationDialog handler={handler} close={close} requestPermission={requestPermission} />);
+  renderWithHandler(handler, (handler) => (
+    <EditNotificationDialog handler={handler} close={close} requestPermission={requestPermission} />
+  ));
   return { close, requestPermission, user };
 }
 
@@ -39,15 +28,6 @@ const categoryField = () => screen.getByRole("combobox", { name: "Category" });
 async function chooseCategory(user: UserEvent, name: string) {
   await user.click(categoryField());
   await user.click(screen.getByRole("option", { name }));
-}
-
-/** Another window of the app saving the list: the store reports it through a storage event. */
-function saveFromAnotherWindow(notes: Note[]) {
-  const text = new Notes(notes).encode();
-  localStorage.setItem(storedKey, text);
-  window.dispatchEvent(
-    new StorageEvent("storage", { key: storedKey, newValue: text, storageArea: localStorage }),
-  );
 }
 
 const fixture = () => [
@@ -116,11 +96,11 @@ describe("EditNotificationDialog for a new note", () => {
 
   it("is labelled by its heading inside a dialog frame", async () => {
     const handler = await readyHandler();
-    render(
+    renderWithHandler(handler, (handler) => (
       <Dialog open>
         <EditNotificationDialog handler={handler} close={vi.fn()} requestPermission={() => {}} />
-      </Dialog>,
-    );
+      </Dialog>
+    ));
 
     expect(screen.getByRole("dialog", { name: "New note" })).toBeInTheDocument();
     await vi.waitFor(() => expect(titleField()).toHaveFocus());
@@ -231,17 +211,6 @@ describe("EditNotificationDialog with an empty title", () => {
   });
 });
 
-/** Stands in for the list screen: it renders the editor again after every notification of the handler. */
-function ListScreen({ close }: { close: (result: true) => void }) {
-  const handler = useWatchedModel(NoteListHandler);
-  return (
-    <>
-      <p>{handler.noteList.length} notes</p>
-      <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
-    </>
-  );
-}
-
 describe("EditNotificationDialog while the list screen rebuilds", () => {
   it.each([
     { what: "a new note", edit: false },
@@ -251,18 +220,20 @@ describe("EditNotificationDialog while the list screen rebuilds", () => {
     if (edit) handler.setEditingItem(handler.noteList[0]);
     const close = vi.fn();
     const user = userEvent.setup();
-    render(
-      <SharedModel create={() => handler}>
-        <ListScreen close={close} />
-      </SharedModel>,
-    );
+    // Stands in for the list screen: the editor is rendered again after every notification.
+    renderWithHandler(handler, (handler) => (
+      <>
+        <p>{handler.noteList.length} notes</p>
+        <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
+      </>
+    ));
 
     await user.clear(titleField());
     await user.type(titleField(), "Typed");
     await user.clear(descriptionField());
     await user.type(descriptionField(), "by hand");
     await chooseCategory(user, "Home");
-    saveFromAnotherWindow([...fixture(), new Note("From elsewhere", "", true, NoteCategory.work)]);
+    saveInOtherWindow([...fixture(), new Note("From elsewhere", "", true, NoteCategory.work)]);
     await screen.findByText("4 notes");
 
     expect(titleField()).toHaveValue("Typed");
@@ -302,14 +273,14 @@ describe("EditNotificationDialog for shared text", () => {
     const handler = await readyHandler(fixture());
     const close = vi.fn();
     const user = userEvent.setup();
-    render(
+    renderWithHandler(handler, (handler) => (
       <EditNotificationDialog
         handler={handler}
         close={close}
         requestPermission={() => {}}
         draft={{ title: "Shared", description: "the text", shortened: true }}
-      />,
-    );
+      />
+    ));
     expect(screen.getByRole("heading", { name: "New note" })).toBeInTheDocument();
     expect(titleField()).toHaveValue("Shared");
     expect(descriptionField()).toHaveValue("the text");
@@ -327,11 +298,10 @@ describe("EditNotificationDialog for a note switched off from its pin", () => {
     handler.setEditingItem(handler.noteList[1]);
     const close = vi.fn();
     const user = userEvent.setup();
-    render(
-      <SharedModel create={() => handler}>
-        <ListScreen close={close} />
-      </SharedModel>,
-    );
+    // Rendered again after every notification, as the list screen renders it.
+    renderWithHandler(handler, (handler) => (
+      <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
+    ));
     expect(screen.queryByRole("alert")).toBeNull();
 
     handler.toggleEnabled(handler.noteList[1]);

@@ -1,43 +1,23 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useReducer } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { NoteListHandler } from "../handlers/note_list_handler";
+import { describe, expect, it, vi } from "vitest";
+import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { SnackBarHost } from "../ui/snack_bar_host";
+import { readyHandler } from "../testing/note_list_fixture";
+import { renderWithHandler } from "../testing/render";
 import { MoreOptionsMenu } from "./more_options_menu";
-
-const handlers: NoteListHandler[] = [];
-afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
-});
 
 const notesText = (...titles: string[]) =>
   new Notes(titles.map((t) => new Note(t, "", true, NoteCategory.work))).encode();
+
 const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title);
 
-/** The top bar's menu, rebuilt at every notification as the home screen is. */
-function Bar({ handler }: { handler: NoteListHandler }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    handler.addListener(rebuild);
-    return () => handler.removeListener(rebuild);
-  }, [handler]);
-  return <MoreOptionsMenu handler={handler} />;
-}
-
 async function openMenuOver(stored: string) {
-  localStorage.setItem("CapacitorStorage.data", stored);
-  const handler = new NoteListHandler();
-  handlers.push(handler);
-  await waitFor(() => expect(handler.ready).toBe(true));
-  render(
-    <SnackBarHost>
-      <Bar handler={handler} />
-    </SnackBarHost>,
-  );
+  const handler = await readyHandler(stored);
+  // The top bar's menu, rebuilt at every notification as the home screen is.
+  renderWithHandler(handler, (handler) => <MoreOptionsMenu handler={handler} />);
   const user = userEvent.setup();
   /** Picks a file as the system's chooser would hand it over, and waits for the dialog. */
   const choose = async (text: string) => {

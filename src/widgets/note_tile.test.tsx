@@ -1,33 +1,19 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useReducer } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NoteListHandler } from "../handlers/note_list_handler";
+import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
-import { Notes } from "../models/notes";
-import { SnackBarHost } from "../ui/snack_bar_host";
+import { notesOf, readyHandler } from "../testing/note_list_fixture";
+import { renderWithHandler } from "../testing/render";
 import { DismissibleTile } from "./note_tile";
 
-const storedKey = "CapacitorStorage.data";
-const handlers: NoteListHandler[] = [];
-
 afterEach(() => {
-  for (const handler of handlers.splice(0)) handler.dispose();
   vi.useRealTimers();
 });
 
 // Titles with a leading "-" are switched off.
-async function readyHandler(titles: string[]): Promise<NoteListHandler> {
-  const notes = titles.map(
-    (t) => new Note(t.replace(/^-/, ""), `about ${t}`, !t.startsWith("-"), NoteCategory.home),
-  );
-  localStorage.setItem(storedKey, new Notes(notes).encode());
-  const handler = new NoteListHandler();
-  handlers.push(handler);
-  await vi.waitFor(() => expect(handler.ready).toBe(true));
-  return handler;
-}
+const readyOver = (titles: string[]) => readyHandler(notesOf(titles.join(" "), NoteCategory.home));
 
 const keys = new WeakMap<Note, number>();
 let lastKey = 0;
@@ -36,46 +22,27 @@ const keyOf = (note: Note) => {
   return keys.get(note);
 };
 
-/** The list screen in miniature: rebuilt at every notification, one card per record. */
-function Cards({
-  handler,
-  showEditor,
-  requestPermission,
-}: {
-  handler: NoteListHandler;
-  showEditor: () => void;
-  requestPermission: () => void;
-}) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    handler.addListener(rebuild);
-    return () => handler.removeListener(rebuild);
-  }, [handler]);
-  return (
-    <SnackBarHost>
-      <ul>
-        {handler.noteList.map((note) => (
-          <li key={keyOf(note)}>
-            <DismissibleTile
-              note={note}
-              enabled={note.enabled}
-              handler={handler}
-              showEditNotificationDialog={showEditor}
-              requestPermission={requestPermission}
-            />
-          </li>
-        ))}
-      </ul>
-    </SnackBarHost>
-  );
-}
-
+/** The list screen in miniature: one card per record. */
 function show(handler: NoteListHandler) {
   const showEditor = vi.fn();
   const requestPermission = vi.fn();
   // The disabled card's button has pointer-events: none; the test asserts that a click does nothing.
   const user = userEvent.setup({ pointerEventsCheck: 0 });
-  render(<Cards handler={handler} showEditor={showEditor} requestPermission={requestPermission} />);
+  renderWithHandler(handler, (handler) => (
+    <ul>
+      {handler.noteList.map((note) => (
+        <li key={keyOf(note)}>
+          <DismissibleTile
+            note={note}
+            enabled={note.enabled}
+            handler={handler}
+            showEditNotificationDialog={showEditor}
+            requestPermission={requestPermission}
+          />
+        </li>
+      ))}
+    </ul>
+  ));
   return { user, showEditor, requestPermission };
 }
 
@@ -98,7 +65,7 @@ describe("DismissibleTile", () => {
       icon: "VerifiedUserOutlinedIcon",
     },
   ])("while $state shows $action and is disabled: $disabled", async ({ title, disabled, action, icon }) => {
-    const handler = await readyHandler([title]);
+    const handler = await readyOver([title]);
     const { user, showEditor } = show(handler);
 
     const tile = tileButton("A");
@@ -114,7 +81,7 @@ describe("DismissibleTile", () => {
   });
 
   it("switches the note off and on again from its end pane, asking for the permission only to switch on", async () => {
-    const handler = await readyHandler(["A", "B"]);
+    const handler = await readyOver(["A", "B"]);
     const { user, requestPermission: request } = show(handler);
 
     await user.click(card("A").getByRole("button", { name: "Disable" }));
@@ -129,18 +96,14 @@ describe("DismissibleTile", () => {
   });
 
   it("shows a divider and an empty line for an empty description", async () => {
-    localStorage.setItem(storedKey, new Notes([new Note("A", "", true, NoteCategory.work)]).encode());
-    const handler = new NoteListHandler();
-    handlers.push(handler);
-    await vi.waitFor(() => expect(handler.ready).toBe(true));
-    show(handler);
+    show(await readyHandler([new Note("A", "", true, NoteCategory.work)]));
     expect(card("A").getByRole("separator")).toBeInTheDocument();
   });
 });
 
 describe("deleting a card", () => {
   it("offers Undo, which puts the very same record back at its index", async () => {
-    const handler = await readyHandler(["A", "B", "C"]);
+    const handler = await readyOver(["A", "B", "C"]);
     const b = handler.noteList[1];
     const { user } = show(handler);
 
@@ -157,7 +120,7 @@ describe("deleting a card", () => {
   });
 
   it("puts the note back at the remembered index of the list as it is at the time of Undo", async () => {
-    const handler = await readyHandler(["A", "B", "C"]);
+    const handler = await readyOver(["A", "B", "C"]);
     const { user } = show(handler);
 
     await user.click(card("B").getByRole("button", { name: "Delete" }));
@@ -168,7 +131,7 @@ describe("deleting a card", () => {
   });
 
   it("replaces the first offer at once when a second card is deleted; only the last can be undone", async () => {
-    const handler = await readyHandler(["A", "B", "C"]);
+    const handler = await readyOver(["A", "B", "C"]);
     const { user } = show(handler);
 
     await user.click(card("A").getByRole("button", { name: "Delete" }));
@@ -182,7 +145,7 @@ describe("deleting a card", () => {
   });
 
   it("withdraws the offer after 3 seconds and the deletion stands", async () => {
-    const handler = await readyHandler(["A", "B"]);
+    const handler = await readyOver(["A", "B"]);
     vi.useFakeTimers();
     show(handler);
 
@@ -199,7 +162,7 @@ describe("deleting a card", () => {
 
 describe("the actions by keyboard", () => {
   it("are reached with Tab after the card, and Escape brings focus back to the card", async () => {
-    const handler = await readyHandler(["A"]);
+    const handler = await readyOver(["A"]);
     const { user } = show(handler);
 
     await user.tab();
@@ -213,7 +176,7 @@ describe("the actions by keyboard", () => {
   });
 
   it("deletes with Enter on Delete", async () => {
-    const handler = await readyHandler(["A", "B"]);
+    const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);
 
     await user.tab();

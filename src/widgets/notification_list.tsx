@@ -11,6 +11,7 @@ import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
+import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { Draft } from "../handlers/shared_text";
 import { fabColours, lightTopBarTitle } from "../theme";
 import { useCloseOnBack } from "../ui/close_on_back";
@@ -19,11 +20,10 @@ import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
+import { type AppServices, useAppServices } from "./app_services";
 import type { EditNotificationDialogProps } from "./edit_notification_dialog";
 import { EmptyListHint } from "./empty_list_hint";
-import { useMirrorOnReturn } from "./mirror_on_return";
 import { DismissibleTile } from "./note_tile";
-import { useNativeShell } from "./use_native_shell";
 import { useOutsideRequests } from "./use_outside_requests";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
@@ -34,8 +34,6 @@ const editorContent = deferred<EditNotificationDialogProps>(() =>
   import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
 );
 const Dialog = editorDialog.Component;
-// The mirror and the notification back-ends draw nothing: fetched for the first pass, once the notes are read.
-const mirrorCode = later(() => import("../handlers/notification_handler"));
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
@@ -51,27 +49,19 @@ const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
 export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
+  const services = useAppServices();
   const theme = useTheme();
-  const editor = useEditorDialog(handler);
-  const mirror = useLater(mirrorCode, handler.ready);
+  const editor = useEditorDialog(handler, services);
+  const notifications = useLater(services.notifications, handler.ready);
   const menu = useLater(menuCode, handler.ready);
-  useNativeShell(handler, mirror, editor.open ? editor.dismiss : null);
-  useOutsideRequests(handler, editor);
+  useOutsideRequests(handler, editor, services.outsideRequests);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
-  // A click before the mirror's code has arrived must still ask; the browser's user activation outlasts
-  // the fetch (and once fetched, the code is at hand a microtask later).
+  // A click before the notifications' code has arrived must still ask; the browser's user activation
+  // outlasts the fetch (and once fetched, the code is at hand a microtask later).
   const requestPermission = useCallback(
-    () => void mirrorCode.fetch().then((mirror) => mirror.notificationPermission().request()),
-    [],
+    () => void services.notifications.fetch().then(({ permission }) => permission.request()),
+    [services],
   );
-
-  // Every render mirrors the list; the notification service turns repeated passes into no work.
-  // Until the stored notes are read the list is empty only for want of them: a pass then would
-  // withdraw every pinned note just to post it again a moment later.
-  useEffect(() => {
-    if (handler.ready && mirror) new mirror.NotificationHandler().showNotifications(handler.noteList);
-  });
-  useMirrorOnReturn(handler, mirror);
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
@@ -97,7 +87,11 @@ export function NotificationList() {
         </Toolbar>
       </AppBar>
       <Box component="main" ref={editor.cards} sx={{ maxWidth: 720, mx: "auto", px: 1, pt: 1, pb: 12 }}>
-        <Notices handler={handler} permission={mirror?.notificationPermission() ?? null} />
+        <Notices
+          handler={handler}
+          permission={notifications?.permission ?? null}
+          mirror={notifications?.mirror ?? null}
+        />
         {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
         <ReorderableList
           aria-label="Notes"
@@ -151,7 +145,7 @@ export function NotificationList() {
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
  * clears the editing item; Save has already done that itself.
  */
-function useEditorDialog(handler: NoteListHandler) {
+function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
   const [open, setOpen] = useState(false);
   // A new key per opening: the editor fills its fields once, when it is made.
   const [opening, setOpening] = useState(0);
@@ -183,8 +177,9 @@ function useEditorDialog(handler: NoteListHandler) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  // Back dismisses the editor, the way a tap outside it does.
+  // Back dismisses the editor, the way a tap outside it does: the browser's, and the phone's own.
   useCloseOnBack(open, dismiss);
+  useEffect(() => (open ? shell.handleBackButton(dismiss) : undefined), [open, dismiss, shell]);
   return { open, opening, show, showEditing, draft, dismiss, closeWithResult, onExited, cards };
 }
 
@@ -194,8 +189,10 @@ function Notices({
 }: {
   handler: NoteListHandler;
   permission: NotificationPermission | null;
+  mirror: NotificationMirror | null;
 }) {
   const permission = useNotifier(props.permission);
+  const mirror = useNotifier(props.mirror);
   const notices: string[] = [];
   const ask = permission?.undecided && (
     <Alert
@@ -218,6 +215,12 @@ function Notices({
   if (permission?.unreachable && !permission.blocked) {
     notices.push(
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
+    );
+  }
+  // Blocked or unreachable notifications fail every pass; their own notices say why.
+  if (mirror?.failure && !permission?.blocked && !permission?.unreachable) {
+    notices.push(
+      `Some of your notes could not be pinned (${mirror.failure.message}). Quillpin tries again at your next change and whenever you come back to it.`,
     );
   }
   if (permission?.blocked) {

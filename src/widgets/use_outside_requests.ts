@@ -2,9 +2,7 @@ import { useEffect, useRef } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { pinnedNote, switchOffPin } from "../handlers/pin_actions";
 import { type Draft, draftOfShare } from "../handlers/shared_text";
-import { type OutsideRequest, watchOutsideRequests } from "../platform/outside_requests";
-
-export type WatchOutsideRequests = (listener: (request: OutsideRequest) => void) => () => void;
+import type { OutsideRequest, WatchOutsideRequests } from "../platform/outside_requests";
 
 export interface EditorOpener {
   /** True while the editor is open: what the user types there is never replaced. */
@@ -21,7 +19,7 @@ export interface EditorOpener {
 export function useOutsideRequests(
   handler: NoteListHandler,
   editor: EditorOpener,
-  watch: WatchOutsideRequests = watchOutsideRequests,
+  watch: WatchOutsideRequests,
 ): void {
   const waiting = useRef<OutsideRequest[]>([]);
   // Shared text that came while the editor was open; it opens once the editor has closed.

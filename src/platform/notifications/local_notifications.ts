@@ -4,17 +4,14 @@ import { nativeBackend } from "./native_backend";
 import { LocalNotificationService } from "./service";
 import { webBackend } from "./web_backend";
 
-let service: LocalNotificationService | null = null;
-
-/** The process's one service, created at its first use with the back-end of the platform we run on. */
-export function obtainLocalNotifications(): LocalNotificationService {
-  if (service === null) {
-    if (Capacitor.isNativePlatform()) {
-      const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
-      service = new LocalNotificationService(nativeBackend(plugin, platform));
-    } else {
-      service = new LocalNotificationService(webBackend());
-    }
+/**
+ * The service with the back-end of the platform we run on. The process needs exactly one: the
+ * composition root makes it, and everything else is handed that one.
+ */
+export function createLocalNotifications(): LocalNotificationService {
+  if (Capacitor.isNativePlatform()) {
+    const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+    return new LocalNotificationService(nativeBackend(plugin, platform));
   }
-  return service;
+  return new LocalNotificationService(webBackend());
 }

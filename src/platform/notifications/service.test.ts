@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NotificationBackend, ShownNotification } from "./backend";
-import { obtainLocalNotifications } from "./local_notifications";
 import { LocalNotificationService, retryMilliseconds, settleMilliseconds } from "./service";
 import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
 
@@ -339,10 +338,6 @@ describe("the queue", () => {
     await service.show(2 ** 31 - 1, "high", "", {}, "");
     expect(backend.calls).toEqual([`post ${-(2 ** 31)} low`, `post ${2 ** 31 - 1} high`]);
   });
-});
-
-it("is one service for the whole process", () => {
-  expect(obtainLocalNotifications()).toBe(obtainLocalNotifications());
 });
 
 describe("failures", () => {

@@ -1,0 +1,59 @@
+import type { Note } from "../models/note";
+import { ChangeNotifier } from "../platform/change_notifier";
+import type { LocalNotificationService } from "../platform/notifications/service";
+import type { NoteListHandler } from "./note_list_handler";
+import { NotificationHandler } from "./notification_handler";
+
+/** Something that calls its listener now and then (the app back in view, say); returns the removal. */
+export type Trigger = (listener: () => void) => () => void;
+
+/**
+ * Keeps the system's notifications equal to the enabled notes of the list it follows: one pass after
+ * every notification of the list, and one whenever a trigger fires. The triggers are the moments at
+ * which the user may have swiped a pinned note's notification away meanwhile (browsers and newer
+ * Android allow it); the pass posts it again and leaves every notification still in place alone.
+ *
+ * The last pass's failure is kept for the home screen to show, until a later pass succeeds.
+ */
+export class NotificationMirror extends ChangeNotifier {
+  failure: Error | null = null;
+  private passes = 0;
+
+  constructor(
+    private readonly service: LocalNotificationService,
+    private readonly triggers: readonly Trigger[],
+  ) {
+    super();
+  }
+
+  /** Mirrors `list` from now on, starting with a pass; returns the stop. */
+  follow(list: NoteListHandler): () => void {
+    // Until the stored notes are read the list is empty only for want of them: a pass then would
+    // withdraw every pinned note just to post it again a moment later.
+    const pass = () => {
+      if (!this.isDisposed && !list.isDisposed && list.ready) this.pass(list.noteList);
+    };
+    list.addListener(pass);
+    const stopTriggers = this.triggers.map((trigger) => trigger(pass));
+    pass();
+    return () => {
+      list.removeListener(pass);
+      for (const stop of stopTriggers) stop();
+    };
+  }
+
+  private pass(list: readonly Note[]): void {
+    const pass = ++this.passes;
+    new NotificationHandler(this.service).showNotifications(list).then(
+      () => this.settle(pass, null),
+      (error: unknown) => this.settle(pass, error instanceof Error ? error : new Error(String(error))),
+    );
+  }
+
+  /** Only the latest pass decides: it is what the system shows now. */
+  private settle(pass: number, failure: Error | null): void {
+    if (this.isDisposed || pass !== this.passes || this.failure === failure) return;
+    this.failure = failure;
+    this.notifyListeners();
+  }
+}

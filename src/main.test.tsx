@@ -1,0 +1,83 @@
+import { render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { NotificationPermission } from "./handlers/notification_handler";
+import { NotificationMirror } from "./handlers/notification_mirror";
+import { type ComposedApp, MyApp, mirrorOnceRead } from "./main";
+import type { LocalNotificationService } from "./platform/notifications/service";
+import { newHandler, notesOf } from "./testing/note_list_fixture";
+import { fakeShell } from "./testing/render";
+import { later } from "./ui/deferred";
+
+/** A service that records each pass as the titles it posts. */
+function recordingService() {
+  const passes: string[][] = [];
+  const service = {
+    permission: "granted",
+    holdingBack: false,
+    unreachable: false,
+    initialize: async () => {},
+    cancelAll: async () => void passes.push([]),
+    show: async (_id: number, title: string) => void passes.at(-1)?.push(title),
+    onPermissionChange: () => () => {},
+    requestPermission: async () => {},
+  } as unknown as LocalNotificationService;
+  return { passes, service };
+}
+
+/** The app put together from fakes, the way the composition root puts the real one together. */
+function composedOfFakes() {
+  const { passes, service } = recordingService();
+  const backInView = new Set<() => void>();
+  const mirror = new NotificationMirror(service, [
+    (listener) => {
+      backInView.add(listener);
+      return () => backInView.delete(listener);
+    },
+  ]);
+  const notifications = later(async () => ({ mirror, permission: new NotificationPermission(service) }));
+  const fetch = vi.spyOn(notifications, "fetch");
+  const created = vi.fn(() => newHandler(notesOf("A -B C")));
+  const app: ComposedApp = {
+    services: { shell: fakeShell().shell, notifications, outsideRequests: () => () => {} },
+    createHandler: created,
+    attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
+  };
+  const comeBack = () => backInView.forEach((listener) => void listener());
+  return { app, passes, fetch, created, comeBack };
+}
+
+describe("MyApp", () => {
+  it("makes one list, mirrors it only once its notes are read, and stops the mirror when taken down", async () => {
+    const { app, passes, fetch, created, comeBack } = composedOfFakes();
+    const view = render(
+      <StrictMode>
+        <MyApp app={app} />
+      </StrictMode>,
+    );
+    expect(fetch).not.toHaveBeenCalled();
+    expect(passes).toEqual([]);
+
+    await screen.findByText("A");
+    await vi.waitFor(() => expect(passes).toEqual([["C", "A"]]));
+    comeBack();
+    expect(passes).toHaveLength(2);
+    expect(created).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    await Promise.resolve();
+    comeBack();
+    expect(passes).toHaveLength(2);
+  });
+});
+
+describe("mirrorOnceRead", () => {
+  it("never starts the mirror for a list taken down before its notes were read", async () => {
+    const { fetch } = composedOfFakes();
+    const handler = newHandler(notesOf("A"));
+    const stop = mirrorOnceRead(handler, { fetch, current: () => null });
+    stop();
+    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

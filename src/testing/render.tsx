@@ -1,0 +1,71 @@
+import { render } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
+import { NoteListHandler } from "../handlers/note_list_handler";
+import type { ShellEvents } from "../platform/app_events";
+import type { WatchOutsideRequests } from "../platform/outside_requests";
+import { later } from "../ui/deferred";
+import { SharedModel, useWatchedModel } from "../ui/shared_model";
+import { SnackBarHost } from "../ui/snack_bar_host";
+import { type AppServices, AppServicesProvider, type Notifications } from "../widgets/app_services";
+
+/** The shell's events as a test drives them: the Back handlers registered now, and a way to resume. */
+export function fakeShell() {
+  const back: (() => void)[] = [];
+  const resume = new Set<() => void>();
+  const shell: ShellEvents = {
+    handleBackButton(handler) {
+      back.push(handler);
+      return () => {
+        const index = back.indexOf(handler);
+        if (index >= 0) back.splice(index, 1);
+      };
+    },
+    onResume(listener) {
+      resume.add(listener);
+      return () => resume.delete(listener);
+    },
+  };
+  return { shell, back, pressBack: () => back.at(-1)?.(), resume: () => resume.forEach((l) => void l()) };
+}
+
+export interface RenderOptions {
+  shell?: ShellEvents;
+  /** The notification side; by default its code never arrives. */
+  notifications?: () => Promise<Notifications>;
+  /** Requests from outside the app (pins, shortcut, share); by default none ever comes. */
+  outsideRequests?: WatchOutsideRequests;
+}
+
+/** Renders the caller's screen again after every notification of the handler, as the app does. */
+function Rebuilt({ screen }: { screen: (handler: NoteListHandler) => ReactNode }) {
+  return screen(useWatchedModel(NoteListHandler));
+}
+
+/**
+ * Renders a screen or a part of one the way the app places it: under StrictMode, below the services,
+ * the shared `handler` (disposed when the test's render is taken down) and the snack-bar host, and
+ * rebuilt after each notification of the handler.
+ */
+export function renderWithHandler(
+  handler: NoteListHandler,
+  screen: (handler: NoteListHandler) => ReactNode,
+  options: RenderOptions = {},
+) {
+  const services: AppServices = {
+    shell: options.shell ?? fakeShell().shell,
+    notifications: later(options.notifications ?? (() => new Promise<Notifications>(() => {}))),
+    outsideRequests: options.outsideRequests ?? (() => () => {}),
+  };
+  const view = render(
+    <StrictMode>
+      <SharedModel create={() => handler}>
+        <SnackBarHost>
+          <AppServicesProvider services={services}>
+            <Rebuilt screen={screen} />
+          </AppServicesProvider>
+        </SnackBarHost>
+      </SharedModel>
+    </StrictMode>,
+  );
+  return { ...view, services };
+}
