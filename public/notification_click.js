@@ -26,13 +26,20 @@ async function handOver(clients, scope, notification, action) {
 }
 
 // src/platform/notifications/pin_check.ts computes the same: FNV-1a over the UTF-16 code units of the
-// JSON text of title and body (the browser hands both back as shown).
+// JSON text of title and body as a pin shows them (the browser hands both back as shown; Android
+// keeps 5120 characters of each).
 function pinCheck(title, body) {
-  const text = JSON.stringify([title, body]);
+  const text = JSON.stringify([shownOnPin(title), shownOnPin(body)]);
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return hash.toString(16).padStart(8, "0");
+}
+
+function shownOnPin(text) {
+  const limit = 5 * 1024;
+  if (text.length <= limit) return text;
+  return text.slice(0, /[\uD800-\uDBFF]/.test(text[limit - 1]) ? limit - 1 : limit);
 }

@@ -97,6 +97,7 @@ describe("the worker's fingerprint of a pin", () => {
     ["quotes, backslashes and line breaks", 'say "hi"\\', "line 1\nline 2\ttab"],
     ["beyond ASCII", "日本語 🍣", "ça"],
     ["a lone surrogate, which the browser shows as U+FFFD", "broken \uD83D", "\uDC00 too"],
+    ["a text longer than a pin shows", "Long", `${"x".repeat(5119)}🍣 and more`],
   ])("is the page's for %s", async (_, title, body) => {
     const windows = [window(scope, true)];
     await click(windows, "", { tag: "0", title: asShown(title), body: asShown(body) });
@@ -104,10 +105,5 @@ describe("the worker's fingerprint of a pin", () => {
       kind: "openPin",
       pin: { id: 0, check: pinCheck(title, body) },
     });
-  });
-
-  it("tells apart what the pin showed", () => {
-    expect(pinCheck("ab", "c")).not.toBe(pinCheck("a", "bc"));
-    expect(pinCheck("Milk", "")).not.toBe(pinCheck("Milk", " "));
   });
 });

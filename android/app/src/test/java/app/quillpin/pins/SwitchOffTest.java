@@ -47,7 +47,7 @@ public class SwitchOffTest {
     public void storesAndPinsWhatTheTableSays() throws JSONException {
         JSONArray pin = row.getJSONArray("pin");
         SwitchOff.Outcome outcome = SwitchOff.apply(
-                text(row, "document"), text(row, "beside"), pin.getInt(0), pin.getString(1), pin.getString(2));
+                text(row, "document"), text(row, "beside"), pin.getInt(0), PinCheck.of(pin.getString(1), pin.getString(2)));
         assertEquals(text(row, "stored"), outcome.document);
         List<String> wanted = new ArrayList<>();
         JSONArray posts = row.getJSONArray("posts");
@@ -62,8 +62,8 @@ public class SwitchOffTest {
     }
 
     @Test
-    public void aPinWithoutItsTextsChangesNothing() throws JSONException {
+    public void aPinWithoutItsFingerprintChangesNothing() throws JSONException {
         JSONArray pin = row.getJSONArray("pin");
-        assertEquals(null, SwitchOff.apply(text(row, "document"), text(row, "beside"), pin.getInt(0), null, null).document);
+        assertEquals(null, SwitchOff.apply(text(row, "document"), text(row, "beside"), pin.getInt(0), null).document);
     }
 }
