@@ -10,7 +10,7 @@ import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
-import { watchOutsideRequests } from "./platform/outside_requests";
+import { outsideRequests } from "./platform/outside_requests";
 import { registerServiceWorker } from "./platform/service_worker";
 import { darkTheme, lightTheme } from "./theme";
 import { type Later, later } from "./ui/deferred";
@@ -48,7 +48,12 @@ export function composeApp(): ComposedApp {
     };
   });
   return {
-    services: { shell, notifications, outsideRequests: watchOutsideRequests },
+    services: {
+      shell,
+      notifications,
+      // The web has no native shell to hand requests over; its own come through the URL and the worker.
+      outsideRequests: outsideRequests(() => {}),
+    },
     createHandler() {
       const storageHandler = new StorageHandler(obtainKeyValueStore);
       return new NoteListHandler({

@@ -74,45 +74,55 @@ type Listener = (request: OutsideRequest) => void;
 
 export type WatchOutsideRequests = (listener: Listener) => () => void;
 
-/** The start URL's request until a listener has taken it; undefined until the URL has been read. */
-let startRequest: OutsideRequest | null | undefined;
+/** Where a native shell hands requests over (the Android app's plugin); none on the web. */
+export type NativeRequests = (listener: (query: string) => void) => void;
 
-function takeStartRequest(): void {
-  if (startRequest !== undefined) return;
-  startRequest = requestOfQuery(window.location.search);
+/**
+ * Every source feeds one inbox, read from the moment the first listener comes, so that nothing is
+ * lost while none listens: before the home screen is up, or between React's StrictMode trying an
+ * effect twice.
+ */
+const inbox: OutsideRequest[] = [];
+let current: Listener | null = null;
+let started = false;
+
+function deliver(request: OutsideRequest | null): void {
+  if (request === null) return;
+  if (current === null) inbox.push(request);
+  else current(request);
+}
+
+function start(native: NativeRequests): void {
+  if (started) return;
+  started = true;
+  deliver(requestOfQuery(window.location.search));
   // Removed at once, so that a reload does not act on it again.
   if (window.location.search !== "") {
     const url = new URL(window.location.href);
     url.search = "";
     window.history.replaceState(window.history.state, "", url.href);
   }
+  const container = "serviceWorker" in navigator ? navigator.serviceWorker : null;
+  container?.addEventListener("message", (event) => deliver(requestOfMessage(event.data)));
+  // Messages that the worker sent while the page was starting wait for this.
+  container?.startMessages();
+  native((query) => deliver(requestOfQuery(query)));
 }
 
 /**
- * Reports the request of the start URL (to the first listener that stays) and every request that the
- * worker hands to this window.
+ * Reports the start URL's request, every request that the worker hands to this window and those of
+ * the native shell, to the latest listener; what comes while there is none waits for the next.
  */
-export function watchOutsideRequests(listener: Listener): () => void {
-  if (typeof window === "undefined") return () => {};
-  takeStartRequest();
-  let active = true;
-  const container = "serviceWorker" in navigator ? navigator.serviceWorker : null;
-  const onMessage = (event: MessageEvent) => {
-    const request = requestOfMessage(event.data);
-    if (request !== null && active) listener(request);
-  };
-  container?.addEventListener("message", onMessage);
-  // Messages that the worker sent while the page was starting wait for this.
-  container?.startMessages();
-  // A listener removed at once (React's StrictMode tries every effect twice) leaves it to the next.
-  queueMicrotask(() => {
-    const request = startRequest;
-    if (!active || !request) return;
-    startRequest = null;
-    listener(request);
-  });
-  return () => {
-    active = false;
-    container?.removeEventListener("message", onMessage);
+export function outsideRequests(native: NativeRequests): WatchOutsideRequests {
+  return (listener) => {
+    if (typeof window === "undefined") return () => {};
+    start(native);
+    current = listener;
+    queueMicrotask(() => {
+      while (current === listener && inbox.length > 0) listener(inbox.shift() as OutsideRequest);
+    });
+    return () => {
+      if (current === listener) current = null;
+    };
   };
 }
