@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Checks the Android and iOS projects as far as a machine without the Android SDK and Xcode can:
-# the CLI's sync changes nothing that is committed, the XML parses, the drawables link, and the
-# boot receiver's logic passes its JUnit tests. `.ci/run` installs the tools; `npm run test:native`.
+# the CLI's sync changes nothing that is committed, the XML parses, the drawables link, every Java
+# file compiles against our stub tree, and the pin engine passes its JUnit tests. `.ci/run` installs
+# the tools; `npm run test:native`.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -52,15 +53,24 @@ aapt package -f -M "$work/AndroidManifest.xml" -S "$work/res" -I "$framework" -F
 drawables=$(aapt dump resources "$work/res.apk" | grep -oE ':drawable/[a-z0-9_]+' | sort -u | wc -l)
 echo "native: $drawables drawables link with aapt"
 
-# 4. The boot receiver's logic, compiled and tested without Android.
-classes="$work/classes"
-javac -Xlint:all -Werror --release 17 -d "$classes" -cp "$junit:$json" \
-  android/app/src/main/java/app/quillpin/pins/*.java android/app/src/test/java/app/quillpin/pins/*.java
+# 4. Every Java file of the app compiles against our stub tree (android/stubs/README.md says where each
+#    member's signature comes from), warnings as errors; then the engine's tests run through a fake
+#    notification manager, and the glue's tests against the stubs.
+stubs="$work/stubs" classes="$work/classes"
+mapfile -t stubbed < <(find android/stubs/java -name '*.java')
+javac -Xlint:all -Werror --release 17 -d "$stubs" -cp "$json" "${stubbed[@]}"
+mapfile -t app < <(find android/app/src/main/java -name '*.java')
+javac -Xlint:all -Werror --release 17 -d "$classes" -cp "$stubs:$json" "${app[@]}"
+echo "native: ${#app[@]} Java files of the app compile"
+mapfile -t tests < <(find android/app/src/test/java android/stubs/test -name '*.java')
+javac -Xlint:all -Werror --release 17 -d "$classes" -cp "$classes:$stubs:$junit:$json" "${tests[@]}"
 cp -r android/app/src/test/resources/. "$classes/"
-tests=$(cd android/app/src/test/java && ls app/quillpin/pins/*Test.java | sed 's|/|.|g; s|\.java$||')
+names=$(for file in "${tests[@]}"; do
+  case "$file" in *Test.java) sed -E 's|^android/(app/src/test/java\|stubs/test)/||; s|/|.|g; s|\.java$||' <<<"$file" ;; esac
+done)
 status=0
 # shellcheck disable=SC2086
-java -cp "$classes:$junit:$json" org.junit.runner.JUnitCore $tests >"$work/junit.log" 2>&1 || status=$?
+java -cp "$classes:$stubs:$junit:$json" org.junit.runner.JUnitCore $names >"$work/junit.log" 2>&1 || status=$?
 run=$(grep -oE '^OK \([0-9]+ tests?\)|^Tests run: [0-9]+, +Failures: [0-9]+' "$work/junit.log" | tail -1)
 total=$(grep -oE '[0-9]+' <<<"$run" | head -1)
 failed=$(grep -oE 'Failures: [0-9]+' <<<"$run" | grep -oE '[0-9]+' || echo 0)

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { noteCategories } from "../models/category";
+import { pinsPluginName } from "../platform/notifications/android_backend";
 import { resourceName } from "../platform/notifications/settings";
 import { channel, initializationSettings, largeIconName } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
@@ -11,6 +12,7 @@ const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
 const smallIcon = resourceName(initializationSettings.android?.defaultIcon ?? "");
 const largeIcons = noteCategories.map((category) => resourceName(largeIconName(category)));
 const config = JSON.parse(readFileSync("capacitor.config.json", "utf8"));
+const java = (name: string) => readFileSync(`android/app/src/main/java/app/quillpin/${name}.java`, "utf8");
 
 /** RGBA pixels of an 8-bit RGBA PNG, the kind the icon script writes; throws on anything else. */
 function decodePng(file: string): { width: number; height: number; rgba: Uint8Array } {
@@ -100,7 +102,6 @@ describe("the Android manifest", () => {
     "application/xml",
   );
   const android = "http://schemas.android.com/apk/res/android";
-  const tools = "http://schemas.android.com/tools";
   const permission = (name: string) =>
     [...manifest.querySelectorAll("manifest > uses-permission")].find(
       (element) => element.getAttributeNS(android, "name") === `android.permission.${name}`,
@@ -110,36 +111,59 @@ describe("the Android manifest", () => {
       (element) => element.getAttributeNS(android, "name") === name,
     );
 
-  it("asks for the permissions the pins need and removes the exact-alarm one the plugin adds", () => {
+  it("asks for the permissions the pins need", () => {
     expect(manifest.querySelector("parsererror")).toBeNull();
     for (const name of ["POST_NOTIFICATIONS", "RECEIVE_BOOT_COMPLETED"]) {
       expect(permission(name), name).toBeDefined();
-      expect(permission(name)?.getAttributeNS(tools, "node"), name).toBeNull();
     }
-    expect(permission("SCHEDULE_EXACT_ALARM")?.getAttributeNS(tools, "node")).toBe("remove");
   });
 
-  it("puts the pins back after a reboot and after an update, through our receiver only", () => {
-    const ours = receiver(".PinRestoreReceiver");
-    const actions = [...(ours?.querySelectorAll("intent-filter > action") ?? [])].map((a) =>
-      a.getAttributeNS(android, "name"),
-    );
-    expect(actions.sort()).toEqual([
+  it("puts the pins back after a reboot, an update and a swipe, through receivers of its own", () => {
+    const actions = (element: Element | undefined) =>
+      [...(element?.querySelectorAll("intent-filter > action") ?? [])].map((a) =>
+        a.getAttributeNS(android, "name"),
+      );
+    expect(actions(receiver(".PinRestoreReceiver")).sort()).toEqual([
       "android.intent.action.BOOT_COMPLETED",
       "android.intent.action.MY_PACKAGE_REPLACED",
     ]);
-    // It reads the keys the web app stores under.
-    const source = readFileSync("android/app/src/main/java/app/quillpin/PinRestoreReceiver.java", "utf8");
-    for (const key of [dataKey, besideUnreadableKey]) expect(source).toContain(`"${key}"`);
+    // Reached by the pins' own explicit delete intents only.
+    const dismissal = receiver(".PinDismissReceiver");
+    expect(dismissal?.getAttributeNS(android, "exported")).toBe("false");
+    expect(actions(dismissal)).toEqual([]);
+    // Both read the keys that the web app stores under.
+    for (const key of [dataKey, besideUnreadableKey]) expect(java("StoredNotes")).toContain(`"${key}"`);
+  });
+});
 
-    // The plugin's own boot receiver would post old notifications again; the removal must name it.
-    const pluginReceiver = "com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver";
-    const pluginManifest = readFileSync(
-      "node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml",
-      "utf8",
+describe("the Android build's plugins", () => {
+  const dependencies = Object.keys(JSON.parse(readFileSync("package.json", "utf8")).dependencies);
+  const plugins = dependencies.filter(
+    (name) =>
+      name.startsWith("@capacitor/") &&
+      !["@capacitor/core", "@capacitor/android", "@capacitor/ios"].includes(name),
+  );
+
+  it("leaves out the generic notifications plugin, and only that one", () => {
+    // An allowlist: a plugin added later must be named here to reach Android.
+    expect([...config.android.includePlugins].sort()).toEqual(
+      plugins.filter((name) => name !== "@capacitor/local-notifications").sort(),
     );
-    expect(pluginManifest).toContain(`android:name="${pluginReceiver}"`);
-    expect(receiver(pluginReceiver)?.getAttributeNS(tools, "node")).toBe("remove");
+    for (const file of ["android/capacitor.settings.gradle", "android/app/capacitor.build.gradle"]) {
+      expect(readFileSync(file, "utf8"), file).not.toContain("local-notifications");
+    }
+    expect(config.ios?.includePlugins).toBeUndefined();
+    expect(readFileSync("ios/App/CapApp-SPM/Package.swift", "utf8")).toContain("CapacitorLocalNotifications");
+  });
+
+  it("registers the pin plugin under the name and with the methods that the web app calls", () => {
+    const plugin = java("PinsPlugin");
+    expect(plugin).toContain(`name = "${pinsPluginName}"`);
+    for (const method of ["reconcile", "checkPermissions", "requestPermissions"]) {
+      expect(plugin, method).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall`));
+    }
+    expect(plugin).toContain('notifyListeners("permissionChange"');
+    expect(java("MainActivity")).toMatch(/registerPlugin\(PinsPlugin\.class\);\s+super\.onCreate/);
   });
 });
 
@@ -166,9 +190,5 @@ describe("the app's identity and plugin options", () => {
   it("shows notes on iOS as a banner, in the list and on the badge, never with a sound", () => {
     const options: string[] = config.plugins.LocalNotifications.presentationOptions;
     expect(options.sort()).toEqual(["badge", "banner", "list"]);
-  });
-
-  it("gives the plugin the small icon as its default too", () => {
-    expect(config.plugins.LocalNotifications.smallIcon).toBe(smallIcon);
   });
 });

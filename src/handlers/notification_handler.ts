@@ -160,8 +160,13 @@ export class NotificationPermission extends ChangeNotifier {
     return this.service.unreachable;
   }
 
+  /** Set while more notes are on than the system shows of one app (Android only). */
+  get overLimit(): { limit: number; on: number } | null {
+    return this.service.overLimit;
+  }
+
   private state(): string {
-    return `${this.blocked} ${this.undecided} ${this.unreachable}`;
+    return `${this.blocked} ${this.undecided} ${this.unreachable} ${this.overLimit?.limit}/${this.overLimit?.on}`;
   }
 
   /**

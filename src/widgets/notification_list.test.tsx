@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationPermission } from "../handlers/notification_handler";
 import { NotificationMirror } from "../handlers/notification_mirror";
+import { androidBackend, type PinsPlugin } from "../platform/notifications/android_backend";
 import { pinCheck } from "../platform/notifications/pin_check";
-import type { LocalNotificationService } from "../platform/notifications/service";
+import { LocalNotificationService } from "../platform/notifications/service";
 import type { OutsideRequest } from "../platform/outside_requests";
 import { newHandler, notesOf, readyHandler, shown } from "../testing/note_list_fixture";
 import { fakeShell, renderWithHandler } from "../testing/render";
@@ -64,6 +65,29 @@ describe("the home screen", () => {
     const alerts = await screen.findAllByRole("alert");
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toHaveTextContent(notice);
+  });
+
+  it("says on Android when more notes are on than Android shows of one app", async () => {
+    // The app's pin plugin, answering as its engine does.
+    const pins: PinsPlugin = {
+      reconcile: async ({ pins }) => ({ limit: 49, on: pins.length }),
+      checkPermissions: async () => ({ display: "granted" }),
+      requestPermissions: async () => ({ display: "granted" }),
+      addListener: async () => ({ remove: async () => {} }),
+    };
+    const service = new LocalNotificationService(androidBackend(pins), () => Promise.resolve());
+    const mirror = new NotificationMirror(service, []);
+    const permission = new NotificationPermission(service);
+    const titles = Array.from({ length: 60 }, (_, i) => `n${i}`).join(" ");
+    const handler = await readyHandler(notesOf(titles));
+    mirror.follow(handler);
+    renderWithHandler(handler, () => <NotificationList />, {
+      notifications: async () => ({ mirror, permission }),
+    });
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Android shows at most 49 pinned notes; 60 are on.",
+    );
   });
 });
 

@@ -217,6 +217,10 @@ function Notices({
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
     );
   }
+  const overLimit = permission?.overLimit;
+  if (overLimit) {
+    notices.push(`Android shows at most ${overLimit.limit} pinned notes; ${overLimit.on} are on.`);
+  }
   // Blocked or unreachable notifications fail every pass; their own notices say why.
   if (mirror?.failure && !permission?.blocked && !permission?.unreachable) {
     notices.push(

@@ -6,9 +6,19 @@ export interface ShownNotification {
   id: number;
 }
 
-/** What a platform must offer; the service decides what to close and what to post. */
-export interface NotificationBackend<Shown extends ShownNotification = ShownNotification> {
+/** What every platform offers: setting up and the permission. */
+export interface PermissionBackend {
   initialize(settings: InitializationSettings): Promise<void>;
+  checkPermission(): Promise<PermissionState>;
+  /** Must reach the platform before its first await: browsers only prompt inside the user's gesture. */
+  requestPermission(): Promise<PermissionState>;
+  /** Reports changes that the user makes outside the app, e.g. in the browser's site settings. */
+  watchPermission(listener: () => void): void;
+}
+
+/** A platform that the service drives one notification at a time; the service decides what to close and what to post. */
+export interface NotificationBackend<Shown extends ShownNotification = ShownNotification>
+  extends PermissionBackend {
   /** The application's notifications that the platform shows now. */
   shown(): Promise<Shown[]>;
   /** True when `shown` already looks exactly as `post` would make it look. */
@@ -17,9 +27,18 @@ export interface NotificationBackend<Shown extends ShownNotification = ShownNoti
   post(post: NotificationPost): Promise<void>;
   close(shown: Shown[]): Promise<void>;
   closeAll(): Promise<void>;
-  checkPermission(): Promise<PermissionState>;
-  /** Must reach the platform before its first await: browsers only prompt inside the user's gesture. */
-  requestPermission(): Promise<PermissionState>;
-  /** Reports changes that the user makes outside the app, e.g. in the browser's site settings. */
-  watchPermission(listener: () => void): void;
+}
+
+/** How many of the wanted notifications the platform can show at most, and how many were wanted. */
+export interface ShowLimit {
+  limit: number;
+  on: number;
+}
+
+/**
+ * A platform that brings its notifications to the wanted set by itself, comparing with what it shows
+ * (Android's pin engine): it gets the whole set after every batch and withdraws everything else.
+ */
+export interface ReconcilingBackend extends PermissionBackend {
+  reconcile(wanted: NotificationPost[]): Promise<ShowLimit>;
 }

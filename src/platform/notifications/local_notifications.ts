@@ -1,5 +1,6 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { LocalNotifications as plugin } from "@capacitor/local-notifications";
+import { androidBackend, type PinsPlugin, pinsPluginName } from "./android_backend";
 import { nativeBackend } from "./native_backend";
 import { LocalNotificationService } from "./service";
 import { webBackend } from "./web_backend";
@@ -9,9 +10,11 @@ import { webBackend } from "./web_backend";
  * composition root makes it, and everything else is handed that one.
  */
 export function createLocalNotifications(): LocalNotificationService {
-  if (Capacitor.isNativePlatform()) {
-    const platform = Capacitor.getPlatform() === "ios" ? "ios" : "android";
-    return new LocalNotificationService(nativeBackend(plugin, platform));
+  const platform = Capacitor.getPlatform();
+  // The generic plugin cannot keep a pin pinned on Android; the app's own engine does (PinsPlugin.java).
+  if (platform === "android") {
+    return new LocalNotificationService(androidBackend(registerPlugin<PinsPlugin>(pinsPluginName)));
   }
+  if (platform === "ios") return new LocalNotificationService(nativeBackend(plugin));
   return new LocalNotificationService(webBackend());
 }

@@ -1,30 +1,22 @@
 import type {
-  Channel,
   DeliveredNotificationSchema,
   LocalNotificationSchema,
   PermissionStatus,
 } from "@capacitor/local-notifications";
 import { describe, expect, it, vi } from "vitest";
-import { type NativePlatform, type NotificationsPlugin, nativeBackend } from "./native_backend";
+import { type NotificationsPlugin, nativeBackend } from "./native_backend";
 import { LocalNotificationService } from "./service";
-import type {
-  AndroidNotificationChannel,
-  AndroidNotificationDetails,
-  InitializationSettings,
-  NotificationDetails,
-} from "./settings";
+import type { AndroidNotificationDetails, InitializationSettings, NotificationDetails } from "./settings";
 
-/** The plugin as the back-end sees it: delivered notifications and channels, and a log of the calls. */
+/** The plugin as the back-end sees it: delivered notifications, and a log of the calls. */
 class FakePlugin implements NotificationsPlugin {
   delivered: DeliveredNotificationSchema[] = [];
-  channels: Channel[] = [];
   display: PermissionStatus["display"] = "granted";
   readonly calls: [string, unknown?][] = [];
 
   async schedule({ notifications }: { notifications: LocalNotificationSchema[] }) {
     this.calls.push(["schedule", notifications]);
     for (const { id, title, body } of notifications) {
-      // Android reports an empty text as absent.
       const delivered = (body === "" ? { id, title } : { id, title, body }) as DeliveredNotificationSchema;
       this.delivered = [...this.delivered.filter((d) => d.id !== id), delivered];
     }
@@ -42,14 +34,6 @@ class FakePlugin implements NotificationsPlugin {
     this.calls.push(["removeAllDeliveredNotifications"]);
     this.delivered = [];
   }
-  async createChannel(channel: Channel) {
-    this.calls.push(["createChannel", channel]);
-    this.channels.push(channel);
-  }
-  async listChannels() {
-    this.calls.push(["listChannels"]);
-    return { channels: [...this.channels] };
-  }
   async checkPermissions() {
     return { display: this.display };
   }
@@ -58,25 +42,10 @@ class FakePlugin implements NotificationsPlugin {
     this.display = "granted";
     return { display: this.display };
   }
-
-  /** The calls that change something on the device. */
-  changes() {
-    return this.calls.filter(([name]) => name !== "listChannels");
-  }
 }
 
-const channel: AndroidNotificationChannel = {
-  id: "app.quillpin",
-  name: "My Notes",
-  importance: 3,
-  showBadge: false,
-  playSound: false,
-  enableVibration: false,
-  enableLights: false,
-};
-
 const details = (largeIcon: string): NotificationDetails => ({
-  android: { channel, largeIcon, ongoing: true, autoCancel: false } as AndroidNotificationDetails,
+  android: { largeIcon, ongoing: true, autoCancel: false } as AndroidNotificationDetails,
   iOS: { presentAlert: true, presentSound: false, presentBadge: true },
 });
 
@@ -92,8 +61,8 @@ const initialization: InitializationSettings = {
   },
 };
 
-function setUp(platform: NativePlatform = "android", plugin = new FakePlugin()) {
-  const service = new LocalNotificationService(nativeBackend(plugin, platform), () => Promise.resolve());
+function setUp(plugin = new FakePlugin()) {
+  const service = new LocalNotificationService(nativeBackend(plugin), () => Promise.resolve());
   const pass = (notes: [number, string, string, string][]) =>
     Promise.all([
       service.initialize(initialization),
@@ -103,39 +72,17 @@ function setUp(platform: NativePlatform = "android", plugin = new FakePlugin()) 
   return { plugin, service, pass };
 }
 
-describe("the native back-end's plugin calls", () => {
-  it("creates the missing channel once, then posts each note with its Android settings", async () => {
+describe("the iOS back-end's plugin calls", () => {
+  it("posts each note as a passive notification with its payload, and nothing of Android's", async () => {
     const { plugin, pass } = setUp();
     await pass([
       [2, "Milk", "", "@mipmap/shopping"],
       [0, "Report", "by Friday", "@mipmap/work"],
     ]);
-    const android = { channelId: "app.quillpin", ongoing: true, autoCancel: false, smallIcon: "ic_launcher" };
     expect(plugin.calls).toEqual([
-      ["listChannels"],
-      [
-        "createChannel",
-        {
-          id: "app.quillpin",
-          name: "My Notes",
-          importance: 3,
-          vibration: false,
-          lights: false,
-        } satisfies Channel,
-      ],
       [
         "schedule",
-        [
-          {
-            id: 2,
-            title: "Milk",
-            body: "",
-            extra: { payload: "No_Sound" },
-            isExactNotification: false,
-            largeIcon: "shopping",
-            ...android,
-          },
-        ],
+        [{ id: 2, title: "Milk", body: "", extra: { payload: "No_Sound" }, interruptionLevel: "passive" }],
       ],
       [
         "schedule",
@@ -145,32 +92,26 @@ describe("the native back-end's plugin calls", () => {
             title: "Report",
             body: "by Friday",
             extra: { payload: "No_Sound" },
-            isExactNotification: false,
-            largeIcon: "work",
-            ...android,
+            interruptionLevel: "passive",
           },
         ],
       ],
     ]);
   });
 
-  it("leaves an existing channel as it is", async () => {
-    const plugin = new FakePlugin();
-    plugin.channels = [{ id: "app.quillpin", name: "Renamed by the user", importance: 2 }];
-    const { pass } = setUp("android", plugin);
-    await pass([[0, "A", "", "@mipmap/home"]]);
-    expect(plugin.calls.map(([name]) => name)).toEqual(["listChannels", "schedule"]);
-  });
-
-  it("gives iOS neither channel nor Android settings", async () => {
-    const { plugin, pass } = setUp("ios");
-    await pass([[0, "A", "b", "@mipmap/home"]]);
-    expect(plugin.calls).toEqual([
-      [
-        "schedule",
-        [{ id: 0, title: "A", body: "b", extra: { payload: "No_Sound" }, isExactNotification: false }],
-      ],
-    ]);
+  it("posts again at the next pass a pin that the user cleared, and only that one", async () => {
+    const { plugin, pass } = setUp();
+    const notes: [number, string, string, string][] = [
+      [1, "B", "", "@mipmap/home"],
+      [0, "A", "", "@mipmap/work"],
+    ];
+    await pass(notes);
+    plugin.delivered = plugin.delivered.filter((d) => d.id !== 1);
+    plugin.calls.length = 0;
+    await pass(notes);
+    expect(
+      plugin.calls.map(([name, notifications]) => [name, (notifications as { id: number }[])[0].id]),
+    ).toEqual([["schedule", 1]]);
   });
 
   it("withdraws everything through removeAllDeliveredNotifications and a part by targeted removal", async () => {
@@ -182,7 +123,7 @@ describe("the native back-end's plugin calls", () => {
     plugin.calls.length = 0;
     await pass([[0, "A", "", "@mipmap/work"]]);
     await pass([]);
-    expect(plugin.changes()).toEqual([
+    expect(plugin.calls).toEqual([
       ["removeDeliveredNotifications", [1]],
       ["removeAllDeliveredNotifications"],
     ]);
@@ -197,34 +138,31 @@ describe("the native back-end's plugin calls", () => {
     await pass([[0, "A", "", "@mipmap/work"]]);
     plugin.calls.length = 0;
     await pass([note]);
-    expect(plugin.changes().map(([call]) => call)).toEqual(calls);
+    expect(plugin.calls.map(([call]) => call)).toEqual(calls);
   });
 
   it("leaves the notifications of an earlier run that the first pass posts unchanged", async () => {
     const plugin = new FakePlugin();
-    plugin.channels = [{ id: "app.quillpin", name: "My Notes" }];
-    // Android reports an empty text as absent.
+    // An empty text may come back as absent.
     plugin.delivered = [
       { id: 0, title: "A" } as DeliveredNotificationSchema,
       { id: 1, title: "gone", body: "x" },
     ];
-    const { pass } = setUp("android", plugin);
+    const { pass } = setUp(plugin);
     await pass([[0, "A", "", "@mipmap/work"]]);
-    expect(plugin.changes()).toEqual([["removeDeliveredNotifications", [1]]]);
+    expect(plugin.calls).toEqual([["removeDeliveredNotifications", [1]]]);
   });
 });
 
-describe("the native permission", () => {
-  it.each<[NativePlatform, PermissionStatus["display"], boolean]>([
-    ["android", "prompt", true],
-    ["android", "prompt-with-rationale", true],
-    ["ios", "prompt", true],
-    ["android", "granted", false],
-    ["ios", "denied", false],
-  ])("on %s, initialising with the permission %s asks for it: %s", async (platform, display, asks) => {
+describe("the iOS permission", () => {
+  it.each<[PermissionStatus["display"], boolean]>([
+    ["prompt", true],
+    ["granted", false],
+    ["denied", false],
+  ])("initialising with the permission %s asks for it: %s", async (display, asks) => {
     const plugin = new FakePlugin();
     plugin.display = display;
-    const { service } = setUp(platform, plugin);
+    const { service } = setUp(plugin);
     await service.initialize(initialization);
     await service.initialize(initialization);
     expect(plugin.calls.filter(([name]) => name === "requestPermissions")).toHaveLength(asks ? 1 : 0);

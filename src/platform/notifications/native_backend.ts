@@ -1,20 +1,11 @@
 import type {
-  Channel,
   DeliveredNotificationSchema,
   LocalNotificationSchema,
   LocalNotificationsPlugin,
   PermissionStatus,
 } from "@capacitor/local-notifications";
 import type { NotificationBackend } from "./backend";
-import {
-  type AndroidNotificationChannel,
-  type InitializationSettings,
-  type NotificationPost,
-  type PermissionState,
-  resourceName,
-} from "./settings";
-
-export type NativePlatform = "android" | "ios";
+import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
 
 /** The part of the plugin that this back-end calls; the unit tests hand in a typed fake of it. */
 export type NotificationsPlugin = Pick<
@@ -23,8 +14,6 @@ export type NotificationsPlugin = Pick<
   | "getDeliveredNotifications"
   | "removeDeliveredNotifications"
   | "removeAllDeliveredNotifications"
-  | "createChannel"
-  | "listChannels"
   | "checkPermissions"
   | "requestPermissions"
 >;
@@ -38,95 +27,40 @@ function permissionOf({ display }: PermissionStatus): PermissionState {
 }
 
 /**
- * Channel settings the plugin cannot express: show badge (the plugin never sets it, Android's default
- * is on); "no sound" (without a sound file the plugin leaves Android's default channel sound in place);
- * vibration pattern, light colour and on/off times. The Android app therefore creates the notes'
- * channel itself before the web app starts (android/…/QuietChannel.java); this is only the fallback
- * for a channel that the user has deleted since.
- */
-function channelOf(channel: AndroidNotificationChannel): Channel {
-  return {
-    id: channel.id,
-    name: channel.name,
-    importance: channel.importance,
-    vibration: channel.enableVibration,
-    lights: channel.enableLights,
-  };
-}
-
-/**
- * Notifications through @capacitor/local-notifications.
+ * iOS notifications through @capacitor/local-notifications. iOS has no ongoing notifications: the
+ * user can clear a pin, so every pass (at start and at every return to the foreground) posts again
+ * what is missing, as a passive notification that lights nothing up.
  *
- * Not expressible through the plugin, and so not given to it: priority (the plugin posts at the default
- * priority), only-alert-once (the plugin always sets it), show-time, chronometer, progress, HTML
- * formatting, group alert behaviour, colourised, full-screen intent, category, visibility, ticker,
- * sub-text, tag, number, shortcut and time-out; on iOS the default presentation options and the
- * per-notification ones (the plugin takes them from capacitor.config.json, not at run time: there
+ * Not expressible through the plugin, and so not given to it: the default presentation options and
+ * the per-notification ones (the plugin takes them from capacitor.config.json, not at run time: there
  * banner, list and badge, no sound) and which permissions to request (it always asks for alert, sound
- * and badge together).
- * The plugin looks icons up among the app's drawable resources by their bare names ("work").
+ * and badge together). The Android settings have no use here: Android's pins come from the app's own
+ * plugin (android_backend.ts).
  */
-export function nativeBackend(
-  plugin: NotificationsPlugin,
-  platform: NativePlatform,
-): NotificationBackend<NativeShownNotification> {
-  let defaultIcon: string | undefined;
-  // One check per channel, shared by the posts that the service issues side by side.
-  const channels = new Map<string, Promise<void>>();
+export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<NativeShownNotification> {
   // What this process posted, for the settings that the delivered notifications do not report back.
   const posted = new Map<number, string>();
 
   const fingerprint = (post: NotificationPost) =>
     JSON.stringify([post.title, post.body, post.details, post.payload]);
 
-  function ensureChannel(channel: AndroidNotificationChannel): Promise<void> {
-    let ensured = channels.get(channel.id);
-    if (ensured === undefined) {
-      ensured = createUnlessPresent(channel);
-      // A failed check is tried again by the next post.
-      ensured.catch(() => channels.delete(channel.id));
-      channels.set(channel.id, ensured);
-    }
-    return ensured;
-  }
-
-  async function createUnlessPresent(channel: AndroidNotificationChannel): Promise<void> {
-    const { channels: existing } = await plugin.listChannels();
-    // An existing channel is left as the user may have changed it.
-    if (!existing.some((c) => c.id === channel.id)) await plugin.createChannel(channelOf(channel));
-  }
-
   function schemaOf(post: NotificationPost): LocalNotificationSchema {
-    const notification: LocalNotificationSchema = {
+    return {
       id: post.id,
       title: post.title,
       body: post.body,
       extra: { payload: post.payload },
-      // Left at its default (true), every post would open Android's "Alarms & reminders" settings
-      // whenever exact alarms are not allowed, although nothing here is scheduled for later.
-      isExactNotification: false,
+      // A pin posted again after the user cleared it should not buzz or light the screen.
+      interruptionLevel: "passive",
     };
-    const android = post.details.android;
-    if (platform === "android" && android !== undefined) {
-      notification.channelId = android.channel.id;
-      notification.ongoing = android.ongoing;
-      notification.autoCancel = android.autoCancel;
-      if (android.largeIcon !== undefined) notification.largeIcon = resourceName(android.largeIcon);
-      const smallIcon = android.smallIcon ?? defaultIcon;
-      if (smallIcon !== undefined) notification.smallIcon = resourceName(smallIcon);
-    }
-    return notification;
   }
 
   return {
     async initialize(settings: InitializationSettings) {
-      defaultIcon = settings.android?.defaultIcon;
       const ios = settings.iOS;
       const asks =
-        platform === "ios"
-          ? ios !== undefined &&
-            (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission)
-          : settings.android !== undefined;
+        ios !== undefined &&
+        (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission);
       if (asks && permissionOf(await plugin.checkPermissions()) === "prompt")
         await plugin.requestPermissions();
     },
@@ -136,7 +70,6 @@ export function nativeBackend(
     },
 
     isSame(shown, post) {
-      // Android leaves out an empty text, so an absent body is an empty one.
       if ((shown.title ?? "") !== post.title || (shown.body ?? "") !== post.body) return false;
       // Posted by an earlier run: title and body are all we can compare.
       const mine = posted.get(shown.id);
@@ -144,8 +77,6 @@ export function nativeBackend(
     },
 
     async post(post) {
-      const android = post.details.android;
-      if (platform === "android" && android !== undefined) await ensureChannel(android.channel);
       await plugin.schedule({ notifications: [schemaOf(post)] });
       posted.set(post.id, fingerprint(post));
     },

@@ -1,4 +1,4 @@
-import type { NotificationBackend, ShownNotification } from "./backend";
+import type { NotificationBackend, ReconcilingBackend, ShowLimit, ShownNotification } from "./backend";
 import type {
   InitializationSettings,
   NotificationDetails,
@@ -56,11 +56,12 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private unreachableNow = false;
   private retryDelay = retryMilliseconds.first;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private limitNow: ShowLimit | null = null;
   /** `permission`, `holdingBack` and `unreachable` as the listeners last heard of them. */
   private reported = this.permissionReport();
 
   constructor(
-    private readonly backend: NotificationBackend<Shown>,
+    private readonly backend: NotificationBackend<Shown> | ReconcilingBackend,
     private readonly settle: Settle = waitToSettle,
   ) {
     backend.watchPermission(() => this.refreshPermission());
@@ -106,6 +107,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     return this.unreachableNow;
   }
 
+  /**
+   * Set while more notifications are wanted than the platform shows of one app (Android: 49), and
+   * the platform said so; the first `limit` of the list are shown.
+   */
+  get overLimit(): ShowLimit | null {
+    return this.limitNow;
+  }
+
   /** Asks for the permission when it is not decided yet; never rejects. */
   requestPermission(): Promise<void> {
     if (this.permissionState !== "prompt") return Promise.resolve();
@@ -121,7 +130,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     );
   }
 
-  /** Reports changes of `permission`, `holdingBack` and `unreachable`. */
+  /** Reports changes of `permission`, `holdingBack`, `unreachable` and `overLimit`. */
   onPermissionChange(listener: () => void): () => void {
     this.permissionListeners.add(listener);
     return () => this.permissionListeners.delete(listener);
@@ -145,7 +154,8 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   }
 
   private permissionReport(): string {
-    return `${this.permission} ${this.holdingBack} ${this.unreachable}`;
+    const limit = this.limitNow === null ? "" : `${this.limitNow.limit}/${this.limitNow.on}`;
+    return `${this.permission} ${this.holdingBack} ${this.unreachable} ${limit}`;
   }
 
   /** The one place that tells the listeners, and only of a real change. */
@@ -242,18 +252,20 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
 
   /** Brings the platform to `wanted`: close what is not wanted, post what is new or changed. */
   private async reconcile(requests: Request[]): Promise<void> {
+    if ("reconcile" in this.backend) return this.handOver(this.backend, requests);
+    const backend = this.backend;
     let closeError: unknown = null;
     const postErrors = new Map<NotificationPost, unknown>();
     try {
-      const shown = await this.backend.shown();
+      const shown = await backend.shown();
       const stale = this.withdrawn ? shown.filter((notification) => !this.wanted.has(notification.id)) : [];
       try {
-        if (stale.length > 0 && stale.length === shown.length) await this.backend.closeAll();
-        else if (stale.length > 0) await this.backend.close(stale);
+        if (stale.length > 0 && stale.length === shown.length) await backend.closeAll();
+        else if (stale.length > 0) await backend.close(stale);
       } catch (error) {
         closeError = error;
       }
-      const permission = await this.backend.checkPermission();
+      const permission = await backend.checkPermission();
       // Decided before the permission is taken up, so that a grant learnt here needs no second pass.
       this.postsHeld = permission !== "granted" && this.wanted.size > 0;
       this.setPermission(permission);
@@ -265,23 +277,19 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
         // side by side. Far more at once was seen to lose a few of them in Chromium.
         const posts = [...this.wanted.values()].filter((post) => {
           const current = byId.get(post.id);
-          return !(current && this.backend.isSame(current, post));
+          return !(current && backend.isSame(current, post));
         });
         const postNext = async (): Promise<void> => {
           for (let post = posts.shift(); post !== undefined; post = posts.shift()) {
             const posting = post;
-            await this.backend.post(posting).catch((error: unknown) => void postErrors.set(posting, error));
+            await backend.post(posting).catch((error: unknown) => void postErrors.set(posting, error));
           }
         };
         await Promise.all(Array.from({ length: postsInFlight }, postNext));
       }
       this.setUnreachable(false);
     } catch (error) {
-      this.setUnreachable(true);
-      for (const request of requests) {
-        if (request.kind === "initialize") request.done.resolve();
-        else if (request.kind !== "refresh") request.done.reject(error);
-      }
+      this.failAll(requests, error);
       return;
     }
     for (const request of requests) {
@@ -290,6 +298,33 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       else if (request.kind === "show" && postErrors.has(request.post))
         request.done.reject(postErrors.get(request.post));
       else request.done.resolve();
+    }
+  }
+
+  /** The platform compares with what it shows and posts in place; the batch completes with its answer. */
+  private async handOver(backend: ReconcilingBackend, requests: Request[]): Promise<void> {
+    try {
+      const permission = await backend.checkPermission();
+      this.postsHeld = permission !== "granted" && this.wanted.size > 0;
+      this.setPermission(permission);
+      if (!this.postsHeld) {
+        const shown = await backend.reconcile([...this.wanted.values()]);
+        this.limitNow = shown.on > shown.limit ? shown : null;
+      }
+      this.setUnreachable(false);
+    } catch (error) {
+      this.failAll(requests, error);
+      return;
+    }
+    for (const request of requests) if (request.kind !== "refresh") request.done.resolve();
+  }
+
+  /** The platform could not be reached: a retry is due, and the batch's requests fail with it. */
+  private failAll(requests: Request[], error: unknown): void {
+    this.setUnreachable(true);
+    for (const request of requests) {
+      if (request.kind === "initialize") request.done.resolve();
+      else if (request.kind !== "refresh") request.done.reject(error);
     }
   }
 }

@@ -8,8 +8,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        // Before super, which starts the web app: its first post must find the silent channel.
-        QuietChannel.ensure(this);
+        // Before super: the bridge is built from the plugins registered by then.
+        registerPlugin(PinsPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

@@ -1,29 +1,28 @@
 package app.quillpin;
 
 import android.app.NotificationChannel;
-import android.app.NotificationManager;
-import android.content.Context;
-import app.quillpin.pins.PinnedNotes;
+import android.provider.Settings;
+import app.quillpin.pins.PinChannel;
 
-/** The notes' channel: default importance, and silent in every other way. */
+/** The framework's channel for the engine's settings. */
 final class QuietChannel {
     private QuietChannel() {}
 
     /**
-     * Creates the channel unless it exists. The plugin's createChannel cannot turn the sound or the
-     * badge off, and a channel keeps its first settings, so it is made here before the web app can
-     * ask the plugin for it; the web app then finds it and leaves it alone.
+     * A new channel sounds, and shows a badge, unless told otherwise; the channel keeps its first
+     * settings for good, so each one is set here rather than left at Android's default.
      */
-    static void ensure(Context context) {
-        NotificationManager manager = context.getSystemService(NotificationManager.class);
-        if (manager == null || manager.getNotificationChannel(PinnedNotes.CHANNEL_ID) != null) return;
-        NotificationChannel channel = new NotificationChannel(
-                PinnedNotes.CHANNEL_ID, PinnedNotes.CHANNEL_NAME, NotificationManager.IMPORTANCE_DEFAULT);
-        channel.setSound(null, null);
-        channel.enableVibration(false);
-        channel.setVibrationPattern(null);
-        channel.enableLights(false);
-        channel.setShowBadge(false);
-        manager.createNotificationChannel(channel);
+    static NotificationChannel of(PinChannel settings) {
+        NotificationChannel channel = new NotificationChannel(settings.id, settings.name, settings.importance);
+        if (settings.sound) {
+            channel.setSound(Settings.System.DEFAULT_NOTIFICATION_URI, null);
+        } else {
+            channel.setSound(null, null);
+        }
+        channel.enableVibration(settings.vibration);
+        if (!settings.vibration) channel.setVibrationPattern(null);
+        channel.enableLights(settings.lights);
+        channel.setShowBadge(settings.badge);
+        return channel;
     }
 }

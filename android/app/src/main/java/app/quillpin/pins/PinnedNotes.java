@@ -48,7 +48,7 @@ public final class PinnedNotes {
         public final String body;
         public final String largeIcon;
 
-        Post(int id, String title, String body, String largeIcon) {
+        public Post(int id, String title, String body, String largeIcon) {
             this.id = id;
             this.title = title;
             this.body = body;

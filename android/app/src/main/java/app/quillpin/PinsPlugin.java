@@ -1,0 +1,109 @@
+package app.quillpin;
+
+import android.Manifest;
+import android.app.NotificationChannel;
+import android.app.NotificationManager;
+import android.os.Build;
+import app.quillpin.pins.PinnedNotes;
+import app.quillpin.pins.Pins;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
+import java.util.ArrayList;
+import java.util.List;
+import org.json.JSONException;
+import org.json.JSONObject;
+
+/**
+ * The web app's pins on Android. `reconcile` hands over the whole set of pins that the mirror's pass
+ * wants; the engine brings the shade to it in the background and the call answers at once, with how
+ * many of them Android can show.
+ */
+@CapacitorPlugin(
+        name = "Pins",
+        permissions = @Permission(alias = PinsPlugin.DISPLAY, strings = {Manifest.permission.POST_NOTIFICATIONS}))
+public class PinsPlugin extends Plugin {
+    static final String DISPLAY = "display";
+
+    @PluginMethod
+    public void reconcile(PluginCall call) {
+        List<PinnedNotes.Post> wanted;
+        try {
+            wanted = postsOf(call.getArray("pins"));
+        } catch (JSONException | RuntimeException malformed) {
+            call.reject("pins must be a list of { id, title, body, icon }", malformed);
+            return;
+        }
+        PinWorker.pass(getContext(), () -> wanted, () -> {});
+        JSObject result = new JSObject();
+        result.put("limit", Pins.LIMIT);
+        result.put("on", wanted.size());
+        call.resolve(result);
+    }
+
+    private static List<PinnedNotes.Post> postsOf(JSArray pins) throws JSONException {
+        List<PinnedNotes.Post> posts = new ArrayList<>();
+        if (pins == null) throw new IllegalArgumentException("no pins");
+        for (int i = 0; i < pins.length(); i++) {
+            JSONObject pin = pins.getJSONObject(i);
+            posts.add(new PinnedNotes.Post(
+                    pin.getInt("id"), pin.getString("title"), pin.getString("body"), pin.getString("icon")));
+        }
+        return posts;
+    }
+
+    @Override
+    @PluginMethod
+    public void checkPermissions(PluginCall call) {
+        call.resolve(permission());
+    }
+
+    @Override
+    @PluginMethod
+    public void requestPermissions(PluginCall call) {
+        // Below Android 13 there is nothing to ask: notifications are on unless the user switched them off.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU
+                || getPermissionState(DISPLAY) == PermissionState.GRANTED) {
+            call.resolve(permission());
+            return;
+        }
+        requestPermissionForAlias(DISPLAY, call, "permissionAnswered");
+    }
+
+    @PermissionCallback
+    private void permissionAnswered(PluginCall call) {
+        call.resolve(permission());
+    }
+
+    /** The user may have changed the permission in the system's settings while the app was away. */
+    @Override
+    protected void handleOnResume() {
+        notifyListeners("permissionChange", permission());
+    }
+
+    /** "granted", "denied", "prompt" or "prompt-with-rationale", as the web app's other back-ends say. */
+    private JSObject permission() {
+        NotificationManager manager = getContext().getSystemService(NotificationManager.class);
+        NotificationChannel channel = manager.getNotificationChannel(PinnedNotes.CHANNEL_ID);
+        boolean channelBlocked = channel != null && channel.getImportance() == NotificationManager.IMPORTANCE_NONE;
+        String display;
+        if (manager.areNotificationsEnabled() && !channelBlocked) {
+            display = PermissionState.GRANTED.toString();
+        } else if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
+                && getPermissionState(DISPLAY) != PermissionState.GRANTED) {
+            display = getPermissionState(DISPLAY).toString();
+        } else {
+            // Granted, yet switched off in the settings, for the app or for the notes' channel.
+            display = PermissionState.DENIED.toString();
+        }
+        JSObject result = new JSObject();
+        result.put(DISPLAY, display);
+        return result;
+    }
+}

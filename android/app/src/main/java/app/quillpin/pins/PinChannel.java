@@ -1,0 +1,27 @@
+package app.quillpin.pins;
+
+/** The settings of a notification channel, as the engine asks for it to be created. */
+public final class PinChannel {
+    /** The notes' channel: default importance (3), and silent in every other way. */
+    public static final PinChannel NOTES =
+            new PinChannel(PinnedNotes.CHANNEL_ID, PinnedNotes.CHANNEL_NAME, 3, false, false, false, false);
+
+    public final String id;
+    public final String name;
+    public final int importance;
+    public final boolean sound;
+    public final boolean vibration;
+    public final boolean lights;
+    public final boolean badge;
+
+    public PinChannel(
+            String id, String name, int importance, boolean sound, boolean vibration, boolean lights, boolean badge) {
+        this.id = id;
+        this.name = name;
+        this.importance = importance;
+        this.sound = sound;
+        this.vibration = vibration;
+        this.lights = lights;
+        this.badge = badge;
+    }
+}

@@ -1,0 +1,17 @@
+package android.content;
+
+public class Intent {
+    public static final String ACTION_BOOT_COMPLETED = "android.intent.action.BOOT_COMPLETED";
+    public static final String ACTION_MY_PACKAGE_REPLACED = "android.intent.action.MY_PACKAGE_REPLACED";
+    public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
+
+    public Intent(Context packageContext, Class<?> cls) { throw new RuntimeException("Stub!"); }
+
+    public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
+
+    public String getAction() { throw new RuntimeException("Stub!"); }
+
+    public int getIntExtra(String name, int defaultValue) { throw new RuntimeException("Stub!"); }
+
+    public Intent putExtra(String name, int value) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,15 @@
+package android.net;
+
+/** Keeps the text it was parsed from, so that the channel stub can start from the default sound. */
+public abstract class Uri {
+    Uri() {}
+
+    public static Uri parse(String uriString) {
+        return new Uri() {
+            @Override
+            public String toString() {
+                return uriString;
+            }
+        };
+    }
+}

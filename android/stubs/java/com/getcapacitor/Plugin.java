@@ -1,0 +1,23 @@
+package com.getcapacitor;
+
+import android.content.Context;
+
+public class Plugin {
+    public Plugin() {}
+
+    public Context getContext() { throw new RuntimeException("Stub!"); }
+
+    public PermissionState getPermissionState(String alias) { throw new RuntimeException("Stub!"); }
+
+    protected void requestPermissionForAlias(String alias, PluginCall call, String callbackName) { throw new RuntimeException("Stub!"); }
+
+    protected void notifyListeners(String eventName, JSObject data) { throw new RuntimeException("Stub!"); }
+
+    @PluginMethod
+    public void checkPermissions(PluginCall pluginCall) { throw new RuntimeException("Stub!"); }
+
+    @PluginMethod
+    public void requestPermissions(PluginCall call) { throw new RuntimeException("Stub!"); }
+
+    protected void handleOnResume() { throw new RuntimeException("Stub!"); }
+}
