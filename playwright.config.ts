@@ -11,7 +11,7 @@ function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
+  throw new Error("Chromium not found: on Debian, sudo apt-get install -y chromium; or set CHROMIUM_PATH");
 }
 
 // A port of the tests' own (E2E_PORT overrides it, so that two checkouts can test side by side).

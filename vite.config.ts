@@ -80,7 +80,9 @@ export default defineConfig({
         start_url: "/",
         scope: "/",
         display: "standalone",
-        theme_color: "#009688",
+        // What the page draws in the light theme: the top bar (its theme-color) and the page behind
+        // the cards. A manifest has one of each; the page's own theme-color follows the dark theme.
+        theme_color: "#ffffff",
         background_color: "#fafafa",
         icons: [
           { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },

@@ -5,6 +5,7 @@ import {
   cards,
   expectNoSeriousAxeViolations,
   lifted,
+  liftWithKeyboard,
   note,
   openWithNotes,
   pointerFor,
@@ -65,6 +66,11 @@ test.describe("editing notes", () => {
     const dialog = page.getByRole("dialog");
     await dialog.getByLabel("Title").fill("Changed");
     await page.keyboard.press("Escape");
+    // What was typed is not thrown away without a word.
+    await page
+      .getByRole("alertdialog", { name: "Discard changes?" })
+      .getByRole("button", { name: "Discard" })
+      .click();
     await expect(dialog).toBeHidden();
     await expect(cards(page).first()).toContainText("Keep me");
 
@@ -91,10 +97,7 @@ async function moveWithKeyboard(page: Page, title: string, index: number, steps:
   // Each key is answered in the live region; the next key waits for that answer.
   const live = page.locator('[id^="DndLiveRegion"]');
   const count = await cards(page).count();
-  await cards(page).nth(index).focus();
-  await page.keyboard.press("Space");
-  // dnd-kit reports the lifted card as over its own place straight after "Picked up".
-  await expect(live).toHaveText(new RegExp(`${title}.* position ${index + 1} of ${count}\\.$`));
+  await liftWithKeyboard(page, title, index, count);
   let position = index;
   for (const step of steps) {
     position += step;

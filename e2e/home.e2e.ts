@@ -103,7 +103,6 @@ test.describe("Back", () => {
     await cardOf(page, "Alpha").getByText("Alpha").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByLabel("Title")).toHaveValue("Alpha");
-    await dialog.getByLabel("Title").fill("Changed");
     await page.goBack();
     await expect(dialog).toBeHidden();
     expect(page.url()).toBe(url);

@@ -314,10 +314,19 @@ test.describe("the installable, offline app", () => {
       name: "Quillpin",
       short_name: "Quillpin",
       display: "standalone",
-      theme_color: "#009688",
-      background_color: "#fafafa",
       start_url: "/",
     });
+    // The colours of the installed app's bar and splash agree with what the page draws (a manifest has
+    // one of each: the light theme's; the dark page sets its own theme-color).
+    await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
+    const drawn = await page.evaluate(() => ({
+      bar: document.querySelector<HTMLMetaElement>('meta[name="theme-color"][media*="light"]')?.content,
+      page: getComputedStyle(document.body).backgroundColor,
+    }));
+    const rgb = (hex: string) =>
+      `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+    expect(manifest.theme_color).toBe(drawn.bar);
+    expect(rgb(manifest.background_color)).toBe(drawn.page);
     const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
     expect(icons.map((icon) => [icon.sizes, icon.purpose])).toEqual([
       ["192x192", "any"],

@@ -1,10 +1,22 @@
 import { expect, type Page, test } from "@playwright/test";
 import fc from "fast-check";
-import { note, openWithNotes, storedNotes } from "./support";
+import { liftWithKeyboard, note, openWithNotes, storedNotes } from "./support";
 
-// Seeded: the seed is in each test's log and in its failure; FUZZ_SEED replays a run. (Not in the
+// Seeded: the seed is in each test's output and in its failure; FUZZ_SEED replays a run. (Not in the
 // titles: Playwright lists the tests in another process, which would draw another seed.)
 const seed = Number(process.env.FUZZ_SEED) || Date.now() % 2 ** 31;
+
+/** Runs one step; a failure names the seed and the step, so that FUZZ_SEED can replay it. */
+async function step<T>(what: string, tally: { failed: number }, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    tally.failed += 1;
+    const message = `FUZZ_SEED=${seed} replays this: ${what} went wrong`;
+    console.log(message, tally);
+    throw new Error(`${message}: ${error instanceof Error ? error.message : error}`, { cause: error });
+  }
+}
 
 // These run long sequences; one browser project is enough to drive them.
 test.skip(({ isMobile }) => isMobile, "the sequences run on the desktop project");
@@ -129,14 +141,15 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
       const inGroup = group.indexOf(title);
       const to = op.down ? inGroup + 1 : inGroup - 1;
       if (to < 0 || to >= group.length) return before;
-      await cardsOf(page).nth(at).focus();
-      await page.keyboard.press("Space");
+      // The lift and the moves announce the card by its title, without the mark of a switched-off one.
+      const name = title.replace(/^-/, "");
+      await liftWithKeyboard(page, name, at, n);
       const live = page.locator('[id^="DndLiveRegion"]');
-      await expect(live).toHaveText(new RegExp(`position ${at + 1} of ${n}\\.$`));
+      const place = `position ${at + (op.down ? 2 : 0)} of ${n}.`;
       await page.keyboard.press(op.down ? "ArrowDown" : "ArrowUp");
-      await expect(live).toHaveText(new RegExp(`moved to position ${at + (op.down ? 2 : 0)} of ${n}\\.$`));
+      await expect(live).toHaveText(`${name} moved to ${place}`);
       await page.keyboard.press("Space");
-      await expect(live).toHaveText(/dropped at position/);
+      await expect(live).toHaveText(`${name} dropped at ${place}`);
       const list = [...before];
       list.splice(at, 1);
       list.splice(op.down ? at + 1 : at - 1, 0, title);
@@ -173,17 +186,15 @@ test("random operations through the screen keep the store and the notifications 
   const nextTitle = freshTitles();
   const tally = { tried: 0, failed: 0, lost: 0 };
   lastDeleted = null;
+  console.log(`random UI operations: seed ${seed}`);
   for (const [index, op] of ops.entries()) {
     tally.tried += 1;
-    expected = await perform(page, op, expected, nextTitle);
-    try {
-      await expect.poll(() => screenList(page), quick).toEqual(expected);
-      await expect.poll(() => storedList(page), quick).toEqual(expected);
-    } catch (error) {
-      tally.failed += 1;
-      console.log(`seed ${seed}: operation ${index} ${JSON.stringify(op)} went wrong`, tally);
-      throw error;
-    }
+    expected = await step(`operation ${index} ${JSON.stringify(op)}`, tally, async () => {
+      const after = await perform(page, op, expected, nextTitle);
+      await expect.poll(() => screenList(page), quick).toEqual(after);
+      await expect.poll(() => storedList(page), quick).toEqual(after);
+      return after;
+    });
   }
   await expect
     .poll(() => shownNotifications(page), { intervals: [500, 1000] })
@@ -214,24 +225,26 @@ test("two windows changing the notes in turn agree with each other, the store an
   const nextTitle = freshTitles();
   const tally = { tried: 0, failed: 0, lost: 0 };
   lastDeleted = null;
+  console.log(`two windows in turn: seed ${seed}`);
   for (const [turn, op] of ops.entries()) {
     const here = windows[turn % 2];
     const there = windows[(turn + 1) % 2];
     tally.tried += 1;
-    // Each window acts on what it shows, which must already be the other's last change.
-    await expect.poll(() => screenList(here), quick).toEqual(expected);
-    expected = await perform(here, op, expected, nextTitle);
-    try {
+    expected = await step(`turn ${turn} ${JSON.stringify(op)}`, tally, async () => {
+      // Each window acts on what it shows, which must already be the other's last change.
       await expect.poll(() => screenList(here), quick).toEqual(expected);
-      await expect.poll(() => storedList(here), quick).toEqual(expected);
-      await expect.poll(() => screenList(there), quick).toEqual(expected);
-    } catch (error) {
-      tally.failed += 1;
-      const shown = await storedList(here);
-      tally.lost = expected.filter((t) => !shown.includes(t)).length;
-      console.log(`seed ${seed}: turn ${turn} ${JSON.stringify(op)} went wrong`, tally);
-      throw error;
-    }
+      const after = await perform(here, op, expected, nextTitle);
+      try {
+        await expect.poll(() => screenList(here), quick).toEqual(after);
+        await expect.poll(() => storedList(here), quick).toEqual(after);
+        await expect.poll(() => screenList(there), quick).toEqual(after);
+      } catch (error) {
+        const shown = await storedList(here);
+        tally.lost = after.filter((t) => !shown.includes(t)).length;
+        throw error;
+      }
+      return after;
+    });
   }
   await expect
     .poll(() => shownNotifications(page), { intervals: [500, 1000] })

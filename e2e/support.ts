@@ -160,6 +160,22 @@ export async function pointerFor(page: Page, touch: boolean): Promise<Pointer> {
   };
 }
 
+/**
+ * Lifts the card at `index` with Space and waits until the list takes the arrow keys: the pickup is
+ * announced for this very card (not a previous move's words that happen to end alike), and the
+ * keyboard sensor, which starts listening a task after the pickup, listens. Chromium hands input to
+ * the page ahead of timers, so under load an arrow pressed at once can arrive before that.
+ */
+export async function liftWithKeyboard(page: Page, title: string, index: number, count: number) {
+  await cards(page).nth(index).focus();
+  await page.keyboard.press("Space");
+  // dnd-kit reports the lifted card as over its own place straight after "Picked up".
+  await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText(
+    `${title} moved to position ${index + 1} of ${count}.`,
+  );
+  await page.evaluate(() => new Promise((done) => setTimeout(done)));
+}
+
 /** Waits until the reorderable list has lifted an item: the drag's long press has been recognised. */
 export async function lifted(page: Page): Promise<void> {
   // Straight after "Picked up", dnd-kit reports the item as over its own place.

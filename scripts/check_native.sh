@@ -9,12 +9,11 @@ cd "$(dirname "$0")/.."
 framework=/usr/share/android-framework-res/framework-res.apk
 junit=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar
 json=/usr/share/java/com.android.json.jar
-for tool in xmllint aapt javac java; do
-  command -v "$tool" >/dev/null || { echo "native: $tool is missing (see .ci/run)" >&2; exit 1; }
-done
-for file in "$framework" ${junit//:/ } "$json"; do
-  [ -e "$file" ] || { echo "native: $file is missing (see .ci/run)" >&2; exit 1; }
-done
+mapfile -t missing < <(bash scripts/missing_tools.sh | grep -v '^chromium$')
+if [ "${#missing[@]}" -gt 0 ]; then
+  echo "native: these checks need ${missing[*]}; on Debian: sudo apt-get install -y ${missing[*]}" >&2
+  exit 1
+fi
 
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT

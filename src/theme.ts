@@ -4,6 +4,8 @@ import { createTheme, type Theme } from "@mui/material/styles";
 const catamaran = "Catamaran, sans-serif";
 // The two size-only styles carry no typeface of their own: the toolkit's default stack applies.
 const defaultTypeface = createTheme().typography.fontFamily;
+// Button texts are drawn as they are written ("Save", "Undo"), not in the toolkit's capitals.
+const button = { textTransform: "none" } as const;
 
 // Teal throughout. Text and outlines in teal take the shade that keeps body-size text readable
 // (4.5:1) on the page: teal 500 itself is only 3.7:1 on white and 3.2:1 on a dark dialog.
@@ -15,6 +17,7 @@ export const lightTheme: Theme = createTheme({
     body1: { fontFamily: defaultTypeface, fontSize: 16 },
     // The default body text.
     body2: { fontFamily: defaultTypeface, fontSize: 14 },
+    button,
   },
   components: {
     MuiCssBaseline: { styleOverrides: (theme) => ({ body: theme.typography.body2 }) },
@@ -24,6 +27,7 @@ export const lightTheme: Theme = createTheme({
 
 export const darkTheme: Theme = createTheme({
   palette: { mode: "dark", primary: { main: teal[300] } },
+  typography: { button },
 });
 
 /** The top bar's title in the light theme (large and bold, so teal 500 reads well); dark keeps the defaults. */

@@ -1,47 +1,116 @@
-import { useEffect, useRef } from "react";
-
-let nextEntry = 0;
-/** Settles once the page is back on the entry under the one that the last closed dialog had added. */
-let leaving: Promise<void> = Promise.resolve();
+import { useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../platform/change_notifier";
 
 /**
- * While `open`, the browser's Back (and a phone's back gesture in an installed web app) calls
- * `onBack` instead of leaving the page: an entry of our own is added to the history while open and
- * taken off again when the dialog closes any other way, so that Back afterwards leaves as usual.
+ * Everything that opens over the page (a menu, a dialog, a confirmation inside it) is a layer, and
+ * Back closes the top one. Each open layer has a history entry of ours above the page's own, so that
+ * the browser's Back (and a phone's back gesture in an installed web app) lands on the page again
+ * instead of leaving it; a layer closed any other way takes its entry off again, so that Back
+ * afterwards leaves as usual.
+ */
+interface Layer {
+  onBack(): void;
+}
+
+/** Open layers, the bottom one first. */
+const layers: Layer[] = [];
+/** History entries of ours above the page's own; one per layer once they are in step. */
+let entries = 0;
+/** True while a step back of our own is under way: entries pushed before it ends would be lost. */
+let traversing = false;
+let listening = false;
+// Entries left from an earlier load of the page (a reload with a dialog open) are not ours to count.
+const page = Math.random();
+const changes = new ChangeNotifier();
+
+function depthOf(state: unknown): number {
+  const mark = (state as { layer?: { page: number; depth: number } } | null)?.layer;
+  return mark?.page === page ? mark.depth : 0;
+}
+
+function inStep(): void {
+  if (traversing) return;
+  if (entries > layers.length) {
+    traversing = true;
+    history.go(layers.length - entries);
+    return;
+  }
+  while (entries < layers.length) {
+    entries += 1;
+    history.pushState({ layer: { page, depth: entries } }, "");
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
+  if (traversing) {
+    traversing = false;
+  } else if (depth < entries) {
+    // The user went back: one layer closes per entry left behind, the top one first.
+    const closing = layers.splice(Math.max(0, layers.length - (entries - depth))).reverse();
+    entries = depth;
+    for (const layer of closing) layer.onBack();
+    changes.notifyListeners();
+  }
+  entries = depth;
+  inStep();
+}
+
+function add(layer: Layer): void {
+  if (!listening) {
+    listening = true;
+    window.addEventListener("popstate", onPopState);
+  }
+  layers.push(layer);
+  inStep();
+  changes.notifyListeners();
+}
+
+function remove(layer: Layer): void {
+  const index = layers.indexOf(layer);
+  if (index < 0) return;
+  layers.splice(index, 1);
+  inStep();
+  changes.notifyListeners();
+}
+
+/**
+ * While `open`, Back calls `onBack`, which is to close the layer (or put another one over it).
+ * Should it leave `open` as it was, the layer takes Back again.
  */
 export function useCloseOnBack(open: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   latest.current = onBack;
+  const [backs, backed] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a layer that Back took off while its opener kept it open goes on again
   useEffect(() => {
     if (!open) return;
-    nextEntry += 1;
-    const entry = nextEntry;
-    let added = false;
-    let popped = false;
-    let closed = false;
-    const onPopState = () => {
-      if (!added || popped || history.state?.closeOnBack === entry) return;
-      popped = true;
-      latest.current();
+    const layer: Layer = {
+      onBack: () => {
+        latest.current();
+        backed();
+      },
     };
-    window.addEventListener("popstate", onPopState);
-    // Taking the last dialog's entry off completes later; adding ours before then would see it removed.
-    void leaving.then(() => {
-      if (closed) return;
-      history.pushState({ closeOnBack: entry }, "");
-      added = true;
-    });
-    return () => {
-      closed = true;
-      window.removeEventListener("popstate", onPopState);
-      if (added && !popped) leaving = back();
-    };
-  }, [open]);
+    add(layer);
+    return () => remove(layer);
+  }, [open, backs]);
 }
 
-function back(): Promise<void> {
-  return new Promise((resolve) => {
-    window.addEventListener("popstate", () => resolve(), { once: true });
-    history.back();
-  });
+const subscribe = (listener: () => void) => {
+  changes.addListener(listener);
+  return () => changes.removeListener(listener);
+};
+
+/** True while any layer is open: the native shell's back action is then the app's, not the system's. */
+export function useAnyLayerOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => layers.length > 0);
+}
+
+/** What Back does, for a back action that does not come through the page's history (the native shell's). */
+export function closeTopLayer(): void {
+  const layer = layers.pop();
+  if (!layer) return;
+  layer.onBack();
+  inStep();
+  changes.notifyListeners();
 }

@@ -22,7 +22,10 @@ export function later<T>(load: () => Promise<T>): Later<T> {
   };
 }
 
-/** Fetches `code` once `when` holds, and renders the caller again when it has arrived. */
+/**
+ * Fetches `code` once `when` holds, and renders the caller again when it has arrived. Code that
+ * arrived before (fetched ahead) is at hand at once.
+ */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
   useEffect(() => {
@@ -35,7 +38,7 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
       live = false;
     };
   }, [code, when, value]);
-  return value;
+  return value ?? code.current();
 }
 
 export interface Deferred<P> {

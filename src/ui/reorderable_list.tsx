@@ -101,11 +101,20 @@ export function ReorderableList<T extends object>({
   const listRef = useRef<HTMLUListElement>(null);
   const view = useWindow(listRef, ids, dragged);
 
-  // A deleted or replaced item takes the keyboard focus with it; the item now in its place gets it.
-  const lastFocused = useRef<number | null>(null);
+  // A deleted, replaced or moved item takes the keyboard focus with it; the item now in its place gets
+  // it, once, in the commit that took it. An item that only left the window (the user scrolled away)
+  // is still in its place: the focus is not brought back to the view, which would pull the page.
+  const focused = useRef<{ element: Element; id: number; index: number } | null>(null);
   useLayoutEffect(() => {
-    if (lastFocused.current === null || document.activeElement !== document.body) return;
-    focusItem(listRef.current, lastFocused.current);
+    const last = focused.current;
+    if (last === null) return;
+    if (document.activeElement !== document.body) {
+      // The focus is elsewhere (a dialog, Undo), which gives it back itself.
+      if (!last.element.isConnected) focused.current = null;
+      return;
+    }
+    focused.current = null;
+    if (ids[last.index] !== last.id) focusItem(listRef.current, last.index);
   });
 
   return (
@@ -129,12 +138,13 @@ export function ReorderableList<T extends object>({
             padding: `${view.before}px 0 ${view.after}px`,
           }}
           onFocus={(event) => {
-            lastFocused.current = itemIndexOf(event.target);
+            const index = itemIndexOf(event.target);
+            focused.current = index === null ? null : { element: event.target, id: ids[index], index };
           }}
           onBlur={(event) => {
             // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
             // because its item went away is.
-            if (event.relatedTarget === null && event.target.isConnected) lastFocused.current = null;
+            if (event.relatedTarget === null && event.target.isConnected) focused.current = null;
           }}
         >
           {view.indexes.map((index) => (
@@ -235,14 +245,17 @@ export function listHolding(element: Element | null): HTMLElement | null {
   return element?.closest("ul") ?? null;
 }
 
-/** Focuses the item at `index`, or the last one when the list has become shorter. */
+/**
+ * Focuses the item at `index`, or the last one when the list has become shorter; nothing when that
+ * item is not drawn. Never scrolls: the view stays where the user left it.
+ */
 export function focusItem(list: HTMLElement | null, index: number): void {
   const items = list?.querySelectorAll<HTMLElement>(":scope > li[data-index]");
   if (!items || items.length === 0) return;
   const count = Number(items[0].getAttribute("aria-setsize"));
   const wanted = String(Math.min(index, count - 1));
   const item = [...items].find((candidate) => candidate.getAttribute("data-index") === wanted);
-  (item ?? items[items.length - 1]).focus();
+  item?.focus({ preventScroll: true });
 }
 
 interface SortableItemProps {

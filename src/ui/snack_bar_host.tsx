@@ -90,7 +90,11 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
             )
           }
           slotProps={{ transition: { onExited: () => remove(shown.id) }, content: { sx: keepActionInView } }}
-          sx={bottomOffset ? { bottom: { xs: 8 + bottomOffset, sm: 24 + bottomOffset } } : undefined}
+          sx={{
+            // Under any modal (a dialog, a menu): its offer is not to be taken while something covers the page.
+            zIndex: (theme) => theme.zIndex.modal - 1,
+            ...(bottomOffset ? { bottom: { xs: 8 + bottomOffset, sm: 24 + bottomOffset } } : {}),
+          }}
         />
       )}
     </SnackBarContext.Provider>

@@ -1,8 +1,8 @@
-import Dialog from "@mui/material/Dialog";
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import type { Draft } from "../handlers/shared_text";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { readyHandler as readyOver, saveInOtherWindow } from "../testing/note_list_fixture";
@@ -11,14 +11,32 @@ import { EditNotificationDialog } from "./edit_notification_dialog";
 
 const readyHandler = (notes: Note[] = []) => readyOver(notes);
 
-function open(handler: NoteListHandler) {
+function open(handler: NoteListHandler, draft: Draft | null = null) {
   const close = vi.fn();
+  const dismiss = vi.fn();
   const requestPermission = vi.fn();
   const user = userEvent.setup();
+  // Rendered again after every notification, as the list screen renders it.
   renderWithHandler(handler, (handler) => (
-    <EditNotificationDialog handler={handler} close={close} requestPermission={requestPermission} />
+    <EditNotificationDialog
+      handler={handler}
+      open
+      close={close}
+      dismiss={dismiss}
+      requestPermission={requestPermission}
+      draft={draft}
+    />
   ));
-  return { close, requestPermission, user };
+  return { close, dismiss, requestPermission, user };
+}
+
+/**
+ * Enters text at the end of a field in one input event: typed key by key, each keystroke draws the
+ * whole dialog again, which takes seconds on a shared machine and says nothing more.
+ */
+async function typeInto(user: UserEvent, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
 }
 
 const titleField = () => screen.getByLabelText("Title");
@@ -71,8 +89,8 @@ describe("EditNotificationDialog for a new note", () => {
     const before = [...handler.noteList];
     const { close, requestPermission, user } = open(handler);
 
-    await user.type(titleField(), row.title);
-    if (row.description) await user.type(descriptionField(), row.description);
+    await typeInto(user, titleField(), row.title);
+    if (row.description) await typeInto(user, descriptionField(), row.description);
     if (row.choose) await chooseCategory(user, row.choose);
     await user.click(screen.getByRole("button", { name: "Save" }));
 
@@ -94,13 +112,8 @@ describe("EditNotificationDialog for a new note", () => {
     expect(close).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it("is labelled by its heading inside a dialog frame", async () => {
-    const handler = await readyHandler();
-    renderWithHandler(handler, (handler) => (
-      <Dialog open>
-        <EditNotificationDialog handler={handler} close={vi.fn()} requestPermission={() => {}} />
-      </Dialog>
-    ));
+  it("is labelled by its heading", async () => {
+    open(await readyHandler());
 
     expect(screen.getByRole("dialog", { name: "New note" })).toBeInTheDocument();
     await vi.waitFor(() => expect(titleField()).toHaveFocus());
@@ -150,7 +163,7 @@ describe("EditNotificationDialog for an existing note", () => {
     const clearEditingItem = vi.spyOn(handler, "clearEditingItem");
     const { close, requestPermission, user } = open(handler);
 
-    if (row.edit) await user.type(titleField(), row.edit);
+    if (row.edit) await typeInto(user, titleField(), row.edit);
     if (row.choose) await chooseCategory(user, row.choose);
     await user.click(screen.getByRole("button", { name: "Save" }));
 
@@ -184,7 +197,7 @@ describe("EditNotificationDialog with an empty title", () => {
     const { close, user } = open(handler);
 
     await user.clear(titleField());
-    await user.type(descriptionField(), "kept");
+    await typeInto(user, descriptionField(), "kept");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Save" }));
 
@@ -203,7 +216,7 @@ describe("EditNotificationDialog with an empty title", () => {
     const { close, user } = open(handler);
 
     await user.click(screen.getByRole("button", { name: "Save" }));
-    await user.type(titleField(), "Second try");
+    await typeInto(user, titleField(), "Second try");
     await user.click(screen.getByRole("button", { name: "Save" }));
 
     expect(handler.noteList).toEqual([new Note("Second try", "", true, NoteCategory.unknown)]);
@@ -224,14 +237,20 @@ describe("EditNotificationDialog while the list screen rebuilds", () => {
     renderWithHandler(handler, (handler) => (
       <>
         <p>{handler.noteList.length} notes</p>
-        <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
+        <EditNotificationDialog
+          handler={handler}
+          open
+          close={close}
+          dismiss={() => {}}
+          requestPermission={() => {}}
+        />
       </>
     ));
 
     await user.clear(titleField());
-    await user.type(titleField(), "Typed");
+    await typeInto(user, titleField(), "Typed");
     await user.clear(descriptionField());
-    await user.type(descriptionField(), "by hand");
+    await typeInto(user, descriptionField(), "by hand");
     await chooseCategory(user, "Home");
     saveInOtherWindow([...fixture(), new Note("From elsewhere", "", true, NoteCategory.work)]);
     await screen.findByText("4 notes");
@@ -258,7 +277,7 @@ describe("EditNotificationDialog while it fades out", () => {
     if (editing !== null) handler.setEditingItem(handler.noteList[editing]);
     const { close, user } = open(handler);
     await user.clear(titleField());
-    await user.type(titleField(), "Once");
+    await typeInto(user, titleField(), "Once");
 
     await user.dblClick(screen.getByRole("button", { name: "Save" }));
 
@@ -268,19 +287,85 @@ describe("EditNotificationDialog while it fades out", () => {
   });
 });
 
+describe("EditNotificationDialog after the list changed under it", () => {
+  it("replaces the very note it opened, wherever that note now stands", async () => {
+    const handler = await readyHandler(fixture());
+    const old = handler.noteList[1];
+    handler.setEditingItem(old);
+    const { user } = open(handler);
+    // An Undo puts a deleted note back above the edited one while the editor is open.
+    const undone = new Note("Undone", "", true, NoteCategory.home);
+    handler.insertItem(0, undone);
+
+    await typeInto(user, titleField(), " 2x");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(handler.noteList.map((note) => note.title)).toEqual(["Undone", "Call Ann", "Gym 2x", "Old idea"]);
+    expect(handler.noteList[0]).toBe(undone);
+  });
+});
+
+describe("EditNotificationDialog dismissed", () => {
+  const ways = [
+    { way: "by Escape", dismissBy: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }) },
+    {
+      way: "by a tap outside",
+      dismissBy: () => fireEvent.click(document.querySelector(".MuiBackdrop-root") as Element),
+    },
+  ];
+
+  it.each(ways)("$way closes at once when nothing was changed", async ({ dismissBy }) => {
+    const handler = await readyHandler(fixture());
+    handler.setEditingItem(handler.noteList[0]);
+    const { dismiss } = open(handler);
+
+    dismissBy();
+
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
+  });
+
+  it.each(ways)(
+    "$way asks first when the form was changed, and Keep editing keeps it",
+    async ({ dismissBy }) => {
+      const handler = await readyHandler(fixture());
+      handler.setEditingItem(handler.noteList[0]);
+      const { dismiss, user } = open(handler);
+      await typeInto(user, descriptionField(), " at 5");
+
+      dismissBy();
+      const question = await screen.findByRole("alertdialog", { name: "Discard changes?" });
+      await user.click(within(question).getByRole("button", { name: "Keep editing" }));
+
+      await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument());
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(descriptionField()).toHaveValue("about Friday at 5");
+      expect(handler.editingItem?.note).toBe(handler.noteList[0]);
+    },
+  );
+
+  it.each([
+    { what: "a new note", change: (user: UserEvent) => typeInto(user, titleField(), "Draft") },
+    { what: "a changed category", change: (user: UserEvent) => chooseCategory(user, "Work") },
+  ])("with $what, Discard dismisses without saving", async ({ change }) => {
+    const handler = await readyHandler(fixture());
+    const before = [...handler.noteList];
+    const { close, dismiss, user } = open(handler);
+    await change(user);
+
+    await user.keyboard("{Escape}");
+    await user.click(await screen.findByRole("button", { name: "Discard" }));
+
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+    expect(handler.noteList).toEqual(before);
+  });
+});
+
 describe("EditNotificationDialog for shared text", () => {
   it("opens filled in, saves nothing before Save, and says when the text was cut", async () => {
     const handler = await readyHandler(fixture());
-    const close = vi.fn();
-    const user = userEvent.setup();
-    renderWithHandler(handler, (handler) => (
-      <EditNotificationDialog
-        handler={handler}
-        close={close}
-        requestPermission={() => {}}
-        draft={{ title: "Shared", description: "the text", shortened: true }}
-      />
-    ));
+    const { user } = open(handler, { title: "Shared", description: "the text", shortened: true });
     expect(screen.getByRole("heading", { name: "New note" })).toBeInTheDocument();
     expect(titleField()).toHaveValue("Shared");
     expect(descriptionField()).toHaveValue("the text");
@@ -290,23 +375,26 @@ describe("EditNotificationDialog for shared text", () => {
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(handler.noteList[0]).toEqual(new Note("Shared", "the text", true, NoteCategory.unknown));
   });
+
+  it("asks before a dismissal throws the shared text away", async () => {
+    const handler = await readyHandler(fixture());
+    const { dismiss, user } = open(handler, { title: "Shared", description: "", shortened: false });
+    await user.keyboard("{Escape}");
+    expect(await screen.findByRole("alertdialog", { name: "Discard changes?" })).toBeVisible();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
 });
 
 describe("EditNotificationDialog for a note switched off from its pin", () => {
   it("says so, and Save keeps the note off", async () => {
     const handler = await readyHandler(fixture());
     handler.setEditingItem(handler.noteList[1]);
-    const close = vi.fn();
-    const user = userEvent.setup();
-    // Rendered again after every notification, as the list screen renders it.
-    renderWithHandler(handler, (handler) => (
-      <EditNotificationDialog handler={handler} close={close} requestPermission={() => {}} />
-    ));
+    const { user } = open(handler);
     expect(screen.queryByRole("alert")).toBeNull();
 
     handler.toggleEnabled(handler.noteList[1]);
     expect(await screen.findByText("This note was switched off meanwhile. Save keeps it off.")).toBeVisible();
-    await user.type(titleField(), " class");
+    await typeInto(user, titleField(), " class");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(handler.noteList.map((n) => [n.title, n.enabled])).toEqual([
       ["Call Ann", true],

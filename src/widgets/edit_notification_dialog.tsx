@@ -1,32 +1,56 @@
+import CloseIcon from "@mui/icons-material/Close";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { grey } from "@mui/material/colors";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
 import MenuItem from "@mui/material/MenuItem";
+import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
-import { type FormEvent, useRef, useState } from "react";
+import useMediaQuery from "@mui/material/useMediaQuery";
+import { type FormEvent, useId, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
+import { useCloseOnBack } from "../ui/close_on_back";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
+import { DiscardChangesDialog } from "./discard_changes_dialog";
 
 export interface EditNotificationDialogProps {
   handler: NoteListHandler;
+  open: boolean;
+  /** Saved: the handler has the note, and the editing item is cleared. */
   close: (result: true) => void;
+  /** Closed without a result. */
+  dismiss: () => void;
+  /** The dialog has faded out and left the page. */
+  onExited?: () => void;
+  /** Shown at once, without fading in: a frame already stood in its place. */
+  appearAtOnce?: boolean;
   /** Called inside the click that adds a note: the moment the browser lets us ask. */
   requestPermission: () => void;
   /** What a new note starts with (text shared from another app); nothing is saved before Save. */
   draft?: Draft | null;
 }
 
-/** The content of the editor dialog: a new note when the handler has no editing item, else that note. */
+// Where a 400-wide dialog with its fields and Save would be cramped (a phone, or any screen turned
+// on its side), the editor takes the whole screen.
+const compactScreen = "(max-width: 599.95px), (max-height: 499.95px)";
+
+/** The editor dialog: a new note when the handler has no editing item, else that note. */
 export function EditNotificationDialog({
   handler,
+  open,
   close,
+  dismiss,
+  onExited,
+  appearAtOnce = false,
   requestPermission,
   draft = null,
 }: EditNotificationDialogProps) {
@@ -39,8 +63,27 @@ export function EditNotificationDialog({
   const [description, setDescription] = useState(opened?.description ?? draft?.description ?? "");
   const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
   const [titleError, setTitleError] = useState<string | null>(null);
+  const [categoryOpen, setCategoryOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
   // The dialog stays clickable while it fades out: a second click must not add or replace again.
   const saved = useRef(false);
+  const compact = useMediaQuery(compactScreen, { noSsr: true });
+  const theme = useTheme();
+  const titleId = useId();
+
+  // Shared text counts as a change: dismissing it unsaved would lose it without a word.
+  const changed =
+    title !== (opened?.title ?? "") ||
+    description !== (opened?.description ?? "") ||
+    category !== (opened?.category ?? NoteCategory.unknown);
+  // Back, Escape, a tap outside or the close button: typing is not thrown away without a word.
+  const requestDismiss = () => {
+    if (saved.current) return;
+    if (changed) setConfirming(true);
+    else dismiss();
+  };
+  useCloseOnBack(open && !confirming && !categoryOpen, requestDismiss);
+  useCloseOnBack(open && categoryOpen, () => setCategoryOpen(false));
 
   const onSave = () => {
     if (saved.current) return;
@@ -54,8 +97,11 @@ export function EditNotificationDialog({
       requestPermission();
       handler.addItem(new Note(title, description, true, category));
     } else {
+      // The note's place now, not when it was opened: an Undo or a switch elsewhere may have moved it.
+      // A note deleted meanwhile goes back where it was.
+      const now = handler.noteList.indexOf(editing.note);
       handler.replaceItem(
-        editing.index,
+        now >= 0 ? now : editing.index,
         editing.note,
         new Note(title, description, editing.note.enabled, category),
       );
@@ -71,66 +117,105 @@ export function EditNotificationDialog({
   };
 
   return (
-    <Box
-      sx={{
-        width: 400,
-        maxWidth: "100%",
-        maxHeight: "100%",
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      {/* Inside the frame's Dialog this heading names the dialog for screen readers. */}
-      <DialogTitle>{opened === null ? "New note" : "Edit note"}</DialogTitle>
-      <DialogContent>
-        <ChangedElsewhere handler={handler} opened={opened} openedEnabled={openedEnabled} />
-        {opened === null && draft?.shortened && (
-          <Alert severity="info" sx={{ mb: 1 }}>
-            The shared text was too long for a note: only its beginning is here.
-          </Alert>
-        )}
+    <>
+      <Dialog
+        open={open}
+        onClose={requestDismiss}
+        fullScreen={compact}
+        scroll="paper"
+        transitionDuration={
+          appearAtOnce ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
+        }
+        aria-labelledby={titleId}
+        slotProps={{
+          paper: {
+            sx: compact
+              ? undefined
+              : { borderRadius: "10px", m: 2, width: 400, maxWidth: "calc(100% - 32px)" },
+          },
+          transition: { onExited },
+        }}
+      >
+        {/* One form around the fields and Save, so that Enter in the title saves; only the fields scroll. */}
         <Box
           component="form"
           noValidate
           onSubmit={onSubmit}
-          sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}
+          sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
         >
-          <TextField
-            label="Title"
-            value={title}
-            onChange={(event) => setTitle(event.target.value)}
-            autoFocus
-            error={titleError !== null}
-            helperText={titleError ?? undefined}
-            slotProps={{ formHelperText: { role: "alert" } }}
-          />
-          <TextField
-            label="Description"
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-            multiline
-            minRows={3}
-            maxRows={1000}
-          />
-          <TextField
-            select
-            label="Category"
-            value={category}
-            onChange={(event) => setCategory(categoryOf(event.target.value))}
-          >
-            {noteCategories.map((c) => (
-              <MenuItem key={c} value={c}>
-                <CategoryEntry category={c} />
-              </MenuItem>
-            ))}
-          </TextField>
-          <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 40 }}>
-            Save
-          </Button>
+          <Box sx={{ display: "flex", alignItems: "center", pl: compact ? 1 : 0 }}>
+            {compact && (
+              // A full-screen dialog has no outside to tap.
+              <IconButton aria-label="Close" onClick={requestDismiss} sx={{ p: 1.5 }}>
+                <CloseIcon />
+              </IconButton>
+            )}
+            <DialogTitle id={titleId} sx={{ flex: 1, pl: compact ? 1 : 3 }}>
+              {opened === null ? "New note" : "Edit note"}
+            </DialogTitle>
+          </Box>
+          <DialogContent sx={{ flex: "1 1 auto" }}>
+            <ChangedElsewhere handler={handler} opened={opened} openedEnabled={openedEnabled} />
+            {opened === null && draft?.shortened && (
+              <Alert severity="info" sx={{ mb: 1 }}>
+                The shared text was too long for a note: only its beginning is here.
+              </Alert>
+            )}
+            <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+              <TextField
+                label="Title"
+                value={title}
+                onChange={(event) => setTitle(event.target.value)}
+                autoFocus
+                error={titleError !== null}
+                helperText={titleError ?? undefined}
+                slotProps={{ formHelperText: { role: "alert" } }}
+              />
+              <TextField
+                label="Description"
+                value={description}
+                onChange={(event) => setDescription(event.target.value)}
+                multiline
+                minRows={3}
+                maxRows={1000}
+              />
+              <TextField
+                select
+                label="Category"
+                value={category}
+                onChange={(event) => setCategory(categoryOf(event.target.value))}
+                slotProps={{
+                  select: {
+                    open: categoryOpen,
+                    onOpen: () => setCategoryOpen(true),
+                    onClose: () => setCategoryOpen(false),
+                  },
+                }}
+              >
+                {noteCategories.map((c) => (
+                  <MenuItem key={c} value={c}>
+                    <CategoryEntry category={c} />
+                  </MenuItem>
+                ))}
+              </TextField>
+            </Box>
+          </DialogContent>
+          <DialogActions sx={{ px: 3, pb: 2 }}>
+            <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
+              Save
+            </Button>
+          </DialogActions>
         </Box>
-      </DialogContent>
-    </Box>
+      </Dialog>
+      <DiscardChangesDialog
+        open={open && confirming}
+        onKeepEditing={() => setConfirming(false)}
+        onDiscard={() => {
+          setConfirming(false);
+          dismiss();
+        }}
+      />
+    </>
   );
 }
 

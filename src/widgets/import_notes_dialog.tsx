@@ -37,8 +37,12 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
     setOpen(true);
   };
   const close = () => setOpen(false);
-  // Back closes it, as it closes the editor: nothing has changed yet.
-  useCloseOnBack(open, close);
+  // Back closes it, as it closes the editor: nothing has changed yet. From the confirmation it
+  // goes back to the choice.
+  useCloseOnBack(open && step?.kind !== "confirmReplace", close);
+  useCloseOnBack(open && step?.kind === "confirmReplace", () => {
+    if (step?.kind === "confirmReplace") setStep({ ...step, kind: "chosen" });
+  });
 
   const onFile = async (file: File) => {
     const reading = await readNotesFile(file);

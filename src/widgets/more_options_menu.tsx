@@ -11,6 +11,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useId, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { countOfNotes, notesFileName } from "../handlers/notes_file";
+import { useCloseOnBack } from "../ui/close_on_back";
 import { useExportFile } from "./export_file";
 import { useImportNotes } from "./import_notes_dialog";
 
@@ -23,6 +24,7 @@ export function MoreOptionsMenu({ handler }: { handler: NoteListHandler }) {
   const menuId = useId();
   const open = anchor !== null;
   const close = () => setAnchor(null);
+  useCloseOnBack(open, close);
 
   return (
     // At the end of the bar, out of the flow, so that the title stays in the middle.

@@ -29,20 +29,30 @@ function fakeService(unreachable = false) {
 }
 
 describe("the home screen", () => {
-  it("lets the phone's Back close the editor while it is open, and only then", async () => {
+  it("lets the phone's Back close what is open on top, one layer at a time, and only then", async () => {
     const { shell, back, pressBack } = fakeShell();
     const handler = await readyHandler(notesOf("A"));
     renderWithHandler(handler, () => <NotificationList />, { shell });
     expect(back).toHaveLength(0);
 
-    await userEvent.click(screen.getByRole("button", { name: "Add" }));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Add" }));
     // The editor's code is fetched at the first opening.
-    await screen.findByRole("dialog", {}, { timeout: 10_000 });
+    const title = await screen.findByLabelText("Title", {}, { timeout: 10_000 });
     expect(back).toHaveLength(1);
+    await user.type(title, "D");
     act(() => pressBack());
-    expect(back).toHaveLength(0);
+    await screen.findByRole("alertdialog", { name: "Discard changes?" });
+    act(() => pressBack());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screen.getByLabelText("Title")).toHaveValue("D");
+
+    await user.clear(screen.getByLabelText("Title"));
+    act(() => pressBack());
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
-  });
+    expect(back).toHaveLength(0);
+    // The editor's code arrives slowly on a busy machine.
+  }, 60_000);
 
   it.each([
     ["a note the system refused", false, /Some of your notes could not be pinned \(the system refused it\)/],

@@ -3,9 +3,8 @@ import type { AlertProps } from "@mui/material/Alert";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import type { DialogProps } from "@mui/material/Dialog";
 import Fab from "@mui/material/Fab";
-import { useTheme } from "@mui/material/styles";
+import { getOverlayAlpha, type Theme, useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
@@ -14,31 +13,26 @@ import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { Draft } from "../handlers/shared_text";
 import { fabColours, lightTopBarTitle } from "../theme";
-import { useCloseOnBack } from "../ui/close_on_back";
+import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
+import { LoadingFrame } from "../ui/loading_frame";
 import { focusItem, ReorderableList } from "../ui/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
-import { type AppServices, useAppServices } from "./app_services";
-import type { EditNotificationDialogProps } from "./edit_notification_dialog";
+import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 import { useOutsideRequests } from "./use_outside_requests";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-const editorDialog = deferred<DialogProps>(() =>
-  import("@mui/material/Dialog").then((module) => module.default),
-);
-const editorContent = deferred<EditNotificationDialogProps>(() =>
-  import("./edit_notification_dialog").then((module) => module.EditNotificationDialog),
-);
-const Dialog = editorDialog.Component;
+// The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
+// hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
+const editorCode = later(() => import("./edit_notification_dialog"));
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
 const Alert = deferred<AlertProps>(() =>
   import("@mui/material/Alert").then((module) => module.default),
 ).Component;
-const EditNotificationDialog = editorContent.Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"));
@@ -51,10 +45,19 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
   const theme = useTheme();
-  const editor = useEditorDialog(handler, services);
+  const editor = useEditorDialog(handler);
+  const editorDialog = useLater(editorCode, editor.opening > 0);
+  useOutsideRequests(handler, editor, services.outsideRequests);
+  // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
+  useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
+  // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
+  const layerOpen = useAnyLayerOpen();
+  useEffect(
+    () => (layerOpen ? services.shell.handleBackButton(closeTopLayer) : undefined),
+    [layerOpen, services],
+  );
   const notifications = useLater(services.notifications, handler.ready);
   const menu = useLater(menuCode, handler.ready);
-  useOutsideRequests(handler, editor, services.outsideRequests);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the notifications' code has arrived must still ask; the browser's user activation
   // outlasts the fetch (and once fetched, the code is at hand a microtask later).
@@ -65,10 +68,7 @@ export function NotificationList() {
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => {
-      void editorDialog.fetch();
-      void editorContent.fetch();
-    });
+    return whenIdle(() => void editorCode.fetch());
   }, [ready]);
 
   return (
@@ -103,7 +103,7 @@ export function NotificationList() {
               note={note}
               enabled={note.enabled}
               handler={handler}
-              showEditNotificationDialog={editor.showEditing}
+              showEditNotificationDialog={editor.show}
               requestPermission={requestPermission}
             />
           )}
@@ -111,31 +111,36 @@ export function NotificationList() {
       </Box>
       <DeferredTooltip title="Add">
         <span style={{ position: "fixed", right: 16, bottom: 16, zIndex: theme.zIndex.fab }}>
-          <Fab aria-label="Add" disabled={!handler.ready} onClick={() => editor.show()} sx={fabColours}>
+          <Fab aria-label="Add" disabled={!handler.ready} onClick={() => editor.showNew()} sx={fabColours}>
             <AddIcon />
           </Fab>
         </span>
       </DeferredTooltip>
       {/* Not there until first opened: its code is fetched apart from the first screen's. */}
-      {editor.opening > 0 && (
-        <Suspense fallback={null}>
-          <Dialog
-            open={editor.open}
-            onClose={editor.dismiss}
-            slotProps={{
-              paper: { sx: { borderRadius: "10px", m: 2, maxWidth: "calc(100% - 32px)" } },
-              transition: { onExited: editor.onExited },
-            }}
-          >
-            <EditNotificationDialog
-              key={editor.opening}
-              handler={handler}
-              close={editor.closeWithResult}
-              requestPermission={requestPermission}
-              draft={editor.draft}
-            />
-          </Dialog>
-        </Suspense>
+      {editorDialog ? (
+        <editorDialog.EditNotificationDialog
+          key={editor.opening}
+          handler={handler}
+          open={editor.open}
+          // The frame was already up: no fade in from nothing.
+          appearAtOnce={editor.codeWasLate}
+          close={editor.closeWithResult}
+          dismiss={editor.dismiss}
+          onExited={editor.onExited}
+          requestPermission={requestPermission}
+          draft={editor.draft}
+        />
+      ) : (
+        // Until its code is here, a frame takes the screen at once: the list below must not be used
+        // in between, as it cannot be while the editor is open.
+        editor.open && (
+          <LoadingFrame
+            label={handler.editingItem ? "Edit note" : "New note"}
+            background={dialogPaper(theme)}
+            zIndex={theme.zIndex.modal}
+            onDismiss={editor.dismiss}
+          />
+        )
       )}
     </SnackBarHost>
   );
@@ -145,23 +150,31 @@ export function NotificationList() {
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
  * clears the editing item; Save has already done that itself.
  */
-function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
+function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
   // A new key per opening: the editor fills its fields once, when it is made.
   const [opening, setOpening] = useState(0);
-  const [draft, setDraft] = useState<Draft | null>(null);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
-  const show = useCallback(
+  const [codeWasLate, setCodeWasLate] = useState(false);
+  const [draft, setDraft] = useState<Draft | null>(null);
+  const show = useCallback(() => {
+    editedIndex.current = handler.editingItem?.index ?? null;
+    setCodeWasLate(editorCode.current() === null);
+    setDraft(null);
+    setOpening((n) => n + 1);
+    setOpen(true);
+  }, [handler]);
+  // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
+  // item: Add edits a new note all the same. Shared text comes as a draft of a new note.
+  const showNew = useCallback(
     (newDraft: Draft | null = null) => {
-      editedIndex.current = handler.editingItem?.index ?? null;
+      handler.clearEditingItem();
+      show();
       setDraft(newDraft);
-      setOpening((n) => n + 1);
-      setOpen(true);
     },
-    [handler],
+    [handler, show],
   );
-  const showEditing = useCallback(() => show(), [show]);
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -177,10 +190,15 @@ function useEditorDialog(handler: NoteListHandler, { shell }: AppServices) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  // Back dismisses the editor, the way a tap outside it does: the browser's, and the phone's own.
-  useCloseOnBack(open, dismiss);
-  useEffect(() => (open ? shell.handleBackButton(dismiss) : undefined), [open, dismiss, shell]);
-  return { open, opening, show, showEditing, draft, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, draft, dismiss, closeWithResult, onExited, cards };
+}
+
+/** The editor's paper as the toolkit draws it: in the dark theme, lighter by its elevation. */
+function dialogPaper(theme: Theme): string {
+  const paper = theme.palette.background.paper;
+  if (theme.palette.mode === "light") return paper;
+  const overlay = `rgba(255, 255, 255, ${getOverlayAlpha(24)})`;
+  return `linear-gradient(${overlay}, ${overlay}) ${paper}`;
 }
 
 function Notices({

@@ -7,8 +7,10 @@ import type { OutsideRequest, WatchOutsideRequests } from "../platform/outside_r
 export interface EditorOpener {
   /** True while the editor is open: what the user types there is never replaced. */
   open: boolean;
-  /** Opens the editor for the handler's editing item, or a new note (with `draft` filled in). */
-  show(draft?: Draft): void;
+  /** Opens the editor for the handler's editing item. */
+  show(): void;
+  /** Opens the editor for a new note, with `draft` filled in. */
+  showNew(draft?: Draft): void;
 }
 
 /**
@@ -37,12 +39,12 @@ export function useOutsideRequests(
       const draft = draftOfShare(request.share);
       if (draft === null) return;
       if (editor.open) sharedLater.current = draft;
-      else editor.show(draft);
+      else editor.showNew(draft);
       return;
     }
     if (editor.open) return;
     if (request.kind === "newNote") {
-      editor.show();
+      editor.showNew();
       return;
     }
     const note = pinnedNote(handler.noteList, request.pin);
@@ -69,6 +71,6 @@ export function useOutsideRequests(
     if (editor.open || sharedLater.current === null) return;
     const draft = sharedLater.current;
     sharedLater.current = null;
-    editor.show(draft);
-  }, [editor.open, editor.show]);
+    editor.showNew(draft);
+  }, [editor.open, editor.showNew]);
 }
