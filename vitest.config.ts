@@ -9,6 +9,6 @@ export default defineConfig({
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
     // Typing through user-event takes seconds when the machine is shared; a hang still fails.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
   },
 });

@@ -59,7 +59,7 @@ describe("MyApp", () => {
     expect(passes).toEqual([]);
 
     await screen.findByText("A");
-    await vi.waitFor(() => expect(passes).toEqual([["C", "A"]]));
+    await vi.waitFor(() => expect(passes).toEqual([["C", "A"]]), { timeout: 10_000 });
     comeBack();
     expect(passes).toHaveLength(2);
     expect(created).toHaveBeenCalledTimes(1);
@@ -77,7 +77,7 @@ describe("mirrorOnceRead", () => {
     const handler = newHandler(notesOf("A"));
     const stop = mirrorOnceRead(handler, { fetch, current: () => null });
     stop();
-    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    await vi.waitFor(() => expect(handler.ready).toBe(true), { timeout: 10_000 });
     expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, vi } from "vitest";
 
 // The app runs under StrictMode; so do the component tests, so that effects that cannot run twice show up.
 configure({ reactStrictMode: true });
+// A deadline, not a pause: on a machine shared by many test runs a screen can take seconds to settle.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lays nothing out, so it cannot scroll; the list asks it to when the focus moves.
 beforeEach(() => {

@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NoteCategory } from "../models/category";
-import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { obtainKeyValueStore } from "../platform/key_value_store";
-import { writeInOtherWindow } from "../testing/note_list_fixture";
+import { storedEntry as entry, notesOf, shown, writeInOtherWindow } from "../testing/note_list_fixture";
 import { OutsideChanges } from "./outside_changes";
 import { StorageHandler } from "./storage_handler";
 
-const entry = "CapacitorStorage.data";
-const shopping =
-  '{"notes":[{"title":"Shopping","description":"","enabled":true,"category":"NoteCategory.shopping"}]}';
-const note = (title: string, enabled = true) => new Note(title, "", enabled, NoteCategory.work);
-const titlesIn = (text: string | null) =>
-  (JSON.parse(text ?? "null") as { notes: { title: string }[] }).notes.map((n) => n.title);
+const textOf = (list: string) => new Notes(notesOf(list)).encode();
+const shopping = textOf("Shopping");
 const storedKeys = () => Object.keys(localStorage).sort();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -31,7 +25,7 @@ describe("outside changes", () => {
   it("reports the document that another window saved", async () => {
     const { listener } = await watching();
 
-    writeInOtherWindow(entry, new Notes([note("there"), note("off", false)]).encode());
+    writeInOtherWindow(entry, textOf("there -off"));
 
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener.mock.calls[0][0].notes.map((n) => [n.title, n.enabled])).toEqual([
@@ -61,12 +55,12 @@ describe("outside changes", () => {
     const { storage, listener } = await watching();
 
     writeInOtherWindow(entry, '{"notes":7}');
-    await storage.setList(new Notes([note("mine")]));
+    await storage.setList(new Notes(notesOf("mine")));
 
     expect(listener).not.toHaveBeenCalled();
     const [copy] = storedKeys().filter((key) => key.startsWith(`${entry}.unreadable.`));
     expect(localStorage.getItem(copy)).toBe('{"notes":7}');
-    expect(titlesIn(localStorage.getItem(entry))).toEqual(["mine"]);
+    expect(shown(Notes.decode(localStorage.getItem(entry) ?? "").notes)).toBe("mine");
   });
 
   it("does not take a listener's own error for unreadable text", async () => {
@@ -85,7 +79,7 @@ describe("outside changes", () => {
 
     writeInOtherWindow(entry, shopping);
     window.removeEventListener("error", onError);
-    await storage.setList(new Notes([note("mine")]));
+    await storage.setList(new Notes(notesOf("mine")));
 
     expect(reported).toEqual([new Error("listener failed")]);
     expect(storedKeys()).toEqual([entry]);

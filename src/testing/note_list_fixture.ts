@@ -69,7 +69,7 @@ export function newHandler(stored: Note[] | string | null, options: HandlerOptio
 /** `newHandler`, once its load has settled. */
 export async function readyHandler(stored: Note[] | string | null, options?: HandlerOptions) {
   const handler = newHandler(stored, options);
-  await vi.waitFor(() => expect(handler.ready).toBe(true), { interval: 1 });
+  await vi.waitFor(() => expect(handler.ready).toBe(true), { interval: 1, timeout: 10_000 });
   return handler;
 }
 

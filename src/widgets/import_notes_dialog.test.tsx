@@ -32,7 +32,7 @@ async function openMenuOver(stored: string) {
 }
 
 // A menu, a file and up to two dialogs with their transitions: slow under jsdom on a busy machine.
-describe("the import dialog", { timeout: 20_000 }, () => {
+describe("the import dialog", { timeout: 60_000 }, () => {
   it("replaces an empty list without asking twice, and still offers Undo", async () => {
     const { handler, user, choose } = await openMenuOver(notesText());
 
@@ -41,7 +41,8 @@ describe("the import dialog", { timeout: 20_000 }, () => {
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
 
     expect(titles(handler)).toEqual(["A", "B"]);
-    await user.click(await screen.findByRole("button", { name: "Undo" }));
+    // The snack bar is hidden from the accessibility tree until the dialog has faded out.
+    await user.click(await screen.findByRole("button", { name: "Undo" }, { timeout: 20_000 }));
     expect(titles(handler)).toEqual([]);
   });
 

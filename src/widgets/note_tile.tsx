@@ -11,9 +11,9 @@ import { useRef } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
-import { focusItem, listHolding } from "../ui/reorderable_list";
+import { focusItem, listHolding } from "../ui/reorderable/focus";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
-import { type SwipeAction, SwipeActionItem } from "../ui/swipe_action_item";
+import { type SwipeAction, SwipeActionItem } from "../ui/swipe/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
 
 interface Props {

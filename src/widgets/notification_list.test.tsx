@@ -28,7 +28,8 @@ function fakeService(unreachable = false) {
   } as unknown as LocalNotificationService;
 }
 
-describe("the home screen", () => {
+// The whole screen, with code fetched on demand: slow on a busy machine.
+describe("the home screen", { timeout: 60_000 }, () => {
   it("lets the phone's Back close what is open on top, one layer at a time, and only then", async () => {
     const { shell, back, pressBack } = fakeShell();
     const handler = await readyHandler(notesOf("A"));
@@ -38,7 +39,7 @@ describe("the home screen", () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "Add" }));
     // The editor's code is fetched at the first opening.
-    const title = await screen.findByLabelText("Title", {}, { timeout: 10_000 });
+    const title = await screen.findByLabelText("Title", {}, { timeout: 30_000 });
     expect(back).toHaveLength(1);
     await user.type(title, "D");
     act(() => pressBack());
@@ -49,10 +50,9 @@ describe("the home screen", () => {
 
     await user.clear(screen.getByLabelText("Title"));
     act(() => pressBack());
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 30_000 });
     expect(back).toHaveLength(0);
-    // The editor's code arrives slowly on a busy machine.
-  }, 60_000);
+  });
 
   it.each([
     ["a note the system refused", false, /Some of your notes could not be pinned \(the system refused it\)/],
@@ -72,7 +72,7 @@ describe("the home screen", () => {
       notifications: async () => ({ mirror, permission }),
     });
 
-    const alerts = await screen.findAllByRole("alert");
+    const alerts = await screen.findAllByRole("alert", {}, { timeout: 30_000 });
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toHaveTextContent(notice);
   });

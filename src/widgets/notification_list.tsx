@@ -17,7 +17,8 @@ import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_b
 import { deferred, later, useLater, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { LoadingFrame } from "../ui/loading_frame";
-import { focusItem, ReorderableList } from "../ui/reorderable_list";
+import { focusItem } from "../ui/reorderable/focus";
+import { ReorderableList } from "../ui/reorderable/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { useAppServices } from "./app_services";

@@ -1,4 +1,4 @@
-import { longPressMs, longPressTolerancePx } from "./long_press";
+import { longPressMs, longPressTolerancePx } from "../long_press";
 import { flingDirection, VelocityTracker } from "./swipe_gesture";
 
 /** What the tracker reads of a pointer event (a DOM `PointerEvent` is one). */

@@ -6,12 +6,13 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import { closed, decideRelease, foregroundOn, type Rest, type Side } from "./swipe_gesture";
-import { type SwipeCommand, SwipeTracker } from "./swipe_tracker";
+import { useCloseOnPressOutside, useCloseOnScroll, useCollapse, useSwipeTracker } from "./item_effects";
+import { closed, decideRelease, type Rest, type Side } from "./release_rules";
+import { foregroundOn } from "./swipe_gesture";
+import type { SwipeCommand } from "./swipe_tracker";
 
 export interface SwipeAction {
   label: string;
@@ -272,15 +273,6 @@ function lookOf(
   }
 }
 
-/** One tracker for the item's life; commands reach the latest render's handler. */
-function useSwipeTracker(onCommand: (command: SwipeCommand) => void): SwipeTracker {
-  const latest = useRef(onCommand);
-  latest.current = onCommand;
-  const [tracker] = useState(() => new SwipeTracker(window, (command) => latest.current(command)));
-  useEffect(() => () => tracker.dispose(), [tracker]);
-  return tracker;
-}
-
 function useDismissTimers(
   kind: Position["kind"],
   dismissal: SwipeDismissal | undefined,
@@ -303,67 +295,6 @@ function useDismissTimers(
       return () => clearTimeout(timer);
     }
   }, [kind, slideOutMs, collapseMs, setPosition, onDismissed]);
-}
-
-/** Shrinks the item's height to nothing; the height is set outside React so that it can animate from the measured one. */
-function useCollapse(rootRef: { current: HTMLDivElement | null }, collapsing: boolean) {
-  useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (!collapsing || !root) return;
-    root.style.height = `${root.offsetHeight}px`;
-    void root.offsetHeight; // commit the starting height, or the change below would not animate
-    root.style.height = "0px";
-    return () => {
-      root.style.height = "";
-    };
-  }, [rootRef, collapsing]);
-}
-
-/**
- * Closes an open pane when the window or a container around the item scrolls; but not while focus is
- * in a pane, because focusing an action scrolls it into view.
- */
-function useCloseOnScroll(
-  rootRef: { current: HTMLDivElement | null },
-  open: boolean,
-  close: () => void,
-  focusedPane: () => Side | null,
-) {
-  const latest = useRef({ close, focusedPane });
-  latest.current = { close, focusedPane };
-  useEffect(() => {
-    if (!open) return;
-    const onScroll = (event: Event) => {
-      const root = rootRef.current;
-      const target = event.target;
-      const around =
-        target === document || (target instanceof Node && target !== root && target.contains(root));
-      if (around && latest.current.focusedPane() === null) latest.current.close();
-    };
-    window.addEventListener("scroll", onScroll, { capture: true, passive: true });
-    return () => window.removeEventListener("scroll", onScroll, { capture: true });
-  }, [rootRef, open]);
-}
-
-/**
- * Closes an open pane when a press lands anywhere outside the item: on another item (so one pane is
- * open at a time) or on empty space. Focus does this for the mouse, but a touch swipe moves no focus.
- */
-function useCloseOnPressOutside(
-  rootRef: { current: HTMLDivElement | null },
-  open: boolean,
-  close: () => void,
-) {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!(event.target instanceof Node && rootRef.current?.contains(event.target))) latest.current();
-    };
-    window.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
-    return () => window.removeEventListener("pointerdown", onPointerDown, { capture: true });
-  }, [rootRef, open]);
 }
 
 function ActionButton({

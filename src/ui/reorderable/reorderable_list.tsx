@@ -19,9 +19,10 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
-import { isValidElement, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { longPressMs, longPressTolerancePx } from "./long_press";
+import { isValidElement, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { longPressMs, longPressTolerancePx } from "../long_press";
+import { focusItem, itemIndexOf } from "./focus";
+import { useWindow } from "./virtual_window";
 
 const identities = new WeakMap<object, number>();
 let lastIdentity = 0;
@@ -177,85 +178,6 @@ function usePositions(ids: number[]): Map<number, number> {
   const last = useRef<{ ids: number[]; positions: Map<number, number> } | null>(null);
   if (last.current?.ids !== ids) last.current = { ids, positions: new Map(ids.map((id, i) => [id, i])) };
   return last.current.positions;
-}
-
-// Cards are about this tall before they are measured; a few more than fill the view are drawn on either side.
-const estimatedItemPx = 80;
-const overscanItems = 6;
-// Up to this many items are all drawn.
-const drawnWhole = 100;
-
-/**
- * The items in and around the window's view, and the room of the others. The dragged item stays
- * drawn wherever the view goes, or dnd-kit would lose it.
- */
-function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[], dragged: number | null) {
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const margin = list.getBoundingClientRect().top + globalThis.scrollY;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (dragged !== null && !indexes.includes(dragged)) indexes.push(dragged);
-      return indexes.sort((a, b) => a - b);
-    },
-    [dragged],
-  );
-  const virtualizer = useWindowVirtualizer({
-    count: ids.length,
-    estimateSize: () => estimatedItemPx,
-    overscan: overscanItems,
-    scrollMargin,
-    getItemKey: (index) => ids[index],
-    rangeExtractor,
-  });
-  // A list this short costs little to draw whole, and stays whole for whatever reads the page.
-  if (ids.length <= drawnWhole) {
-    return {
-      indexes: ids.map((_, index) => index),
-      before: 0,
-      after: 0,
-      measure: virtualizer.measureElement,
-    };
-  }
-  const shown = virtualizer.getVirtualItems();
-  const first = shown[0];
-  const last = shown[shown.length - 1];
-  const total = virtualizer.getTotalSize();
-  // Drawn in the list's flow, not placed absolutely, so that dnd-kit's own transforms still apply.
-  return {
-    indexes: shown.map((item) => item.index),
-    before: first ? first.start - scrollMargin : 0,
-    after: last ? Math.max(0, total - (last.end - scrollMargin)) : 0,
-    measure: virtualizer.measureElement,
-  };
-}
-
-function itemIndexOf(element: Element): number | null {
-  const index = Number(element.closest("li[data-index]")?.getAttribute("data-index"));
-  return Number.isInteger(index) ? index : null;
-}
-
-/** The list that holds this element, for `focusItem` later on. */
-export function listHolding(element: Element | null): HTMLElement | null {
-  return element?.closest("ul") ?? null;
-}
-
-/**
- * Focuses the item at `index`, or the last one when the list has become shorter; nothing when that
- * item is not drawn. Never scrolls: the view stays where the user left it.
- */
-export function focusItem(list: HTMLElement | null, index: number): void {
-  const items = list?.querySelectorAll<HTMLElement>(":scope > li[data-index]");
-  if (!items || items.length === 0) return;
-  const count = Number(items[0].getAttribute("aria-setsize"));
-  const wanted = String(Math.min(index, count - 1));
-  const item = [...items].find((candidate) => candidate.getAttribute("data-index") === wanted);
-  item?.focus({ preventScroll: true });
 }
 
 interface SortableItemProps {
