@@ -10,6 +10,7 @@ import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
+import { nativeRequests } from "./platform/native_requests";
 import { outsideRequests } from "./platform/outside_requests";
 import { registerServiceWorker } from "./platform/service_worker";
 import { darkTheme, lightTheme } from "./theme";
@@ -51,8 +52,7 @@ export function composeApp(): ComposedApp {
     services: {
       shell,
       notifications,
-      // The web has no native shell to hand requests over; its own come through the URL and the worker.
-      outsideRequests: outsideRequests(() => {}),
+      outsideRequests: outsideRequests(nativeRequests),
     },
     createHandler() {
       const storageHandler = new StorageHandler(obtainKeyValueStore);
