@@ -47,7 +47,7 @@ export function composeApp(): ComposedApp {
       permission: new NotificationPermission(service),
       mirror: new NotificationMirror(service, [onBackInView, (listener) => shell.onResume(listener)]),
     };
-  });
+  }, "pinning your notes");
   return {
     services: {
       shell,
@@ -70,15 +70,20 @@ export function composeApp(): ComposedApp {
 export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<Notifications>): () => void {
   let stopMirror: (() => void) | null = null;
   let stopped = false;
+  let fetching = false;
   const start = () => {
-    if (!handler.ready) return;
-    handler.removeListener(start);
+    if (!handler.ready || fetching) return;
+    fetching = true;
     notifications.fetch().then(
       ({ mirror }) => {
+        handler.removeListener(start);
         if (!stopped) stopMirror = mirror.follow(handler);
       },
-      // Without its code there is no mirror to run; the notes themselves are unaffected.
-      () => {},
+      // Without its code there is no mirror to run (the home screen says so); the notes themselves
+      // are unaffected, and the next change of the list tries to fetch it again.
+      () => {
+        fetching = false;
+      },
     );
   };
   handler.addListener(start);

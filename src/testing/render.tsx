@@ -53,7 +53,10 @@ export function renderWithHandler(
 ) {
   const services: AppServices = {
     shell: options.shell ?? fakeShell().shell,
-    notifications: later(options.notifications ?? (() => new Promise<Notifications>(() => {}))),
+    notifications: later(
+      options.notifications ?? (() => new Promise<Notifications>(() => {})),
+      "pinning your notes",
+    ),
     outsideRequests: options.outsideRequests ?? (() => () => {}),
   };
   const view = render(

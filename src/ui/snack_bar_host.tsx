@@ -16,6 +16,11 @@ export interface SnackBarOptions {
   actionLabel?: string;
   onAction?: () => void;
   durationMs: number;
+  /**
+   * Closes the snack bar when the listener it is given is called (an offer that no longer holds, say);
+   * returns the removal. Listened to while the snack bar is open.
+   */
+  closeWhen?: (close: () => void) => () => void;
   /** Moves the keyboard focus to the action; the snack bar's time stands still while it has it. */
   focusAction?: boolean;
   /**
@@ -53,9 +58,15 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
   }, []);
   const api = useMemo(() => ({ show }), [show]);
 
-  const close = (id: number) => setShown((s) => (s?.id === id ? { ...s, open: false } : s));
+  const close = useCallback((id: number) => setShown((s) => (s?.id === id ? { ...s, open: false } : s)), []);
   const remove = (id: number) => setShown((s) => (s?.id === id ? null : s));
   const { root, action } = useActionFocus(shown);
+  const closeWhen = shown?.open ? shown.options.closeWhen : undefined;
+  const shownId = shown?.id;
+  useEffect(() => {
+    if (closeWhen === undefined || shownId === undefined) return;
+    return closeWhen(() => close(shownId));
+  }, [closeWhen, shownId, close]);
 
   return (
     <SnackBarContext.Provider value={api}>

@@ -12,11 +12,12 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type FormEvent, useId, useRef, useState } from "react";
+import { type FormEvent, useId, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
+import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
@@ -65,8 +66,8 @@ export function EditNotificationDialog({
   const [titleError, setTitleError] = useState<string | null>(null);
   const [categoryOpen, setCategoryOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  // The dialog stays clickable while it fades out: a second click must not add or replace again.
-  const saved = useRef(false);
+  // One opening per instance (the parent keys it), so the guard never needs opening again.
+  const { act, acted } = useActOnce();
   const compact = useMediaQuery(compactScreen, { noSsr: true });
   const theme = useTheme();
   const titleId = useId();
@@ -78,18 +79,17 @@ export function EditNotificationDialog({
     category !== (opened?.category ?? NoteCategory.unknown);
   // Back, Escape, a tap outside or the close button: typing is not thrown away without a word.
   const requestDismiss = () => {
-    if (saved.current) return;
+    if (acted()) return;
     if (changed) setConfirming(true);
     else dismiss();
   };
   useCloseOnBack(open && !confirming && !categoryOpen, requestDismiss);
   useCloseOnBack(open && categoryOpen, () => setCategoryOpen(false));
 
-  const onSave = () => {
-    if (saved.current) return;
+  const onSave = act(() => {
     const message = titleValidator(title);
     setTitleError(message);
-    if (message !== null) return;
+    if (message !== null) return false;
     // Read at Save, not at opening: the handler follows the edited note to its new record when
     // another window saves the list meanwhile.
     const editing = handler.editingItem;
@@ -107,9 +107,8 @@ export function EditNotificationDialog({
       );
       handler.clearEditingItem();
     }
-    saved.current = true;
     close(true);
-  };
+  });
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();

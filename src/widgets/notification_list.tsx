@@ -14,7 +14,7 @@ import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { Draft } from "../handlers/shared_text";
 import { fabColours, lightTopBarTitle } from "../theme";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
-import { deferred, later, useLater, whenIdle } from "../ui/deferred";
+import { deferred, later, useLater, useMissingCode, whenIdle } from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { LoadingFrame } from "../ui/loading_frame";
 import { focusItem } from "../ui/reorderable/focus";
@@ -29,16 +29,18 @@ import { useOutsideRequests } from "./use_outside_requests";
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 // The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
 // hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
-const editorCode = later(() => import("./edit_notification_dialog"));
+const editorCode = later(() => import("./edit_notification_dialog"), "adding and editing notes");
 // Notices are rare; one may come a moment after the cards. (Button is not deferred: the snack bar needs it.)
-const Alert = deferred<AlertProps>(() =>
-  import("@mui/material/Alert").then((module) => module.default),
+const Alert = deferred<AlertProps>(
+  () => import("@mui/material/Alert").then((module) => module.default),
+  "the notices",
 ).Component;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
-const menuCode = later(() => import("./more_options_menu"));
-const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(() =>
-  import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+const menuCode = later(() => import("./more_options_menu"), "export and import");
+const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(
+  () => import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+  "the notice about your unreadable notes",
 ).Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -62,14 +64,17 @@ export function NotificationList() {
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the notifications' code has arrived must still ask; the browser's user activation
   // outlasts the fetch (and once fetched, the code is at hand a microtask later).
-  const requestPermission = useCallback(
-    () => void services.notifications.fetch().then(({ permission }) => permission.request()),
-    [services],
-  );
+  const requestPermission = useCallback(() => {
+    services.notifications.fetch().then(
+      ({ permission }) => permission.request(),
+      // The notice says that pinning cannot be used; the next click asks again.
+      () => {},
+    );
+  }, [services]);
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
-    return whenIdle(() => void editorCode.fetch());
+    return whenIdle(() => editorCode.want());
   }, [ready]);
 
   return (
@@ -251,8 +256,16 @@ function Notices({
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
+  const missingCode = useMissingCode();
   return (
     <Suspense fallback={null}>
+      {missingCode.length > 0 && (
+        // Not an Alert: its own code may be what is missing.
+        <Typography role="alert" variant="body2" sx={missingCodeNotice}>
+          Part of Quillpin could not be loaded, so {missingCode.join(", ")} cannot be used right now. It is
+          tried again when needed; check your connection, or reload the page.
+        </Typography>
+      )}
       {ask}
       {handler.loadState === "failed" && (
         <UnreadableNotesNotice
@@ -272,3 +285,12 @@ function Notices({
     </Suspense>
   );
 }
+
+const missingCodeNotice = {
+  mb: 1,
+  px: 2,
+  py: 1.5,
+  borderRadius: 1,
+  color: "warning.contrastText",
+  bgcolor: "warning.dark",
+} as const;

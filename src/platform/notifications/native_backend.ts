@@ -63,6 +63,10 @@ export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<
   }
 
   return {
+    // iOS lists a notification as delivered a moment after the post: a read right after would call
+    // every post missing.
+    confirmsPosts: false,
+
     async initialize(settings: InitializationSettings) {
       // Brings the app up for it: an app woken in the background may not get its web view running.
       actionTypes ??= plugin.registerActionTypes({

@@ -99,6 +99,10 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
   }
 
   return {
+    // Chromium drops a post now and then, most often one made while a getNotifications() (another
+    // window's, say) is under way, and still reports the post as done.
+    confirmsPosts: true,
+
     async initialize(settings: InitializationSettings) {
       const defaultIcon = settings.android?.defaultIcon;
       badge = defaultIcon === undefined ? undefined : resourceName(defaultIcon);
