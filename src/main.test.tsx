@@ -42,7 +42,7 @@ function composedOfFakes() {
   const fetch = vi.spyOn(notifications, "fetch");
   const created = vi.fn(() => newHandler(notesOf("A -B C")));
   const app: ComposedApp = {
-    services: { shell: fakeShell().shell, notifications },
+    services: { shell: fakeShell().shell, notifications, outsideRequests: () => () => {} },
     createHandler: created,
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
   };

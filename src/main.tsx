@@ -8,6 +8,8 @@ import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
+import { nativeRequests } from "./platform/native_requests";
+import { outsideRequests } from "./platform/outside_requests";
 import { registerServiceWorker } from "./platform/service_worker";
 import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
@@ -44,7 +46,11 @@ export function composeApp(): ComposedApp {
     };
   }, "pinning your notes");
   return {
-    services: { shell, notifications },
+    services: {
+      shell,
+      notifications,
+      outsideRequests: outsideRequests(nativeRequests),
+    },
     createHandler() {
       const storageHandler = new StorageHandler(obtainKeyValueStore);
       return new NoteListHandler({

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { pinsPlugin } from "./pins_plugin";
 
 /** The platform's persistent per-user string store. */
 export interface KeyValueStore {
@@ -52,6 +53,7 @@ const preferencesStore: KeyValueStore = {
   },
 
   watch(key, listener) {
+    if (Capacitor.getPlatform() === "android") return watchAndroidReceivers(key, listener);
     if (Capacitor.isNativePlatform() || typeof window === "undefined") return () => {};
     const onStorage = (event: StorageEvent) => {
       if (event.storageArea === window.localStorage && event.key === webPrefix + key)
@@ -73,6 +75,27 @@ const preferencesStore: KeyValueStore = {
     return Math.max(0, storeCapacity - used);
   },
 };
+
+/**
+ * The Android app's receivers write the store without the web app (a pin's Switch off); its plugin
+ * says so, and the new value is read back here.
+ */
+function watchAndroidReceivers(key: string, listener: (value: string | null) => void): () => void {
+  let removed = false;
+  const handle = pinsPlugin().addListener("storeChanged", (change) => {
+    if (change.key !== key) return;
+    Preferences.get({ key }).then(
+      ({ value }) => {
+        if (!removed && (value === null || typeof value === "string")) listener(value);
+      },
+      () => {},
+    );
+  });
+  return () => {
+    removed = true;
+    void handle.then((h) => h.remove());
+  };
+}
 
 let persistenceAsked = false;
 

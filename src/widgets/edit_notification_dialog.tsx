@@ -14,6 +14,7 @@ import TextField from "@mui/material/TextField";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { type FormEvent, useId, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
 import { useActOnce } from "../ui/act_once";
@@ -35,6 +36,8 @@ export interface EditNotificationDialogProps {
   appearAtOnce?: boolean;
   /** Called inside the click that adds a note: the moment the browser lets us ask. */
   requestPermission: () => void;
+  /** What a new note starts with (text shared from another app); nothing is saved before Save. */
+  draft?: Draft | null;
 }
 
 // Where a 400-wide dialog with its fields and Save would be cramped (a phone, or any screen turned
@@ -50,12 +53,15 @@ export function EditNotificationDialog({
   onExited,
   appearAtOnce = false,
   requestPermission,
+  draft = null,
 }: EditNotificationDialogProps) {
   // Filled once per opening: the parent rebuilds on every notification of the handler (the load
   // completing, another window's save), and a rebuild must never throw away what the user typed.
   const [opened] = useState(() => handler.editingItem?.note ?? null);
-  const [title, setTitle] = useState(opened?.title ?? "");
-  const [description, setDescription] = useState(opened?.description ?? "");
+  // Switching on or off changes the record in place, so its state at opening is kept apart.
+  const [openedEnabled] = useState(() => opened?.enabled ?? true);
+  const [title, setTitle] = useState(opened?.title ?? draft?.title ?? "");
+  const [description, setDescription] = useState(opened?.description ?? draft?.description ?? "");
   const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [categoryOpen, setCategoryOpen] = useState(false);
@@ -66,6 +72,7 @@ export function EditNotificationDialog({
   const theme = useTheme();
   const titleId = useId();
 
+  // Shared text counts as a change: dismissing it unsaved would lose it without a word.
   const changed =
     title !== (opened?.title ?? "") ||
     description !== (opened?.description ?? "") ||
@@ -147,7 +154,12 @@ export function EditNotificationDialog({
             </DialogTitle>
           </Box>
           <DialogContent sx={{ flex: "1 1 auto" }}>
-            <ChangedElsewhere handler={handler} opened={opened} />
+            <ChangedElsewhere handler={handler} opened={opened} openedEnabled={openedEnabled} />
+            {opened === null && draft?.shortened && (
+              <Alert severity="info" sx={{ mb: 1 }}>
+                The shared text was too long for a note: only its beginning is here.
+              </Alert>
+            )}
             <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
               <TextField
                 label="Title"
@@ -210,7 +222,15 @@ export function EditNotificationDialog({
  * Another window may save this note while it is open here. What is typed here is never thrown away:
  * the user is told what Save will do with it.
  */
-function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opened: Note | null }) {
+function ChangedElsewhere({
+  handler,
+  opened,
+  openedEnabled,
+}: {
+  handler: NoteListHandler;
+  opened: Note | null;
+  openedEnabled: boolean;
+}) {
   const editing = handler.editingItem;
   if (opened === null || editing === null) return null;
   let text: string | null = null;
@@ -222,6 +242,9 @@ function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opene
     editing.note.category !== opened.category
   ) {
     text = "This note was changed in another window. Save replaces that version with yours.";
+  } else if (openedEnabled && !editing.note.enabled) {
+    // From its pin's "Switch off", or from another window.
+    text = "This note was switched off meanwhile. Save keeps it off.";
   }
   return (
     text && (

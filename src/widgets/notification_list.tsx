@@ -4,6 +4,7 @@ import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useStat
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
+import type { Draft } from "../handlers/shared_text";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import {
   deferred,
@@ -27,6 +28,7 @@ import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 import styles from "./notification_list.module.css";
 import { TopBar } from "./top_bar";
+import { useOutsideRequests } from "./use_outside_requests";
 
 // The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
 // menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
@@ -69,6 +71,7 @@ export function NotificationList() {
   const services = useAppServices();
   const editor = useEditorDialog(handler);
   const editorDialog = useLater(editorCode, editor.opening > 0);
+  useOutsideRequests(handler, editor, services.outsideRequests);
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
   useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
   // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
@@ -150,6 +153,7 @@ export function NotificationList() {
             dismiss={editor.dismiss}
             onExited={editor.onExited}
             requestPermission={requestPermission}
+            draft={editor.draft}
           />
         </Themed>
       ) : (
@@ -195,18 +199,24 @@ function useEditorDialog(handler: NoteListHandler) {
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
   const [codeWasLate, setCodeWasLate] = useState(false);
+  const [draft, setDraft] = useState<Draft | null>(null);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
     setCodeWasLate(editorCode.current() === null);
+    setDraft(null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
   // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
-  // item: Add edits a new note all the same.
-  const showNew = useCallback(() => {
-    handler.clearEditingItem();
-    show();
-  }, [handler, show]);
+  // item: Add edits a new note all the same. Shared text comes as a draft of a new note.
+  const showNew = useCallback(
+    (newDraft: Draft | null = null) => {
+      handler.clearEditingItem();
+      show();
+      setDraft(newDraft);
+    },
+    [handler, show],
+  );
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -222,7 +232,7 @@ function useEditorDialog(handler: NoteListHandler) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, draft, dismiss, closeWithResult, onExited, cards };
 }
 
 function Notices({
