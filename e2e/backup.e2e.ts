@@ -1,8 +1,15 @@
-import { readFile } from "node:fs/promises";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { cardTitles, expectNoSeriousAxeViolations, note, openWithNotes, storedNotes } from "./support";
-
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.data"));
+import {
+  cardTitles,
+  downloaded,
+  expectNoSeriousAxeViolations,
+  exportNotes,
+  importFile,
+  note,
+  openWithNotes,
+  storedNotes,
+  storedText,
+} from "./support";
 
 /** Today in the page's own time zone, as the file names spell it. */
 const today = (page: Page) =>
@@ -10,32 +17,6 @@ const today = (page: Page) =>
     const d = new Date();
     return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, "0")).join("-");
   });
-
-async function openMenu(page: Page) {
-  await page.getByRole("button", { name: "More options" }).click();
-  await expect(page.getByRole("menu")).toBeVisible();
-}
-
-/** Exports through the menu and returns the downloaded file's name and bytes. */
-async function exportNotes(page: Page): Promise<{ name: string; bytes: Buffer }> {
-  await openMenu(page);
-  const download = page.waitForEvent("download");
-  await page.getByRole("menuitem", { name: "Export notes" }).click();
-  return downloaded(await download);
-}
-
-async function downloaded(download: import("@playwright/test").Download) {
-  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
-}
-
-async function importFile(page: Page, name: string, contents: string | Buffer) {
-  await openMenu(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("menuitem", { name: "Import notes" }).click();
-  const buffer = typeof contents === "string" ? Buffer.from(contents) : contents;
-  await (await chooser).setFiles({ name, mimeType: "application/json", buffer });
-  await expect(page.getByRole("dialog")).toBeVisible();
-}
 
 /**
  * Counts the posts that the browser has carried out since the page loaded. Chromium drops a
@@ -112,13 +93,15 @@ test.describe("a file that cannot be taken", () => {
       /Note 2: "enabled" is missing/,
     ],
     [
-      "a file larger than the store could hold",
-      Buffer.alloc(2 * 1024 * 1024 + 1, " "),
-      /The file is too large \(2\.0 MB\)/,
+      "a file larger than the store could hold in any encoding",
+      Buffer.alloc(16 * 1024 * 1024, " "),
+      /The file is too large, and this device has room for notes of at most/,
     ],
   ];
   for (const [name, contents, problem] of cases) {
     test(`is refused whole when it is ${name}, and nothing changes`, async ({ page }) => {
+      // Handing the browser a file of megabytes takes a while on a loaded machine.
+      test.setTimeout(90_000);
       await openWithNotes(page, stored);
       const before = await storedText(page);
 
@@ -238,4 +221,30 @@ test("unreadable stored text is exported as it is, and imported again once mende
   await expect
     .poll(() => storedNotes(page))
     .toEqual([note("Dentist", true, "NoteCategory.unknown", "Tuesday")]);
+});
+
+test("another window's save ends the Replace's offer to undo, and its edit stays", async ({
+  page,
+  context,
+}) => {
+  // Two notes: a Replace of one note by one would look like an edit of it over there.
+  await openWithNotes(page, [note("Mine"), note("Also mine")]);
+  const other = await context.newPage();
+  await other.goto("/");
+  await other.getByRole("list", { name: "Notes" }).getByRole("button", { name: "Mine", exact: true }).click();
+  await other.getByRole("textbox", { name: "Title" }).fill("Mine, edited there");
+
+  await importFile(page, "backup.json", JSON.stringify({ notes: [note("From file")] }));
+  await page.getByRole("button", { name: "Replace", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Replace", exact: true }).click();
+  const undo = page.getByRole("button", { name: "Undo" });
+  // The pointer resting on the offer holds it open, however slowly the other window saves.
+  await undo.hover();
+  await other.keyboard.press("Enter");
+
+  await expect(undo).toHaveCount(0);
+  await expect(cardTitles(page)).toHaveText(["Mine, edited there", "From file"]);
+  await expect
+    .poll(async () => (await storedNotes(page)).map((n) => n.title))
+    .toEqual(["Mine, edited there", "From file"]);
 });

@@ -219,4 +219,64 @@ test.describe("without a service worker that answers", () => {
     await expect(cardTitles(page)).toHaveText(["Beta", "Alpha"]);
     await expect.poll(async () => (await storedNotes(page)).map((n) => n.title)).toEqual(["Beta", "Alpha"]);
   });
+
+  test("no failure goes unhandled while the notes cannot be pinned", async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.addInitScript(() => {
+      const seen = { unhandled: [] as string[], waits: 0 };
+      Object.assign(window, { seen });
+      window.addEventListener("unhandledrejection", (event) => seen.unhandled.push(String(event.reason)));
+      // Each wait for an active worker reads this once; the service starts one only after the last failed.
+      const ready = Object.getOwnPropertyDescriptor(ServiceWorkerContainer.prototype, "ready");
+      Object.defineProperty(ServiceWorkerContainer.prototype, "ready", {
+        get() {
+          seen.waits += 1;
+          return ready?.get?.call(this);
+        },
+      });
+    });
+    type Seen = { unhandled: string[]; waits: number };
+    const seen = () => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+    await openWithNotes(page, [note("Alpha"), note("Beta"), note("Gamma", false)]);
+    await expect(notice(page, /cannot be pinned right now/)).toBeVisible({ timeout: 20_000 });
+    // A change, so that a pass of the mirror fails after the notice is up, and one switch more.
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Delta");
+    await page.keyboard.press("Enter");
+    const waitsThen = (await seen()).waits;
+    await expect
+      .poll(async () => (await seen()).waits, { timeout: 60_000 })
+      .toBeGreaterThanOrEqual(waitsThen + 2);
+    expect((await seen()).unhandled).toEqual([]);
+    await expect(notice(page, /cannot be pinned right now/)).toBeVisible();
+  });
+});
+
+test.describe("code that fails to arrive", () => {
+  // Without a worker the page fetches its code itself, where the test can make a fetch fail.
+  test.use({ serviceWorkers: "block" });
+
+  test("is said to be missing, and fetched again at the next need", async ({ page }) => {
+    await openWithNotes(page, [note("Alpha")]);
+    let offline = true;
+    let refused = 0;
+    await page.route("**/assets/more_options_menu-*.js", (route) => {
+      if (!offline) return route.continue();
+      refused += 1;
+      return route.abort("internetdisconnected");
+    });
+    await page.reload();
+    const missing = notice(page, /export and import cannot be used right now/);
+    await expect(missing).toBeVisible();
+    await expect(page.getByRole("button", { name: "More options" })).toHaveCount(0);
+
+    // Any change draws the screen again, which needs the menu again.
+    offline = false;
+    await page.getByRole("button", { name: "Add" }).click();
+    await page.getByRole("textbox", { name: "Title" }).fill("Beta");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "More options" })).toBeVisible();
+    await expect(missing).toBeHidden();
+    expect(refused).toBeGreaterThan(0);
+  });
 });

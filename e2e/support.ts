@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { setTimeout as sleep } from "node:timers/promises";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page } from "@playwright/test";
@@ -40,6 +41,8 @@ export async function openWithNotes(
   await page.reload();
   await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
 }
+
+export const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.data"));
 
 export async function storedNotes(page: Page): Promise<StoredNote[]> {
   const text = await page.evaluate(() => localStorage.getItem("CapacitorStorage.data"));
@@ -192,4 +195,60 @@ export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+export async function openMenu(page: Page) {
+  await page.getByRole("button", { name: "More options" }).click();
+  await expect(page.getByRole("menu")).toBeVisible();
+}
+
+/** Exports through the menu and returns the downloaded file's name and bytes. */
+export async function exportNotes(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  await openMenu(page);
+  const download = page.waitForEvent("download");
+  await page.getByRole("menuitem", { name: "Export notes" }).click();
+  return downloaded(await download);
+}
+
+export async function downloaded(download: import("@playwright/test").Download) {
+  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
+}
+
+export async function importFile(page: Page, name: string, contents: string | Buffer) {
+  await openMenu(page);
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("menuitem", { name: "Import notes" }).click();
+  const buffer = typeof contents === "string" ? Buffer.from(contents) : contents;
+  await (await chooser).setFiles({ name, mimeType: "application/json", buffer });
+  await expect(page.getByRole("dialog")).toBeVisible();
+}
+
+/**
+ * The longest document of one note whose description repeats `filler`, that the page's store takes
+ * under "data" with nothing else stored: found by the store itself, not by the app's own figure.
+ * Leaves the store empty.
+ */
+export async function largestStorable(page: Page, title: string, filler: string) {
+  return page.evaluate(
+    ({ title, filler }) => {
+      const documentOf = (n: number) =>
+        JSON.stringify({
+          notes: [{ title, description: filler.repeat(n), enabled: true, category: "NoteCategory.personal" }],
+        });
+      localStorage.clear();
+      let [fits, over] = [0, (6 * 1024 * 1024) / filler.length];
+      while (over - fits > 1) {
+        const middle = Math.floor((fits + over) / 2);
+        try {
+          localStorage.setItem("CapacitorStorage.data", documentOf(middle));
+          fits = middle;
+        } catch {
+          over = middle;
+        }
+      }
+      localStorage.clear();
+      return { text: documentOf(fits), tooLong: documentOf(fits + 1) };
+    },
+    { title, filler },
+  );
 }

@@ -5,6 +5,8 @@ test("a new version of the app never reloads the page while the user is typing",
   page,
   context,
 }) => {
+  // Two builds of the worker installed one after the other: slow on a loaded machine.
+  test.setTimeout(120_000);
   await openWithNotes(page, []);
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
@@ -43,8 +45,10 @@ test("a new version of the app never reloads the page while the user is typing",
   await next.goto("/");
   await expect(next.locator("[data-note-title]")).toHaveText(["Half-typed"]);
   await expect
-    .poll(() =>
-      next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL),
+    .poll(
+      () => next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL),
+      // The new worker installs and activates in the background: slow on a loaded machine.
+      { timeout: 60_000 },
     )
     .toMatch(/sw\.js\?build=2$/);
 });

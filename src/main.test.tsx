@@ -35,11 +35,14 @@ function composedOfFakes() {
       return () => backInView.delete(listener);
     },
   ]);
-  const notifications = later(async () => ({ mirror, permission: new NotificationPermission(service) }));
+  const notifications = later(
+    async () => ({ mirror, permission: new NotificationPermission(service) }),
+    "pinning your notes",
+  );
   const fetch = vi.spyOn(notifications, "fetch");
   const created = vi.fn(() => newHandler(notesOf("A -B C")));
   const app: ComposedApp = {
-    services: { shell: fakeShell().shell, notifications },
+    services: { shell: fakeShell().shell, notifications, outsideRequests: () => () => {} },
     createHandler: created,
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
   };
@@ -75,9 +78,29 @@ describe("mirrorOnceRead", () => {
   it("never starts the mirror for a list taken down before its notes were read", async () => {
     const { fetch } = composedOfFakes();
     const handler = newHandler(notesOf("A"));
-    const stop = mirrorOnceRead(handler, { fetch, current: () => null });
+    const stop = mirrorOnceRead(handler, { fetch, current: () => null, want: () => {} });
     stop();
     await vi.waitFor(() => expect(handler.ready).toBe(true), { timeout: 10_000 });
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it("fetches the mirror's code again at the list's next change after a failed fetch", async () => {
+    const { passes, service } = recordingService();
+    const mirror = new NotificationMirror(service, []);
+    let failures = 1;
+    const load = vi.fn(async () => {
+      if (failures-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
+      return { mirror, permission: new NotificationPermission(service) };
+    });
+    const handler = newHandler(notesOf("A"));
+    const stop = mirrorOnceRead(handler, later(load, "pinning your notes"));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(handler.ready).toBe(true));
+    expect(passes).toEqual([]);
+
+    handler.addItem(notesOf("B")[0]);
+    await vi.waitFor(() => expect(passes.at(-1)).toEqual(["A", "B"]));
+    expect(load).toHaveBeenCalledTimes(2);
+    stop();
   });
 });

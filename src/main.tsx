@@ -8,6 +8,8 @@ import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
+import { nativeRequests } from "./platform/native_requests";
+import { outsideRequests } from "./platform/outside_requests";
 import { registerServiceWorker } from "./platform/service_worker";
 import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
@@ -42,9 +44,13 @@ export function composeApp(): ComposedApp {
       permission: new NotificationPermission(service),
       mirror: new NotificationMirror(service, [onBackInView, (listener) => shell.onResume(listener)]),
     };
-  });
+  }, "pinning your notes");
   return {
-    services: { shell, notifications },
+    services: {
+      shell,
+      notifications,
+      outsideRequests: outsideRequests(nativeRequests),
+    },
     createHandler() {
       const storageHandler = new StorageHandler(obtainKeyValueStore);
       return new NoteListHandler({
@@ -61,17 +67,22 @@ export function composeApp(): ComposedApp {
 export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<Notifications>): () => void {
   let stopMirror: (() => void) | null = null;
   let stopped = false;
+  let fetching = false;
   const start = () => {
-    if (!handler.ready) return;
-    handler.removeListener(start);
+    if (!handler.ready || fetching) return;
+    fetching = true;
     // Its code and first pass wait until the cards are painted.
     afterFirstScreen(() =>
       notifications.fetch().then(
         ({ mirror }) => {
+          handler.removeListener(start);
           if (!stopped) stopMirror = mirror.follow(handler);
         },
-        // Without its code there is no mirror to run; the notes themselves are unaffected.
-        () => {},
+        // Without its code there is no mirror to run (the home screen says so); the notes themselves
+        // are unaffected, and the next change of the list tries to fetch it again.
+        () => {
+          fetching = false;
+        },
       ),
     );
   };

@@ -134,6 +134,48 @@ describe("the Android manifest", () => {
     // Both read the keys that the web app stores under.
     for (const key of [dataKey, besideUnreadableKey]) expect(java("StoredNotes")).toContain(`"${key}"`);
   });
+
+  it("switches a note off from its pin through a receiver that only the pins reach", () => {
+    const switchOff = receiver(".PinSwitchOffReceiver");
+    expect(switchOff?.getAttributeNS(android, "exported")).toBe("false");
+    expect(switchOff?.querySelectorAll("intent-filter")).toHaveLength(0);
+    expect(java("FrameworkShade")).toContain('SWITCH_OFF = "Switch off"');
+  });
+
+  it("takes shared text and offers New note from the launcher, both into the activity", () => {
+    const activity = [...manifest.querySelectorAll("application > activity")].find(
+      (element) => element.getAttributeNS(android, "name") === ".MainActivity",
+    );
+    const share = [...(activity?.querySelectorAll("intent-filter") ?? [])].find((filter) =>
+      [...filter.querySelectorAll("action")].some(
+        (a) => a.getAttributeNS(android, "name") === "android.intent.action.SEND",
+      ),
+    );
+    expect(share?.querySelector("category")?.getAttributeNS(android, "name")).toBe(
+      "android.intent.category.DEFAULT",
+    );
+    expect(share?.querySelector("data")?.getAttributeNS(android, "mimeType")).toBe("text/plain");
+    const shortcuts = [...(activity?.querySelectorAll("meta-data") ?? [])].find(
+      (m) => m.getAttributeNS(android, "name") === "android.app.shortcuts",
+    );
+    expect(shortcuts?.getAttributeNS(android, "resource")).toBe("@xml/shortcuts");
+
+    const xml = new DOMParser().parseFromString(
+      readFileSync("android/app/src/main/res/xml/shortcuts.xml", "utf8"),
+      "application/xml",
+    );
+    const intent = xml.querySelector("shortcut > intent");
+    expect(intent?.getAttributeNS(android, "targetPackage")).toBe(config.appId);
+    expect(intent?.getAttributeNS(android, "targetClass")).toBe(`${config.appId}.MainActivity`);
+    // The action the plugin turns into the web app's New note.
+    const action = intent?.getAttributeNS(android, "action");
+    expect(readFileSync("android/app/src/main/java/app/quillpin/pins/LaunchQuery.java", "utf8")).toContain(
+      `ACTION_NEW_NOTE = "${action}"`,
+    );
+    const label = xml.querySelector("shortcut")?.getAttributeNS(android, "shortcutShortLabel");
+    const strings = readFileSync("android/app/src/main/res/values/strings.xml", "utf8");
+    expect(strings).toContain(`<string name="${label?.replace("@string/", "")}">New note</string>`);
+  });
 });
 
 describe("the Android build's plugins", () => {
@@ -163,6 +205,9 @@ describe("the Android build's plugins", () => {
       expect(plugin, method).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall`));
     }
     expect(plugin).toContain('notifyListeners("permissionChange"');
+    // The events that src/platform/native_requests.ts and key_value_store.ts listen to.
+    expect(plugin).toContain('notifyListeners("outsideRequest", request, true)');
+    expect(plugin).toContain('notifyListeners("storeChanged", change, true)');
     expect(java("MainActivity")).toMatch(/registerPlugin\(PinsPlugin\.class\);\s+super\.onCreate/);
   });
 });

@@ -201,7 +201,52 @@ describe("a failed save, with no change after it", () => {
   });
 });
 
+describe("an offer to undo", () => {
+  it.each([
+    ["no change since", false, null, true],
+    ["a change here since", false, "here", false],
+    ["another window's save since", false, "there", false],
+    ["a change since, for an undo that only puts back", true, "here", true],
+  ] as const)("after %s is taken: %s", async (_, putsBackOnly, since, taken) => {
+    const { handler } = await loaded("A B");
+    await settle();
+    const undone = vi.fn();
+    const lapses = vi.fn();
+    const offer = handler.offerUndo(undone, { putsBackOnly });
+    offer.onLapse(lapses);
+    if (since === "here") handler.toggleEnabled(handler.noteList[0]);
+    if (since === "there") writeInOtherWindow(textOf("A B C"));
+
+    expect(offer.lapsed).toBe(!taken);
+    expect(lapses).toHaveBeenCalledTimes(taken ? 0 : 1);
+    expect(offer.take()).toBe(taken);
+    expect(undone).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+});
+
 describe("another window's save", () => {
+  it.each([
+    ["adds a note", "A B C", "A B C X", ["A", "B", "C"], "A B X"],
+    ["switches one off", "A B C", "A C -B", ["A", "B", "C"], "A -B"],
+    ["drops one of two equal notes", "A A B", "A B", ["A", "B"], "A"],
+    ["renames one", "A B C", "A Y C", ["A", "C"], "A Y"],
+  ])(
+    "keeps this window's record of every note it leaves as it was when it %s, so that a deletion under way still finds it",
+    async (_, before, after, kept, afterDeletion) => {
+      const { handler } = await loaded(before);
+      await settle();
+      const records = [...handler.noteList];
+
+      writeInOtherWindow(textOf(after));
+
+      expect(shown(handler.noteList)).toBe(after);
+      for (const title of kept) expect(handler.noteList).toContain(records.find((n) => n.title === title));
+      // A card's deletion whose animation began before the other window's save.
+      handler.removeItem(records[records.length - 1]);
+      await until(() => expect(storedList()).toBe(afterDeletion));
+    },
+  );
+
   it("is taken up and notified without saving, and the next change builds on it", async () => {
     const { handler, setList, notified } = await loaded("A");
     await settle();

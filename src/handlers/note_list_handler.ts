@@ -2,7 +2,7 @@ import type { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { ChangeNotifier } from "../platform/change_notifier";
-import type { OutsideChanges } from "./outside_changes";
+import { keepRecords, type OutsideChanges } from "./outside_changes";
 import type { SaveQueue } from "./save_queue";
 import type { StorageHandler, UnreadableText } from "./storage_handler";
 
@@ -19,6 +19,16 @@ export interface NoteListParts {
   outsideChanges: OutsideChanges;
 }
 
+/** An offer to undo a change just made, as a snack bar holds it. */
+export interface UndoOffer {
+  /** True once the offer no longer holds: the list has changed since, and the undo could take that away. */
+  readonly lapsed: boolean;
+  /** Undoes the change unless the offer has lapsed; true when it did. */
+  take(): boolean;
+  /** Calls `listener` when the offer lapses; returns the removal. */
+  onLapse(listener: () => void): () => void;
+}
+
 /** The one observable note list that every screen shares. */
 export class NoteListHandler extends ChangeNotifier {
   readonly storageHandler: StorageHandler;
@@ -28,6 +38,8 @@ export class NoteListHandler extends ChangeNotifier {
 
   private readonly saveQueue: SaveQueue;
   private readonly stopWatching: () => void;
+  /** Counts the changes of the list, here and those taken up from another window. */
+  private revision = 0;
 
   constructor({ storageHandler, saveQueue, outsideChanges }: NoteListParts) {
     super();
@@ -41,7 +53,9 @@ export class NoteListHandler extends ChangeNotifier {
         this.notifyListeners();
       },
     );
-    this.stopWatching = outsideChanges.watch((notes) => this.takeUp(notes));
+    this.stopWatching = outsideChanges.watch((notes) =>
+      this.takeUp(new Notes(keepRecords(this.noteList, notes.notes))),
+    );
     saveQueue.addListener(() => {
       if (!this.isDisposed) this.notifyListeners();
     });
@@ -81,6 +95,7 @@ export class NoteListHandler extends ChangeNotifier {
     this.assertReady();
     const index = this.noteList.indexOf(note);
     if (index >= 0) this.noteList.splice(index, 1);
+    this.revision += 1;
     this.save();
     this.notifyListeners();
   }
@@ -144,6 +159,34 @@ export class NoteListHandler extends ChangeNotifier {
     this.editingItem = null;
   }
 
+  /**
+   * Offers to undo the change just made. An undo may only undo its own change, so the offer lapses
+   * once the list changes again, here or in another window; unless `putsBackOnly`: an undo that only
+   * puts a note back takes nothing away from what came after, and stays on offer.
+   */
+  offerUndo(undo: () => void, { putsBackOnly = false } = {}): UndoOffer {
+    const made = this.revision;
+    const lapsed = () => this.isDisposed || (!putsBackOnly && this.revision !== made);
+    return {
+      get lapsed() {
+        return lapsed();
+      },
+      take: () => {
+        if (lapsed()) return false;
+        undo();
+        return true;
+      },
+      onLapse: (listener) => {
+        if (putsBackOnly) return () => {};
+        const check = () => {
+          if (lapsed()) listener();
+        };
+        this.addListener(check);
+        return () => this.removeListener(check);
+      },
+    };
+  }
+
   /** Switched-on notes before switched-off ones; the sort is stable, so each group keeps its order. */
   compareList(a: Note, b: Note): number {
     if (a.enabled === b.enabled) return 0;
@@ -157,6 +200,7 @@ export class NoteListHandler extends ChangeNotifier {
   }
 
   private changed(): void {
+    this.revision += 1;
     this.noteList.sort((a, b) => this.compareList(a, b));
     this.save();
     this.notifyListeners();
@@ -179,6 +223,7 @@ export class NoteListHandler extends ChangeNotifier {
     if (this.isDisposed) return;
     const before = this.noteList;
     this.notesDocument = notes;
+    this.revision += 1;
     // A list kept beside unreadable text is loaded, but the text still waits for the user.
     this.loadState = this.loadState === "loading" && this.unreadable?.listBeside ? "failed" : "loaded";
     const editing = this.editingItem;

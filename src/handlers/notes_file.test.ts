@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { maxFileBytes, notesFileName, readNotesFile } from "./notes_file";
+import { joinedLength, notesFileName, readNotesFile } from "./notes_file";
 
 const fileOf = (text: string) => new Blob([text], { type: "application/json" });
 const good = new Notes([
@@ -10,19 +10,41 @@ const good = new Notes([
   new Note("Run", "", false, NoteCategory.sport),
 ]).encode();
 
+const room = 1000;
+const utf16 = (text: string, littleEndian: boolean, mark: boolean) => {
+  const units = `${mark ? "\uFEFF" : ""}${text}`;
+  const view = new DataView(new ArrayBuffer(units.length * 2));
+  for (let i = 0; i < units.length; i++) view.setUint16(i * 2, units.charCodeAt(i), littleEndian);
+  return new Blob([view.buffer]);
+};
+/** A document of one note whose text is exactly `length` characters long. */
+const documentOf = (length: number, filler = "x") => {
+  const frame = new Notes([new Note("", "", true, NoteCategory.work)]).encode();
+  return new Notes([new Note("", filler.repeat(length - frame.length), true, NoteCategory.work)]).encode();
+};
+
 describe("readNotesFile", () => {
   it("takes every note of a stored document, in the file's order", async () => {
-    const reading = await readNotesFile(fileOf(good));
+    const reading = await readNotesFile(fileOf(good), room);
     expect("notes" in reading && reading.notes.map((n) => [n.title, n.enabled, n.category])).toEqual([
       ["Milk", true, NoteCategory.shopping],
       ["Run", false, NoteCategory.sport],
     ]);
+    expect("length" in reading && reading.length).toBe(good.length);
   });
 
-  it("takes a document right at the size limit", async () => {
-    const padded = good + " ".repeat(maxFileBytes - good.length);
-    const reading = await readNotesFile(fileOf(padded));
-    expect("notes" in reading && reading.notes).toHaveLength(2);
+  // The limit is what the store can hold, in characters of the text a save writes.
+  it.each([
+    ["a document exactly as long as the room", fileOf(documentOf(room))],
+    // Three bytes a character in the file, one in the store.
+    ["a document of multi-byte characters as long as the room", fileOf(documentOf(room, "€"))],
+    ["a laid-out file longer than the room that saves within it", fileOf(`${good}${" ".repeat(2 * room)}`)],
+    ["a UTF-8 file with a byte order mark", new Blob([new Uint8Array([0xef, 0xbb, 0xbf]), good])],
+    ["a UTF-16 file, little-endian with its mark", utf16(good, true, true)],
+    ["a UTF-16 file, big-endian with its mark", utf16(good, false, true)],
+  ])("takes %s", async (_, file) => {
+    const reading = await readNotesFile(file, room);
+    expect("problem" in reading ? reading.problem : "taken").toBe("taken");
   });
 
   it.each([
@@ -46,25 +68,58 @@ describe("readNotesFile", () => {
       'The file is not a notes file as Quillpin saves them. Note 2: "description" is missing.',
     ],
     [
-      "a file one byte over the limit",
-      fileOf(good + " ".repeat(maxFileBytes - good.length + 1)),
-      "The file is too large (2.0 MB): a notes file can hold at most 2.0 MB.",
+      "a document one character longer than the room",
+      fileOf(documentOf(room + 1, "€")),
+      "The file is too large: its notes take 1,001 characters, and this device has room for notes of at most 1,000 characters.",
+    ],
+    [
+      "UTF-16 without its byte order mark",
+      utf16(good, true, false),
+      /UTF-16 text without its byte order mark/,
+    ],
+    // Read leniently, the bad byte would become U+FFFD inside the title.
+    [
+      "bytes that are not UTF-8",
+      new Blob([
+        new Uint8Array([
+          ...new TextEncoder().encode(good.slice(0, 20)),
+          0xc3,
+          0x28,
+          ...new TextEncoder().encode(good.slice(20)),
+        ]),
+      ]),
+      /not text in UTF-8 or UTF-16/,
     ],
   ])("refuses %s, naming the problem", async (_, file, problem) => {
-    const reading = await readNotesFile(file);
+    const reading = await readNotesFile(file, room);
     expect("problem" in reading).toBe(true);
     if ("problem" in reading) expect(reading.problem).toMatch(problem);
   });
 
-  it("refuses a large file without reading it", async () => {
-    const huge = { size: maxFileBytes + 1, text: () => Promise.reject(new Error("read")) } as Blob;
-    const reading = await readNotesFile(huge);
+  it("refuses a file too large for any document of the room without reading it", async () => {
+    const huge = { size: 3 * room + 4, arrayBuffer: () => Promise.reject(new Error("read")) } as Blob;
+    const reading = await readNotesFile(huge, room);
     expect("problem" in reading && reading.problem).toMatch(/too large/);
   });
 
   it("refuses a file that cannot be read", async () => {
-    const unreadable = { size: 10, text: () => Promise.reject(new Error("gone")) } as Blob;
-    expect(await readNotesFile(unreadable)).toEqual({ problem: "The file could not be read." });
+    const unreadable = { size: 10, arrayBuffer: () => Promise.reject(new Error("gone")) } as Blob;
+    expect(await readNotesFile(unreadable, room)).toEqual({ problem: "The file could not be read." });
+  });
+});
+
+describe("joinedLength", () => {
+  const docOf = (...titles: string[]) =>
+    new Notes(titles.map((t) => new Note(t, "", true, NoteCategory.home))).encode();
+  it.each([
+    [[], []],
+    [["A"], []],
+    [[], ["B"]],
+    [["A", "B"], ["C"]],
+  ])("of %j and %j is the length of the joined document", (first, second) => {
+    expect(joinedLength(docOf(...first).length, docOf(...second).length)).toBe(
+      docOf(...first, ...second).length,
+    );
   });
 });
 

@@ -1,35 +1,47 @@
 import type { Note } from "../models/note";
 import { Notes } from "../models/notes";
 
-/**
- * The largest file we take in. The smallest of our stores is the browser's, about five million
- * characters for the whole site, and unreadable text may have to be kept aside beside the list;
- * UserDefaults on iOS starts to complain at 4 MB. A file beyond this could not be saved anyway.
- */
-export const maxFileBytes = 2 * 1024 * 1024;
+export type FileReading = { notes: Note[]; length: number } | { problem: string };
 
-export type FileReading = { notes: Note[] } | { problem: string };
+/** The text of a document without notes: what joining two documents saves. */
+const emptyDocument = new Notes([]).encode();
+
+/**
+ * The length of the document that holds the notes of two documents of these text lengths, one after
+ * the other: what a save of the joined list writes.
+ */
+export function joinedLength(first: number, second: number): number {
+  const empty = emptyDocument.length;
+  if (first === empty) return second;
+  if (second === empty) return first;
+  // One comma between the two lists, one frame around both.
+  return first + second - empty + 1;
+}
 
 /**
  * Reads a chosen file with the same reader as the store, so that a file is either taken whole or
- * refused with the reason a person needs to mend it.
+ * refused with the reason a person needs to mend it. `room` is the length of document text that the
+ * store can hold: any list the app could save is taken, and none that it could not keep.
  */
-export async function readNotesFile(file: Blob): Promise<FileReading> {
-  // Checked before reading, so that a huge file is never loaded.
-  if (file.size > maxFileBytes) {
-    return {
-      problem: `The file is too large (${megabytes(file.size)}): a notes file can hold at most ${megabytes(maxFileBytes)}.`,
-    };
-  }
-  let text: string;
+export async function readNotesFile(file: Blob, room: number): Promise<FileReading> {
+  // Checked before reading, so that a huge file is never loaded: no UTF-8 character of the stored
+  // text takes more than three bytes per code unit.
+  if (file.size > 3 * room + 3) return tooLarge(null, room);
+  let bytes: Uint8Array;
   try {
-    text = await file.text();
+    bytes = new Uint8Array(await file.arrayBuffer());
   } catch {
     return { problem: "The file could not be read." };
   }
+  const text = decodeText(bytes);
+  if (text === null) return { problem: "The file is not text in UTF-8 or UTF-16: save it as UTF-8 text." };
+  if (looksLikeUtf16(bytes, text)) {
+    return { problem: "The file is UTF-16 text without its byte order mark: save it as UTF-8 text." };
+  }
   if (text.trim() === "") return { problem: "The file is empty." };
+  let notes: Notes;
   try {
-    return { notes: Notes.decode(text).notes };
+    notes = Notes.decode(text);
   } catch (error) {
     if (error instanceof SyntaxError) return { problem: `The file is not valid JSON: ${error.message}.` };
     const reason = (error as Error).message;
@@ -37,6 +49,38 @@ export async function readNotesFile(file: Blob): Promise<FileReading> {
       problem: `The file is not a notes file as Quillpin saves them. ${reason[0].toUpperCase()}${reason.slice(1)}.`,
     };
   }
+  // What a save would write, not the file's own size: a file laid out with spaces saves shorter.
+  const length = notes.encode().length;
+  if (length > room) return tooLarge(length, room);
+  return { notes: notes.notes, length };
+}
+
+/**
+ * UTF-8 unless the file starts with a UTF-16 byte order mark; a UTF-8 one is dropped. Null for
+ * bytes that are not text in that encoding: read leniently, they would turn into other characters.
+ */
+function decodeText(bytes: Uint8Array): string | null {
+  let encoding = "utf-8";
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) encoding = "utf-16le";
+  else if (bytes[0] === 0xfe && bytes[1] === 0xff) encoding = "utf-16be";
+  try {
+    return new TextDecoder(encoding, { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** Text of ASCII characters in UTF-16 reads as UTF-8 with a NUL beside every character. */
+function looksLikeUtf16(bytes: Uint8Array, text: string): boolean {
+  return bytes.length >= 2 && (bytes[0] === 0) !== (bytes[1] === 0) && text.includes("\u0000");
+}
+
+function tooLarge(length: number | null, room: number): FileReading {
+  const count = (n: number) => n.toLocaleString("en-US");
+  const take = length === null ? "" : `: its notes take ${count(length)} characters`;
+  return {
+    problem: `The file is too large${take}, and this device has room for notes of at most ${count(room)} characters.`,
+  };
 }
 
 /** "quillpin-notes-2026-12-20.json", dated in the user's own time zone. */
@@ -49,8 +93,4 @@ export function notesFileName(date: Date, kind = "notes"): string {
 
 export function countOfNotes(count: number): string {
   return count === 1 ? "1 note" : `${count} notes`;
-}
-
-function megabytes(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }

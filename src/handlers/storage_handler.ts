@@ -67,6 +67,11 @@ export class StorageHandler {
     return save;
   }
 
+  /** How long the stored document may grow, in characters of its text: what a save can still write. */
+  async room(): Promise<number> {
+    return (await this.openStore()).room(dataKey);
+  }
+
   /** Reports every text that something other than this window writes under "data". */
   watchStoredText(listener: (text: string | null) => void): () => void {
     let stop = () => {};

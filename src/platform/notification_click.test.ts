@@ -1,6 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
+import { asShown, pinCheck } from "./notifications/pin_check";
+import { type OutsideRequest, requestOfMessage, requestOfQuery } from "./outside_requests";
 
 // The script that the generated service worker imports: run here against a fake worker scope.
 const script = readFileSync(resolve(__dirname, "../../public/notification_click.js"), "utf8");
@@ -10,13 +12,22 @@ interface FakeWindow {
   url: string;
   focused: boolean;
   focus: ReturnType<typeof vi.fn>;
+  postMessage: ReturnType<typeof vi.fn>;
 }
 
-const window = (url: string, focused = false): FakeWindow => ({ url, focused, focus: vi.fn(async () => {}) });
+const window = (url: string, focused = false): FakeWindow => ({
+  url,
+  focused,
+  focus: vi.fn(async () => {}),
+  postMessage: vi.fn(),
+});
 
-async function tap(windows: FakeWindow[]) {
+/** A pin as the browser hands it to the worker: the texts as shown. */
+const pin = { tag: "2", title: "Milk", body: "2 l, \u00e9cr\u00e9m\u00e9" };
+
+async function click(windows: FakeWindow[], action = "", notification = pin) {
   let onClick: (event: unknown) => void = () => {};
-  const clients = { matchAll: vi.fn(async () => windows), openWindow: vi.fn(async () => null) };
+  const clients = { matchAll: vi.fn(async () => windows), openWindow: vi.fn(async (_url: string) => null) };
   const worker = {
     clients,
     registration: { scope },
@@ -25,31 +36,74 @@ async function tap(windows: FakeWindow[]) {
     },
   };
   new Function("self", script)(worker);
-  const notification = { close: vi.fn() };
+  const shown = { ...notification, close: vi.fn() };
   let work: Promise<unknown> = Promise.resolve();
-  onClick({ notification, waitUntil: (promise: Promise<unknown>) => (work = promise) });
+  onClick({ notification: shown, action, waitUntil: (promise: Promise<unknown>) => (work = promise) });
   await work;
-  return { clients, notification };
+  const opened = clients.openWindow.mock.calls.map(([url]) => {
+    expect(String(url).startsWith(scope)).toBe(true);
+    return requestOfQuery(new URL(String(url)).search);
+  });
+  const messages = windows.flatMap((w) => w.postMessage.mock.calls.map(([data]) => requestOfMessage(data)));
+  return { opened, messages, closed: shown.close.mock.calls.length };
 }
 
-describe("a tap on a notification", () => {
-  it("focuses the app's window that had the focus last, and leaves the notification pinned", async () => {
-    const windows = [window(`${scope}`), window(`${scope}?x`, true), window("https://other.test/", true)];
-    const { clients, notification } = await tap(windows);
-    expect(windows.map((w) => w.focus.mock.calls.length)).toEqual([0, 1, 0]);
-    expect(clients.openWindow).not.toHaveBeenCalled();
-    expect(notification.close).not.toHaveBeenCalled();
+const ref = { id: 2, check: pinCheck("Milk", "2 l, \u00e9cr\u00e9m\u00e9") };
+const openPin: OutsideRequest = { kind: "openPin", pin: ref };
+const switchOff: OutsideRequest = { kind: "switchOff", pin: ref };
+
+describe("a tap on a pin", () => {
+  it("hands the note to the app's window that had the focus last, and brings that window up", async () => {
+    const windows = [window(scope), window(`${scope}?x`, true), window("https://other.test/", true)];
+    const { opened, messages, closed } = await click(windows);
+    expect(messages).toEqual([openPin]);
+    expect(windows.map((w) => [w.postMessage.mock.calls.length, w.focus.mock.calls.length])).toEqual([
+      [0, 0],
+      [1, 1],
+      [0, 0],
+    ]);
+    expect(opened).toEqual([]);
+    expect(closed).toBe(0);
   });
 
-  it("focuses an open window of the app even when none has the focus", async () => {
-    const windows = [window("https://other.test/"), window(`${scope}`)];
-    await tap(windows);
-    expect(windows.map((w) => w.focus.mock.calls.length)).toEqual([0, 1]);
+  it("opens the app on the note when no window of it is open", async () => {
+    const { opened, messages, closed } = await click([window("https://other.test/", true)]);
+    expect(opened).toEqual([openPin]);
+    expect(messages).toEqual([]);
+    expect(closed).toBe(0);
+  });
+});
+
+describe("the Switch off action", () => {
+  it("is handed to an open window without bringing it up", async () => {
+    const windows = [window(scope)];
+    const { opened, messages } = await click(windows, "switch-off");
+    expect(messages).toEqual([switchOff]);
+    expect(windows[0].focus).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
   });
 
-  it("opens the app when no window of it is open", async () => {
-    const { clients, notification } = await tap([window("https://other.test/", true)]);
-    expect(clients.openWindow).toHaveBeenCalledWith(scope);
-    expect(notification.close).not.toHaveBeenCalled();
+  it("opens a window that carries it out when none is open", async () => {
+    const { opened, messages, closed } = await click([], "switch-off");
+    expect(opened).toEqual([switchOff]);
+    expect(messages).toEqual([]);
+    expect(closed).toBe(0);
+  });
+});
+
+describe("the worker's fingerprint of a pin", () => {
+  it.each([
+    ["plain", "Milk", ""],
+    ["quotes, backslashes and line breaks", 'say "hi"\\', "line 1\nline 2\ttab"],
+    ["beyond ASCII", "日本語 🍣", "ça"],
+    ["a lone surrogate, which the browser shows as U+FFFD", "broken \uD83D", "\uDC00 too"],
+    ["a text longer than a pin shows", "Long", `${"x".repeat(5119)}🍣 and more`],
+  ])("is the page's for %s", async (_, title, body) => {
+    const windows = [window(scope, true)];
+    await click(windows, "", { tag: "0", title: asShown(title), body: asShown(body) });
+    expect(requestOfMessage(windows[0].postMessage.mock.calls[0][0])).toEqual({
+      kind: "openPin",
+      pin: { id: 0, check: pinCheck(title, body) },
+    });
   });
 });

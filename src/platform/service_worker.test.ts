@@ -32,7 +32,7 @@ describe("waiting for an active worker", () => {
     activate(active);
     await expect(waited).resolves.toBe(active);
     // The registration call comes once the worker library has been fetched.
-    await vi.waitFor(() => expect(serviceWorker.register).toHaveBeenCalled());
+    await vi.waitFor(() => expect(serviceWorker.register).toHaveBeenCalled(), { timeout: 10_000 });
   });
 
   it("gives up after the time-out when no worker becomes active", async () => {

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { ShellEvents } from "../platform/app_events";
+import type { WatchOutsideRequests } from "../platform/outside_requests";
 import { later } from "../ui/deferred";
 import { SharedModel, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -31,6 +32,8 @@ export interface RenderOptions {
   shell?: ShellEvents;
   /** The notification side; by default its code never arrives. */
   notifications?: () => Promise<Notifications>;
+  /** Requests from outside the app (pins, shortcut, share); by default none ever comes. */
+  outsideRequests?: WatchOutsideRequests;
 }
 
 /** Renders the caller's screen again after every notification of the handler, as the app does. */
@@ -50,7 +53,11 @@ export function renderWithHandler(
 ) {
   const services: AppServices = {
     shell: options.shell ?? fakeShell().shell,
-    notifications: later(options.notifications ?? (() => new Promise<Notifications>(() => {}))),
+    notifications: later(
+      options.notifications ?? (() => new Promise<Notifications>(() => {})),
+      "pinning your notes",
+    ),
+    outsideRequests: options.outsideRequests ?? (() => () => {}),
   };
   const view = render(
     <StrictMode>

@@ -1,70 +1,116 @@
-import { type ComponentType, createElement, type JSX, lazy, useEffect, useState } from "react";
+import { type ComponentType, createElement, useEffect, useState, useSyncExternalStore } from "react";
 
-/** Code kept out of the first load: fetched at most once, on demand. */
+/** Code kept out of the first load: fetched on demand, and fetched again at the next need after a failure. */
 export interface Later<T> {
   /** What was fetched, or null while it has not arrived. */
   current(): T | null;
+  /** Resolves with the code; rejects when it cannot be had this time (the next call tries again). */
   fetch(): Promise<T>;
+  /** Starts the fetch, if it is not under way or done; a failure is reported through `useMissingCode`. */
+  want(): void;
 }
 
-export function later<T>(load: () => Promise<T>): Later<T> {
-  let loading: Promise<T> | null = null;
-  let loaded: T | null = null;
-  return {
-    current: () => loaded,
-    fetch() {
-      loading ??= load().then((value) => {
-        loaded = value;
-        return value;
-      });
-      return loading;
-    },
-  };
+// What the user cannot do for want of code that failed to arrive (a lost connection, or a new version
+// of the app that no longer holds the old one's files), by each piece that failed.
+const missing = new Map<object, string>();
+const missingListeners = new Set<() => void>();
+let missingSnapshot: readonly string[] = [];
+
+function setMissing(piece: object, what: string | null): void {
+  if (what === null ? !missing.delete(piece) : missing.get(piece) === what) return;
+  if (what !== null) missing.set(piece, what);
+  missingSnapshot = [...new Set(missing.values())];
+  for (const listener of [...missingListeners]) listener();
 }
 
 /**
- * Fetches `code` once `when` holds and the first screen is painted, and renders the caller again
- * when it has arrived. Code that arrived before (fetched ahead) is at hand at once.
+ * `what` says what does not work while the code cannot be had: "pinning your notes", say. A failed
+ * fetch is not kept: the next call of `fetch` or `want` tries again.
+ */
+export function later<T>(load: () => Promise<T>, what: string): Later<T> {
+  let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
+  const piece = {};
+  const code: Later<T> = {
+    current: () => loaded,
+    fetch() {
+      loading ??= load().then(
+        (value) => {
+          loaded = value;
+          setMissing(piece, null);
+          return value;
+        },
+        (error: unknown) => {
+          loading = null;
+          setMissing(piece, what);
+          throw error;
+        },
+      );
+      return loading;
+    },
+    want() {
+      if (loaded === null) code.fetch().catch(() => {});
+    },
+  };
+  return code;
+}
+
+/**
+ * Fetches `code` once `when` holds, and renders the caller again when it has arrived. Code that
+ * arrived before (fetched ahead) is at hand at once. Every render that still lacks it is a new need:
+ * a fetch that failed is tried again then.
  */
 export function useLater<T>(code: Later<T>, when: boolean): T | null {
   const [value, setValue] = useState<T | null>(code.current);
   useEffect(() => {
     if (!when || value !== null) return;
     let live = true;
-    const cancel = afterFirstScreen(() => {
-      void code.fetch().then((arrived) => {
+    code.fetch().then(
+      (arrived) => {
         if (live) setValue(() => arrived);
-      });
-    });
+      },
+      () => {},
+    );
     return () => {
       live = false;
-      cancel();
     };
-  }, [code, when, value]);
+  });
   return value ?? code.current();
 }
 
+/** What does not work for want of code that could not be had, for a notice; empty while nothing is missing. */
+export function useMissingCode(): readonly string[] {
+  return useSyncExternalStore(
+    (listener) => {
+      missingListeners.add(listener);
+      return () => missingListeners.delete(listener);
+    },
+    () => missingSnapshot,
+  );
+}
+
 export interface Deferred<P> {
-  /** Renders once fetched; suspends until then. */
+  /** Renders once fetched; nothing until then. */
   Component: ComponentType<P>;
-  /** Starts the fetch, at most once; resolves with the component. */
+  /** Starts the fetch ahead of the first rendering; a failure is reported like any other. */
+  want(): void;
+  /** Starts the fetch (at most one at a time) and resolves with the component. */
   fetch(): Promise<ComponentType<P>>;
 }
 
 /**
- * A component kept out of the first load: fetched when first rendered, or ahead of that by `fetch`
- * (say, once the first screen is up), so that the user rarely waits for it.
+ * A component kept out of the first load: fetched when first rendered, or ahead of that by `want`
+ * (say, once the first screen is up), so that the user rarely waits for it. Not a `React.lazy`: that
+ * keeps a failed fetch for good, and throws it into the screen.
  */
-export function deferred<P>(load: () => Promise<ComponentType<P>>): Deferred<P> {
-  const code = later(load);
-  const Lazy = lazy(() => code.fetch().then((component) => ({ default: component })));
-  // Once fetched (say, ahead of its first use), drawn at once rather than after a round of suspense.
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per deferred component, at module level
-  function Component(props: P & JSX.IntrinsicAttributes) {
-    const loaded = code.current() as ComponentType<object> | null;
-    return createElement(loaded ?? (Lazy as unknown as ComponentType<object>), props);
+export function deferred<P extends object>(load: () => Promise<ComponentType<P>>, what: string): Deferred<P> {
+  const code = later(load, what);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per piece of code, when its module loads.
+  function DeferredComponent(props: P) {
+    const Loaded = useLater(code, true);
+    return Loaded === null ? null : createElement(Loaded, props);
   }
-  return { Component: Component as ComponentType<P>, fetch: code.fetch };
+  return { Component: DeferredComponent, want: code.want, fetch: code.fetch };
 }
 
 let markFirstScreen: () => void = () => {};
@@ -81,6 +127,13 @@ setTimeout(() => markFirstScreen(), 5000);
  */
 export function firstScreenReady(): void {
   requestAnimationFrame(() => setTimeout(markFirstScreen, 0));
+}
+
+/** True once the first screen is painted. */
+export function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterFirstScreen(() => setPainted(true)), []);
+  return painted;
 }
 
 /** Calls `callback` once the first screen is painted; returns a cancel. */

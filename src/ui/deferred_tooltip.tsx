@@ -8,11 +8,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { deferred, whenIdle } from "./deferred";
+import { later, whenIdle } from "./deferred";
 
 // MUI's tooltip brings a positioning library along; the first screen does not need it at once.
-const tooltip = deferred<TooltipProps>(() =>
-  import("@mui/material/Tooltip").then((module) => module.default),
+const tooltip = later<ComponentType<TooltipProps>>(
+  () => import("@mui/material/Tooltip").then((module) => module.default),
+  "the buttons' tooltips",
 );
 
 type Frame = ComponentType<{ children: ReactNode }>;
@@ -41,21 +42,24 @@ export function DeferredTooltip({
     let live = true;
     let stopWaiting = () => {};
     const cancel = whenIdle(() => {
-      void Promise.all([tooltip.fetch(), frame?.() ?? Bare]).then(([Tooltip, Frame]) => {
-        if (!live) return;
-        const wrap = () => setLoaded({ Tooltip, Frame });
-        const node = holder.current;
-        // Wrapping the child mounts it anew, which would take the keyboard focus from under the user:
-        // the tooltip waits until the focus has left it.
-        if (!node?.contains(document.activeElement)) return wrap();
-        const onFocusOut = (event: FocusEvent) => {
-          if (node.contains(event.relatedTarget as Node | null)) return;
-          stopWaiting();
-          wrap();
-        };
-        node.addEventListener("focusout", onFocusOut);
-        stopWaiting = () => node.removeEventListener("focusout", onFocusOut);
-      });
+      Promise.all([tooltip.fetch(), frame?.() ?? Bare]).then(
+        ([Tooltip, Frame]) => {
+          if (!live) return;
+          const wrap = () => setLoaded({ Tooltip, Frame });
+          const node = holder.current;
+          // Wrapping the child mounts it anew, which would take the keyboard focus from under the user:
+          // the tooltip waits until the focus has left it.
+          if (!node?.contains(document.activeElement)) return wrap();
+          const onFocusOut = (event: FocusEvent) => {
+            if (node.contains(event.relatedTarget as Node | null)) return;
+            stopWaiting();
+            wrap();
+          };
+          node.addEventListener("focusout", onFocusOut);
+          stopWaiting = () => node.removeEventListener("focusout", onFocusOut);
+        },
+        () => {},
+      );
     });
     return () => {
       live = false;

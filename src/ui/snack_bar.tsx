@@ -7,6 +7,11 @@ export interface SnackBarOptions {
   actionLabel?: string;
   onAction?: () => void;
   durationMs: number;
+  /**
+   * Closes the snack bar when the listener it is given is called (an offer that no longer holds, say);
+   * returns the removal. Listened to while the snack bar is open.
+   */
+  closeWhen?: (close: () => void) => () => void;
   /** Moves the keyboard focus to the action; the snack bar's time stands still while it has it. */
   focusAction?: boolean;
   /**

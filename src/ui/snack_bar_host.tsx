@@ -24,7 +24,10 @@ const SnackBarContext = createContext<SnackBarApi | null>(null);
 
 // The snack bar is drawn by the toolkit, whose code is kept out of the first load: fetched once the
 // page is idle, or at the first offer.
-const snackBar = deferred(() => import("./snack_bar").then((module) => module.SnackBar));
+const snackBar = deferred(
+  () => import("./snack_bar").then((module) => module.SnackBar),
+  "the offer to undo a change",
+);
 const SnackBar = snackBar.Component;
 /** Fetches the snack bar's code ahead of the first offer. */
 export const prefetchSnackBar = () => snackBar.fetch();
@@ -53,11 +56,17 @@ export function SnackBarHost({
   }, []);
   const api = useMemo(() => ({ show }), [show]);
 
-  const close = (id: number) => setShown((s) => (s?.id === id ? { ...s, open: false } : s));
+  const close = useCallback((id: number) => setShown((s) => (s?.id === id ? { ...s, open: false } : s)), []);
   const remove = (id: number) => setShown((s) => (s?.id === id ? null : s));
   // The snack bar's code may still be on its way when it is first asked for.
   const [drawn, setDrawn] = useState<number | null>(null);
   const { root, action } = useActionFocus(shown, drawn);
+  const closeWhen = shown?.open ? shown.options.closeWhen : undefined;
+  const shownId = shown?.id;
+  useEffect(() => {
+    if (closeWhen === undefined || shownId === undefined) return;
+    return closeWhen(() => close(shownId));
+  }, [closeWhen, shownId, close]);
   useEffect(() => whenIdle(() => void snackBar.fetch()), []);
 
   return (

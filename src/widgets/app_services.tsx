@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { ShellEvents } from "../platform/app_events";
+import type { WatchOutsideRequests } from "../platform/outside_requests";
 import type { Later } from "../ui/deferred";
 
 /** The notification side of the app: fetched after the first screen, as it draws nothing itself. */
@@ -14,6 +15,8 @@ export interface Notifications {
 export interface AppServices {
   shell: ShellEvents;
   notifications: Later<Notifications>;
+  /** Taps and actions on pins, the launcher's shortcut, text shared from other apps. */
+  outsideRequests: WatchOutsideRequests;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import type { Draft } from "../handlers/shared_text";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { readyHandler as readyOver, saveInOtherWindow } from "../testing/note_list_fixture";
@@ -10,11 +11,12 @@ import { EditNotificationDialog } from "./edit_notification_dialog";
 
 const readyHandler = (notes: Note[] = []) => readyOver(notes);
 
-function open(handler: NoteListHandler) {
+function open(handler: NoteListHandler, draft: Draft | null = null) {
   const close = vi.fn();
   const dismiss = vi.fn();
   const requestPermission = vi.fn();
   const user = userEvent.setup();
+  // Rendered again after every notification, as the list screen renders it.
   renderWithHandler(handler, (handler) => (
     <EditNotificationDialog
       handler={handler}
@@ -22,6 +24,7 @@ function open(handler: NoteListHandler) {
       close={close}
       dismiss={dismiss}
       requestPermission={requestPermission}
+      draft={draft}
     />
   ));
   return { close, dismiss, requestPermission, user };
@@ -356,5 +359,47 @@ describe("EditNotificationDialog dismissed", () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
     expect(handler.noteList).toEqual(before);
+  });
+});
+
+describe("EditNotificationDialog for shared text", () => {
+  it("opens filled in, saves nothing before Save, and says when the text was cut", async () => {
+    const handler = await readyHandler(fixture());
+    const { user } = open(handler, { title: "Shared", description: "the text", shortened: true });
+    expect(screen.getByRole("heading", { name: "New note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("Shared");
+    expect(descriptionField()).toHaveValue("the text");
+    expect(screen.getByText(/only its beginning is here/)).toBeInTheDocument();
+    expect(handler.noteList).toHaveLength(3);
+
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(handler.noteList[0]).toEqual(new Note("Shared", "the text", true, NoteCategory.unknown));
+  });
+
+  it("asks before a dismissal throws the shared text away", async () => {
+    const handler = await readyHandler(fixture());
+    const { dismiss, user } = open(handler, { title: "Shared", description: "", shortened: false });
+    await user.keyboard("{Escape}");
+    expect(await screen.findByRole("alertdialog", { name: "Discard changes?" })).toBeVisible();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe("EditNotificationDialog for a note switched off from its pin", () => {
+  it("says so, and Save keeps the note off", async () => {
+    const handler = await readyHandler(fixture());
+    handler.setEditingItem(handler.noteList[1]);
+    const { user } = open(handler);
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    handler.toggleEnabled(handler.noteList[1]);
+    expect(await screen.findByText("This note was switched off meanwhile. Save keeps it off.")).toBeVisible();
+    await typeInto(user, titleField(), " class");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(handler.noteList.map((n) => [n.title, n.enabled])).toEqual([
+      ["Call Ann", true],
+      ["Gym class", false],
+      ["Old idea", false],
+    ]);
   });
 });

@@ -12,10 +12,12 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type FormEvent, useId, useRef, useState } from "react";
+import { type FormEvent, useId, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
+import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
+import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
@@ -34,6 +36,8 @@ export interface EditNotificationDialogProps {
   appearAtOnce?: boolean;
   /** Called inside the click that adds a note: the moment the browser lets us ask. */
   requestPermission: () => void;
+  /** What a new note starts with (text shared from another app); nothing is saved before Save. */
+  draft?: Draft | null;
 }
 
 // Where a 400-wide dialog with its fields and Save would be cramped (a phone, or any screen turned
@@ -49,40 +53,43 @@ export function EditNotificationDialog({
   onExited,
   appearAtOnce = false,
   requestPermission,
+  draft = null,
 }: EditNotificationDialogProps) {
   // Filled once per opening: the parent rebuilds on every notification of the handler (the load
   // completing, another window's save), and a rebuild must never throw away what the user typed.
   const [opened] = useState(() => handler.editingItem?.note ?? null);
-  const [title, setTitle] = useState(opened?.title ?? "");
-  const [description, setDescription] = useState(opened?.description ?? "");
+  // Switching on or off changes the record in place, so its state at opening is kept apart.
+  const [openedEnabled] = useState(() => opened?.enabled ?? true);
+  const [title, setTitle] = useState(opened?.title ?? draft?.title ?? "");
+  const [description, setDescription] = useState(opened?.description ?? draft?.description ?? "");
   const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [categoryOpen, setCategoryOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  // The dialog stays clickable while it fades out: a second click must not add or replace again.
-  const saved = useRef(false);
+  // One opening per instance (the parent keys it), so the guard never needs opening again.
+  const { act, acted } = useActOnce();
   const compact = useMediaQuery(compactScreen, { noSsr: true });
   const theme = useTheme();
   const titleId = useId();
 
+  // Shared text counts as a change: dismissing it unsaved would lose it without a word.
   const changed =
     title !== (opened?.title ?? "") ||
     description !== (opened?.description ?? "") ||
     category !== (opened?.category ?? NoteCategory.unknown);
   // Back, Escape, a tap outside or the close button: typing is not thrown away without a word.
   const requestDismiss = () => {
-    if (saved.current) return;
+    if (acted()) return;
     if (changed) setConfirming(true);
     else dismiss();
   };
   useCloseOnBack(open && !confirming && !categoryOpen, requestDismiss);
   useCloseOnBack(open && categoryOpen, () => setCategoryOpen(false));
 
-  const onSave = () => {
-    if (saved.current) return;
+  const onSave = act(() => {
     const message = titleValidator(title);
     setTitleError(message);
-    if (message !== null) return;
+    if (message !== null) return false;
     // Read at Save, not at opening: the handler follows the edited note to its new record when
     // another window saves the list meanwhile.
     const editing = handler.editingItem;
@@ -100,9 +107,8 @@ export function EditNotificationDialog({
       );
       handler.clearEditingItem();
     }
-    saved.current = true;
     close(true);
-  };
+  });
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -148,7 +154,12 @@ export function EditNotificationDialog({
             </DialogTitle>
           </Box>
           <DialogContent sx={{ flex: "1 1 auto" }}>
-            <ChangedElsewhere handler={handler} opened={opened} />
+            <ChangedElsewhere handler={handler} opened={opened} openedEnabled={openedEnabled} />
+            {opened === null && draft?.shortened && (
+              <Alert severity="info" sx={{ mb: 1 }}>
+                The shared text was too long for a note: only its beginning is here.
+              </Alert>
+            )}
             <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
               <TextField
                 label="Title"
@@ -211,7 +222,15 @@ export function EditNotificationDialog({
  * Another window may save this note while it is open here. What is typed here is never thrown away:
  * the user is told what Save will do with it.
  */
-function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opened: Note | null }) {
+function ChangedElsewhere({
+  handler,
+  opened,
+  openedEnabled,
+}: {
+  handler: NoteListHandler;
+  opened: Note | null;
+  openedEnabled: boolean;
+}) {
   const editing = handler.editingItem;
   if (opened === null || editing === null) return null;
   let text: string | null = null;
@@ -223,6 +242,9 @@ function ChangedElsewhere({ handler, opened }: { handler: NoteListHandler; opene
     editing.note.category !== opened.category
   ) {
     text = "This note was changed in another window. Save replaces that version with yours.";
+  } else if (openedEnabled && !editing.note.enabled) {
+    // From its pin's "Switch off", or from another window.
+    text = "This note was switched off meanwhile. Save keeps it off.";
   }
   return (
     text && (

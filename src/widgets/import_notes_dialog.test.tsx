@@ -1,11 +1,12 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { readyHandler } from "../testing/note_list_fixture";
+import { obtainKeyValueStore } from "../platform/key_value_store";
+import { readyHandler, saveInOtherWindow } from "../testing/note_list_fixture";
 import { renderWithHandler } from "../testing/render";
 import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { MoreOptionsMenu } from "./more_options_menu";
@@ -13,15 +14,21 @@ import { MoreOptionsMenu } from "./more_options_menu";
 // The app fetches the snack bar's code once the page is idle, well before a first offer.
 beforeAll(async () => {
   await prefetchSnackBar();
-});
+  // Loading the toolkit's code under jsdom takes long on a busy machine.
+}, 60_000);
 
 const notesText = (...titles: string[]) =>
   new Notes(titles.map((t) => new Note(t, "", true, NoteCategory.work))).encode();
 
 const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title);
 
-async function openMenuOver(stored: string) {
-  const handler = await readyHandler(stored);
+/** `room`: what the store says a document may take, in place of the real store's answer. */
+async function openMenuOver(stored: string, room?: number) {
+  const openStore = async () => {
+    const store = await obtainKeyValueStore();
+    return room === undefined ? store : { ...store, room: async () => room };
+  };
+  const handler = await readyHandler(stored, { openStore });
   // The top bar's menu, rebuilt at every notification as the home screen is.
   renderWithHandler(handler, (handler) => <MoreOptionsMenu handler={handler} />);
   const user = userEvent.setup();
@@ -79,5 +86,83 @@ describe("the import dialog", { timeout: 60_000 }, () => {
 
     expect(titles(handler)).toEqual(["Mine", "A"]);
     expect(setList).toHaveBeenCalledTimes(1);
+  });
+
+  it("says before an Add that the joined list could not be saved, and offers only Replace", async () => {
+    const mine = notesText("Mine");
+    const file = notesText("A", "B");
+    // Room for either list alone, not for both.
+    const { handler, user, choose } = await openMenuOver(mine, file.length + 2);
+
+    const dialog = await choose(file);
+    expect(dialog).toHaveTextContent("would make a list too large to be saved on this device");
+    expect(within(dialog).getByRole("button", { name: "Add" })).toBeDisabled();
+    await user.click(within(dialog).getByRole("button", { name: "Replace" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
+    expect(titles(handler)).toEqual(["A", "B"]);
+  });
+
+  // The second click lands while the dialog fades out, or on the button that took the first's place.
+  it.each([
+    {
+      name: "Add adds the file's notes once",
+      steps: ["Add"],
+      after: ["Mine", "A"],
+      undo: null,
+    },
+    {
+      name: "the confirming Replace replaces once, so that Undo brings back the user's own list",
+      steps: ["Replace", "Replace"],
+      after: ["A"],
+      undo: ["Mine"],
+    },
+    {
+      name: "the first Replace does not click through its confirmation",
+      steps: ["Replace"],
+      after: ["Mine"],
+      undo: null,
+    },
+  ])("a double click on each step: $name", async ({ steps, after, undo }) => {
+    const { handler, user, choose } = await openMenuOver(notesText("Mine"));
+    await choose(notesText("A"));
+    for (const [index, name] of steps.entries()) {
+      const button = within(await screen.findByRole("dialog")).getByRole("button", { name });
+      // The steps before the last are single clicks; only the last is doubled.
+      if (index < steps.length - 1) await user.click(button);
+      else await user.dblClick(button);
+    }
+    expect(titles(handler)).toEqual(after);
+    if (steps.length === 1 && steps[0] === "Replace") {
+      expect(await screen.findByRole("dialog")).toHaveTextContent("Replace your notes?");
+    }
+    if (undo) {
+      await user.click(await screen.findByRole("button", { name: "Undo" }));
+      expect(titles(handler)).toEqual(undo);
+    }
+  });
+
+  // Undo puts the whole list back: taken after a later change, it would throw that change away.
+  it.each([
+    [
+      "a note added here",
+      (handler: NoteListHandler) => handler.addItem(new Note("New", "", true, NoteCategory.home)),
+    ],
+    [
+      "another window's save",
+      (handler: NoteListHandler) =>
+        saveInOtherWindow([...handler.noteList, new Note("New", "", true, NoteCategory.home)]),
+    ],
+  ])("ends the Replace's offer to undo at the next change: %s", async (_, change) => {
+    const { handler, user, choose } = await openMenuOver(notesText("Mine"));
+    await choose(notesText("A"));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
+    expect(await screen.findByRole("button", { name: "Undo" })).toBeInTheDocument();
+
+    act(() => change(handler));
+
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Undo" })).toBeNull());
+    expect(titles(handler)).toContain("New");
+    expect(titles(handler)).not.toContain("Mine");
   });
 });

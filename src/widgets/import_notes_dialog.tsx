@@ -6,8 +6,9 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { type ReactNode, useId, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
-import { countOfNotes, readNotesFile } from "../handlers/notes_file";
+import { countOfNotes, joinedLength, readNotesFile } from "../handlers/notes_file";
 import type { Note } from "../models/note";
+import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { useSnackBar } from "../ui/snack_bar_host";
 
@@ -16,8 +17,7 @@ const undoMs = 3000;
 
 type Step =
   | { kind: "refused"; fileName: string; problem: string }
-  | { kind: "chosen"; fileName: string; notes: Note[] }
-  | { kind: "confirmReplace"; fileName: string; notes: Note[] };
+  | { kind: "chosen" | "confirmReplace"; fileName: string; notes: Note[]; length: number; room: number };
 
 /**
  * Import from a file: `choose` opens the system's file chooser; the dialog then says what the file
@@ -31,8 +31,10 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   const snackBar = useSnackBar();
   const titleId = useId();
   const textId = useId();
+  const { act, reset } = useActOnce();
 
   const show = (next: Step) => {
+    reset();
     setStep(next);
     setOpen(true);
   };
@@ -45,9 +47,10 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   });
 
   const onFile = async (file: File) => {
-    const reading = await readNotesFile(file);
+    const room = await handler.storageHandler.room();
+    const reading = await readNotesFile(file, room);
     if ("problem" in reading) show({ kind: "refused", fileName: file.name, problem: reading.problem });
-    else show({ kind: "chosen", fileName: file.name, notes: reading.notes });
+    else show({ kind: "chosen", fileName: file.name, notes: reading.notes, length: reading.length, room });
   };
 
   const add = (notes: Note[]) => {
@@ -59,11 +62,14 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   const replace = (notes: Note[]) => {
     close();
     const previous = handler.replaceList(notes);
+    // Undo would throw away whatever came after the Replace: the offer ends with the next change.
+    const offer = handler.offerUndo(() => handler.replaceList(previous));
     snackBar.show({
       message: `Replaced your notes with ${countOfNotes(notes.length)} from the file`,
       actionLabel: "Undo",
       durationMs: undoMs,
-      onAction: () => handler.replaceList(previous),
+      onAction: offer.take,
+      closeWhen: offer.onLapse,
     });
   };
 
@@ -76,7 +82,7 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
           <DialogContentText id={textId}>{step.problem} Your notes have not changed.</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={close} autoFocus>
+          <Button onClick={act(close)} autoFocus>
             OK
           </Button>
         </DialogActions>
@@ -85,27 +91,40 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   } else if (step?.kind === "chosen") {
     const { fileName, notes } = step;
     const current = handler.noteList.length;
+    // Only while it is shown: the text of a long list takes a moment to make.
+    const addFits = !open || joinedLength(handler.documentText().length, step.length) <= step.room;
     content = (
       <>
         <DialogTitle id={titleId}>Import notes</DialogTitle>
         <DialogContent>
           <DialogContentText id={textId} sx={{ overflowWrap: "anywhere" }}>
             {fileName} holds {notes.length === 0 ? "no notes" : countOfNotes(notes.length)}.{" "}
-            {current > 0 && notes.length > 0 && "Add them after your notes, or replace your notes with them?"}
+            {current > 0 &&
+              notes.length > 0 &&
+              (addFits
+                ? "Add them after your notes, or replace your notes with them?"
+                : "Added after your notes, they would make a list too large to be saved on this device. Replace your notes with them, or delete some of yours first?")}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={close}>Cancel</Button>
+          <Button onClick={act(close)}>Cancel</Button>
           <Button
             disabled={current === 0 && notes.length === 0}
             // Nothing to lose when the list is empty: no need to ask twice.
-            onClick={() =>
-              current === 0 ? replace(notes) : setStep({ kind: "confirmReplace", fileName, notes })
-            }
+            onClick={act(() => {
+              if (current === 0) return replace(notes);
+              setStep({ ...step, kind: "confirmReplace" });
+              return false;
+            })}
           >
             Replace
           </Button>
-          <Button variant="contained" disabled={notes.length === 0} onClick={() => add(notes)} autoFocus>
+          <Button
+            variant="contained"
+            disabled={notes.length === 0 || !addFits}
+            onClick={act(() => add(notes))}
+            autoFocus={addFits}
+          >
             Add
           </Button>
         </DialogActions>
@@ -125,10 +144,10 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={close} autoFocus>
+          <Button onClick={act(close)} autoFocus>
             Cancel
           </Button>
-          <Button color="error" variant="contained" onClick={() => replace(notes)}>
+          <Button color="error" variant="contained" onClick={act(() => replace(notes))}>
             Replace
           </Button>
         </DialogActions>

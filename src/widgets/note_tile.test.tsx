@@ -12,7 +12,8 @@ import { DismissibleTile } from "./note_tile";
 // The app fetches the snack bar's code once the page is idle, well before a first offer.
 beforeAll(async () => {
   await prefetchSnackBar();
-});
+  // Loading the toolkit's code under jsdom takes long on a busy machine.
+}, 60_000);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -155,11 +155,14 @@ function removeItem(
   handler.removeItem(note);
   // Another window's save may have replaced every record since this card was drawn: nothing to undo.
   if (index < 0) return;
+  // Putting the note back removes nothing that came after, so the offer holds through later changes.
+  const offer = handler.offerUndo(() => handler.insertItem(index, note), { putsBackOnly: true });
   snackBar.show({
     message: `Removed ${note.title}`,
     actionLabel: "Undo",
     durationMs: undoMs,
-    onAction: () => handler.insertItem(index, note),
+    onAction: offer.take,
+    closeWhen: offer.onLapse,
     ...(keyboardList && {
       // Three seconds are too short to Tab to the offer.
       focusAction: true,

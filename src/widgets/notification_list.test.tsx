@@ -1,11 +1,13 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationPermission } from "../handlers/notification_handler";
 import { NotificationMirror } from "../handlers/notification_mirror";
 import { androidBackend, type PinsPlugin } from "../platform/notifications/android_backend";
+import { pinCheck } from "../platform/notifications/pin_check";
 import { LocalNotificationService } from "../platform/notifications/service";
-import { notesOf, readyHandler } from "../testing/note_list_fixture";
+import type { OutsideRequest } from "../platform/outside_requests";
+import { newHandler, notesOf, readyHandler, shown } from "../testing/note_list_fixture";
 import { fakeShell, renderWithHandler } from "../testing/render";
 import { NotificationList } from "./notification_list";
 
@@ -96,5 +98,34 @@ describe("the home screen", { timeout: 60_000 }, () => {
     expect(await screen.findByRole("alert", {}, { timeout: 5000 })).toHaveTextContent(
       "Android shows at most 49 pinned notes; 60 are on.",
     );
+  });
+});
+
+describe("requests from outside the app", () => {
+  it("wait for the stored notes, and never replace what is open in the editor", async () => {
+    let send: (request: OutsideRequest) => void = () => {};
+    const outsideRequests = (listener: (request: OutsideRequest) => void) => {
+      send = listener;
+      return () => {};
+    };
+    const handler = newHandler(notesOf("A B"));
+    renderWithHandler(handler, () => <NotificationList />, { outsideRequests });
+    const pinOf = (id: number, title: string) => ({ id, check: pinCheck(title, `about ${title}`) });
+    // Before the notes are read: there is no note B yet to switch off.
+    act(() => send({ kind: "switchOff", pin: pinOf(1, "B") }));
+    await waitFor(() => expect(shown(handler.noteList)).toBe("A -B"));
+
+    act(() => send({ kind: "share", share: { title: "", text: "Shared\nfirst", url: "" } }));
+    const dialog = await screen.findByRole("dialog", {}, { timeout: 10_000 });
+    await waitFor(() => expect(within(dialog).getByLabelText("Title")).toHaveValue("Shared"));
+    act(() => send({ kind: "openPin", pin: pinOf(0, "A") }));
+    act(() => send({ kind: "share", share: { title: "Second", text: "", url: "" } }));
+    expect(within(dialog).getByLabelText("Title")).toHaveValue("Shared");
+
+    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+    // The share that came meanwhile opens once the editor has closed; the pin's tap is not kept.
+    await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("New note"));
+    await waitFor(() => expect(screen.getByLabelText("Title")).toHaveValue("Second"));
+    expect(shown(handler.noteList)).toBe("Shared A -B");
   });
 });

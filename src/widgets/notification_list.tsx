@@ -4,8 +4,17 @@ import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useStat
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
+import type { Draft } from "../handlers/shared_text";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
-import { deferred, firstScreenReady, later, useLater, whenIdle } from "../ui/deferred";
+import {
+  deferred,
+  firstScreenReady,
+  later,
+  useFirstScreenPainted,
+  useLater,
+  useMissingCode,
+  whenIdle,
+} from "../ui/deferred";
 import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { Icon } from "../ui/icon";
 import { LoadingFrame } from "../ui/loading_frame";
@@ -19,33 +28,41 @@ import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
 import styles from "./notification_list.module.css";
 import { TopBar } from "./top_bar";
+import { useOutsideRequests } from "./use_outside_requests";
 
 // The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
 // menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
-const themed = deferred<{ children: ReactNode }>(() => import("./themed").then((module) => module.Themed));
+const themed = deferred<{ children: ReactNode }>(
+  () => import("./themed").then((module) => module.Themed),
+  "the editor, the notices and the menu",
+);
 const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 // The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
 // hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
 // The theme comes along, so that the editor is drawn in it at once.
-const editorCode = later(() =>
-  Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
+const editorCode = later(
+  () => Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
+  "adding and editing notes",
 );
 // Notices are rare; one may come a moment after the cards.
-const Alert = deferred<AlertProps>(() =>
-  import("@mui/material/Alert").then((module) => module.default),
+const Alert = deferred<AlertProps>(
+  () => import("@mui/material/Alert").then((module) => module.default),
+  "the notices",
 ).Component;
-const Button = deferred<ButtonProps>(() =>
-  import("@mui/material/Button").then((module) => module.default),
+const Button = deferred<ButtonProps>(
+  () => import("@mui/material/Button").then((module) => module.default),
+  "the notices",
 ).Component;
 // The toolkit's own value for its modal layer.
 const modalZIndex = 1300;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
-const menuCode = later(() => import("./more_options_menu"));
-const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(() =>
-  import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+const menuCode = later(() => import("./more_options_menu"), "export and import");
+const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(
+  () => import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
+  "the notice about your unreadable notes",
 ).Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -54,6 +71,7 @@ export function NotificationList() {
   const services = useAppServices();
   const editor = useEditorDialog(handler);
   const editorDialog = useLater(editorCode, editor.opening > 0);
+  useOutsideRequests(handler, editor, services.outsideRequests);
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
   useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
   // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
@@ -62,20 +80,25 @@ export function NotificationList() {
     () => (layerOpen ? services.shell.handleBackButton(closeTopLayer) : undefined),
     [layerOpen, services],
   );
-  const notifications = useLater(services.notifications, handler.ready);
-  const menu = useLater(menuCode, handler.ready);
+  // Nothing is fetched before the cards are painted.
+  const painted = useFirstScreenPainted();
+  const notifications = useLater(services.notifications, handler.ready && painted);
+  const menu = useLater(menuCode, handler.ready && painted);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the notifications' code has arrived must still ask; the browser's user activation
   // outlasts the fetch (and once fetched, the code is at hand a microtask later).
-  const requestPermission = useCallback(
-    () => void services.notifications.fetch().then(({ permission }) => permission.request()),
-    [services],
-  );
+  const requestPermission = useCallback(() => {
+    services.notifications.fetch().then(
+      ({ permission }) => permission.request(),
+      // The notice says that pinning cannot be used; the next click asks again.
+      () => {},
+    );
+  }, [services]);
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
     firstScreenReady();
-    return whenIdle(() => void editorCode.fetch());
+    return whenIdle(() => editorCode.want());
   }, [ready]);
 
   return (
@@ -141,6 +164,7 @@ export function NotificationList() {
             dismiss={editor.dismiss}
             onExited={editor.onExited}
             requestPermission={requestPermission}
+            draft={editor.draft}
           />
         </Themed>
       ) : (
@@ -186,18 +210,24 @@ function useEditorDialog(handler: NoteListHandler) {
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
   const [codeWasLate, setCodeWasLate] = useState(false);
+  const [draft, setDraft] = useState<Draft | null>(null);
   const show = useCallback(() => {
     editedIndex.current = handler.editingItem?.index ?? null;
     setCodeWasLate(editorCode.current() === null);
+    setDraft(null);
     setOpening((n) => n + 1);
     setOpen(true);
   }, [handler]);
   // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
-  // item: Add edits a new note all the same.
-  const showNew = useCallback(() => {
-    handler.clearEditingItem();
-    show();
-  }, [handler, show]);
+  // item: Add edits a new note all the same. Shared text comes as a draft of a new note.
+  const showNew = useCallback(
+    (newDraft: Draft | null = null) => {
+      handler.clearEditingItem();
+      show();
+      setDraft(newDraft);
+    },
+    [handler, show],
+  );
   // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
   // an edit replaced that card, so the card now in its place takes the focus.
   const onExited = useCallback(() => {
@@ -213,7 +243,7 @@ function useEditorDialog(handler: NoteListHandler) {
     handler.clearEditingItem();
   }, [handler]);
   const closeWithResult = useCallback(() => setOpen(false), []);
-  return { open, opening, codeWasLate, show, showNew, dismiss, closeWithResult, onExited, cards };
+  return { open, opening, codeWasLate, show, showNew, draft, dismiss, closeWithResult, onExited, cards };
 }
 
 function Notices({
@@ -265,10 +295,18 @@ function Notices({
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
+  const missingCode = useMissingCode();
   // Most starts have no notice: then nothing of the toolkit is fetched for them.
-  if (!ask && handler.loadState !== "failed" && notices.length === 0) return null;
+  if (missingCode.length === 0 && !ask && handler.loadState !== "failed" && notices.length === 0) return null;
   return (
     <Suspense fallback={null}>
+      {missingCode.length > 0 && (
+        // Not an Alert, nor anything of the toolkit: its own code may be what is missing.
+        <p role="alert" className={styles.missingCode}>
+          Part of Quillpin could not be loaded, so {missingCode.join(", ")} cannot be used right now. It is
+          tried again when needed; check your connection, or reload the page.
+        </p>
+      )}
       <Themed>
         {ask}
         {handler.loadState === "failed" && (

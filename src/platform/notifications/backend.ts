@@ -19,6 +19,11 @@ export interface PermissionBackend {
 /** A platform that the service drives one notification at a time; the service decides what to close and what to post. */
 export interface NotificationBackend<Shown extends ShownNotification = ShownNotification>
   extends PermissionBackend {
+  /**
+   * True when `shown` reports a post as soon as the post has completed, so that a post it lacks was
+   * dropped by the platform and is worth making again.
+   */
+  readonly confirmsPosts: boolean;
   /** The application's notifications that the platform shows now. */
   shown(): Promise<Shown[]>;
   /** True when `shown` already looks exactly as `post` would make it look. */

@@ -1,6 +1,7 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { LocalNotifications as plugin } from "@capacitor/local-notifications";
-import { androidBackend, type PinsPlugin, pinsPluginName } from "./android_backend";
+import { pinsPlugin } from "../pins_plugin";
+import { androidBackend } from "./android_backend";
 import { nativeBackend } from "./native_backend";
 import { LocalNotificationService } from "./service";
 import { webBackend } from "./web_backend";
@@ -13,7 +14,7 @@ export function createLocalNotifications(): LocalNotificationService {
   const platform = Capacitor.getPlatform();
   // The generic plugin cannot keep a pin pinned on Android; the app's own engine does (PinsPlugin.java).
   if (platform === "android") {
-    return new LocalNotificationService(androidBackend(registerPlugin<PinsPlugin>(pinsPluginName)));
+    return new LocalNotificationService(androidBackend(pinsPlugin()));
   }
   if (platform === "ios") return new LocalNotificationService(nativeBackend(plugin));
   return new LocalNotificationService(webBackend());

@@ -2,6 +2,7 @@ import type {
   DeliveredNotificationSchema,
   LocalNotificationSchema,
   PermissionStatus,
+  RegisterActionTypesOptions,
 } from "@capacitor/local-notifications";
 import { describe, expect, it, vi } from "vitest";
 import { type NotificationsPlugin, nativeBackend } from "./native_backend";
@@ -36,6 +37,10 @@ class FakePlugin implements NotificationsPlugin {
   }
   async checkPermissions() {
     return { display: this.display };
+  }
+  actionTypes: RegisterActionTypesOptions[] = [];
+  async registerActionTypes(options: RegisterActionTypesOptions) {
+    this.actionTypes.push(options);
   }
   async requestPermissions() {
     this.calls.push(["requestPermissions"]);
@@ -73,16 +78,33 @@ function setUp(plugin = new FakePlugin()) {
 }
 
 describe("the iOS back-end's plugin calls", () => {
-  it("posts each note as a passive notification with its payload, and nothing of Android's", async () => {
+  it("posts each note as a passive notification with its payload and Switch off, and nothing of Android's", async () => {
     const { plugin, pass } = setUp();
     await pass([
       [2, "Milk", "", "@mipmap/shopping"],
       [0, "Report", "by Friday", "@mipmap/work"],
     ]);
+    await pass([
+      [2, "Milk", "", "@mipmap/shopping"],
+      [0, "Report", "by Friday", "@mipmap/work"],
+    ]);
+    // Registered once, before the first post.
+    expect(plugin.actionTypes).toEqual([
+      { types: [{ id: "PIN", actions: [{ id: "switch-off", title: "Switch off", foreground: true }] }] },
+    ]);
     expect(plugin.calls).toEqual([
       [
         "schedule",
-        [{ id: 2, title: "Milk", body: "", extra: { payload: "No_Sound" }, interruptionLevel: "passive" }],
+        [
+          {
+            id: 2,
+            title: "Milk",
+            body: "",
+            extra: { payload: "No_Sound" },
+            interruptionLevel: "passive",
+            actionTypeId: "PIN",
+          },
+        ],
       ],
       [
         "schedule",
@@ -93,6 +115,7 @@ describe("the iOS back-end's plugin calls", () => {
             body: "by Friday",
             extra: { payload: "No_Sound" },
             interruptionLevel: "passive",
+            actionTypeId: "PIN",
           },
         ],
       ],

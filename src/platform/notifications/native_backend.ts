@@ -4,6 +4,7 @@ import type {
   LocalNotificationsPlugin,
   PermissionStatus,
 } from "@capacitor/local-notifications";
+import { switchOffAction } from "../outside_requests";
 import type { NotificationBackend } from "./backend";
 import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
 
@@ -16,7 +17,11 @@ export type NotificationsPlugin = Pick<
   | "removeAllDeliveredNotifications"
   | "checkPermissions"
   | "requestPermissions"
+  | "registerActionTypes"
 >;
+
+/** The notifications' action type: one action, "Switch off" (native_requests.ts takes it up). */
+export const pinActionType = "PIN";
 
 export type NativeShownNotification = DeliveredNotificationSchema;
 
@@ -40,6 +45,7 @@ function permissionOf({ display }: PermissionStatus): PermissionState {
 export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<NativeShownNotification> {
   // What this process posted, for the settings that the delivered notifications do not report back.
   const posted = new Map<number, string>();
+  let actionTypes: Promise<void> | undefined;
 
   const fingerprint = (post: NotificationPost) =>
     JSON.stringify([post.title, post.body, post.details, post.payload]);
@@ -52,11 +58,23 @@ export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<
       extra: { payload: post.payload },
       // A pin posted again after the user cleared it should not buzz or light the screen.
       interruptionLevel: "passive",
+      actionTypeId: pinActionType,
     };
   }
 
   return {
+    // iOS lists a notification as delivered a moment after the post: a read right after would call
+    // every post missing.
+    confirmsPosts: false,
+
     async initialize(settings: InitializationSettings) {
+      // Brings the app up for it: an app woken in the background may not get its web view running.
+      actionTypes ??= plugin.registerActionTypes({
+        types: [
+          { id: pinActionType, actions: [{ id: switchOffAction, title: "Switch off", foreground: true }] },
+        ],
+      });
+      await actionTypes;
       const ios = settings.iOS;
       const asks =
         ios !== undefined &&

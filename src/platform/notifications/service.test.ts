@@ -11,6 +11,9 @@ interface FakeShown extends ShownNotification {
 class FakeBackend implements NotificationBackend<FakeShown> {
   readonly screen = new Map<number, NotificationPost>();
   readonly calls: string[] = [];
+  confirmsPosts = true;
+  /** How many more posts of an identifier the platform takes and then does not show. */
+  readonly drops = new Map<number, number>();
   permission: PermissionState = "granted";
   answer: PermissionState = "granted";
   failing = new Set<string>();
@@ -54,6 +57,11 @@ class FakeBackend implements NotificationBackend<FakeShown> {
     this.postsStarted += 1;
     await this.postGate;
     this.record(`post ${post.id} ${post.title}`);
+    const drops = this.drops.get(post.id) ?? 0;
+    if (drops > 0) {
+      this.drops.set(post.id, drops - 1);
+      return;
+    }
     this.screen.delete(post.id);
     this.screen.set(post.id, post);
   }
@@ -110,8 +118,9 @@ async function issue(service: LocalNotificationService, steps: Step[]): Promise<
 /** Requests issued together form one batch: the tests settle at once. */
 const settleAtOnce = () => Promise.resolve();
 
-function setUp(backend = new FakeBackend()) {
-  return { backend, service: new LocalNotificationService(backend, settleAtOnce) };
+function setUp(backend = new FakeBackend(), pauses: number[] = []) {
+  const pause = async (milliseconds: number) => void pauses.push(milliseconds);
+  return { backend, pauses, service: new LocalNotificationService(backend, settleAtOnce, pause) };
 }
 
 describe("a batch of requests", () => {
@@ -341,11 +350,13 @@ describe("the queue", () => {
 });
 
 describe("failures", () => {
-  it("fails only the post that failed; the rest of the pass is carried out", async () => {
+  it("fails only the post that keeps failing; the rest of the pass is carried out", async () => {
     const backend = new FakeBackend();
     const { service } = setUp(backend);
-    const failing = vi.spyOn(backend, "post").mockImplementationOnce(async () => {
-      throw new Error("refused");
+    const post = backend.post.bind(backend);
+    vi.spyOn(backend, "post").mockImplementation(async (request) => {
+      if (request.id === 1) throw new Error("refused");
+      await post(request);
     });
     const outcomes = await Promise.allSettled([
       service.cancelAll(),
@@ -353,7 +364,7 @@ describe("failures", () => {
       service.show(0, "A", "", {}, ""),
     ]);
     expect(outcomes.map((o) => o.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
-    expect(failing).toHaveBeenCalledTimes(2);
+    expect(outcomes[1].status === "rejected" && outcomes[1].reason).toEqual(new Error("refused"));
     expect(backend.titles()).toEqual({ 0: "A" });
   });
 
@@ -364,6 +375,58 @@ describe("failures", () => {
     backend.failing.add("shown");
     const outcomes = await Promise.allSettled([service.cancelAll(), service.show(0, "A", "", {}, "")]);
     expect(outcomes.map((o) => o.status)).toEqual(["rejected", "rejected"]);
+  });
+});
+
+describe("a platform that drops posts", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("is read back after the posts, and what it dropped is posted again, pausing longer each time", async () => {
+    const { backend, service, pauses } = setUp();
+    backend.drops.set(1, 2);
+    const outcomes = await Promise.allSettled([
+      service.cancelAll(),
+      service.show(2, "C", "", {}, ""),
+      service.show(1, "B", "", {}, ""),
+      service.show(0, "A", "", {}, ""),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(["fulfilled", "fulfilled", "fulfilled", "fulfilled"]);
+    expect(backend.titles()).toEqual({ 0: "A", 1: "B", 2: "C" });
+    // Only the dropped one again, each time after a longer pause.
+    expect(backend.calls.filter((call) => call.startsWith("post 1"))).toHaveLength(3);
+    expect(pauses).toEqual([50, 100]);
+    expect(service.refusing).toBe(false);
+  });
+
+  it("says so when it keeps dropping one, keeps trying later, and clears once it is shown", async () => {
+    vi.useFakeTimers();
+    const { backend, service } = setUp();
+    backend.drops.set(1, Number.POSITIVE_INFINITY);
+    await vi.advanceTimersByTimeAsync(0);
+    const told: boolean[] = [];
+    service.onPermissionChange(() => told.push(service.refusing));
+    const outcomes = Promise.allSettled([service.show(1, "B", "", {}, ""), service.show(0, "A", "", {}, "")]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await outcomes).map((o) => o.status)).toEqual(["rejected", "fulfilled"]);
+    expect(service.refusing).toBe(true);
+    expect(told).toEqual([true]);
+    const tries = backend.calls.filter((call) => call.startsWith("post 1")).length;
+    expect(tries).toBe(7);
+
+    backend.drops.delete(1);
+    await vi.advanceTimersByTimeAsync(retryMilliseconds.first);
+    await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A", 1: "B" }));
+    expect(told).toEqual([true, false]);
+  });
+
+  it("is not read back where the platform lists a post only a moment after it", async () => {
+    const backend = new FakeBackend();
+    backend.confirmsPosts = false;
+    backend.drops.set(0, 1);
+    const { service } = setUp(backend);
+    await service.show(0, "A", "", {}, "");
+    expect(backend.calls).toEqual(["post 0 A"]);
+    expect(service.refusing).toBe(false);
   });
 });
 

@@ -26,10 +26,20 @@ const postsInFlight = 8;
 /** Waits before a batch is taken. */
 export type Settle = () => Promise<void>;
 
+/** Waits this long. */
+export type Pause = (milliseconds: number) => Promise<void>;
+
+/**
+ * After a batch's posts the platform is read back, and what it dropped is posted again after each of
+ * these pauses in turn; what is still missing after the last is left to a later try.
+ */
+export const confirmPauses = [50, 100, 200, 400, 800, 1600];
+
 /** After the platform could not be reached, the next try waits this long, doubling up to the maximum. */
 export const retryMilliseconds = { first: 1000, max: 60_000 };
 
 const waitToSettle: Settle = () => new Promise((resolve) => setTimeout(resolve, settleMilliseconds));
+const waitFor: Pause = (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /**
  * The process's one local notification service. Requests are carried out in the order they were
@@ -54,6 +64,8 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private readonly permissionListeners = new Set<() => void>();
   /** True while the last batch failed because the platform could not be reached; a retry is due. */
   private unreachableNow = false;
+  /** True while the platform did not show every post of the last batch, however often it was asked. */
+  private refusingNow = false;
   private retryDelay = retryMilliseconds.first;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private limitNow: ShowLimit | null = null;
@@ -63,6 +75,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   constructor(
     private readonly backend: NotificationBackend<Shown> | ReconcilingBackend,
     private readonly settle: Settle = waitToSettle,
+    private readonly pause: Pause = waitFor,
   ) {
     backend.watchPermission(() => this.refreshPermission());
     this.refreshPermission();
@@ -105,6 +118,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
    */
   get unreachable(): boolean {
     return this.unreachableNow;
+  }
+
+  /**
+   * True while some notifications are not shown although the platform took their posts (it dropped
+   * them, or refused them), however often they were posted again. The service keeps trying.
+   */
+  get refusing(): boolean {
+    return this.refusingNow;
   }
 
   /**
@@ -155,7 +176,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
 
   private permissionReport(): string {
     const limit = this.limitNow === null ? "" : `${this.limitNow.limit}/${this.limitNow.on}`;
-    return `${this.permission} ${this.holdingBack} ${this.unreachable} ${limit}`;
+    return `${this.permission} ${this.holdingBack} ${this.unreachable} ${this.refusing} ${limit}`;
   }
 
   /** The one place that tells the listeners, and only of a real change. */
@@ -166,10 +187,14 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     for (const listener of [...this.permissionListeners]) listener();
   }
 
-  /** A failed batch leaves `wanted` as it should be: a later refresh brings the platform to it. */
-  private setUnreachable(unreachable: boolean): void {
+  /**
+   * A failed batch leaves `wanted` as it should be: a later refresh brings the platform to it.
+   * `refusing` is left as it is unless given.
+   */
+  private setFailing(unreachable: boolean, refusing = this.refusingNow): void {
     this.unreachableNow = unreachable;
-    if (!unreachable) {
+    this.refusingNow = refusing;
+    if (!unreachable && !refusing) {
       this.retryDelay = retryMilliseconds.first;
     } else if (this.retryTimer === null) {
       this.retryTimer = setTimeout(() => {
@@ -270,24 +295,13 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
       this.postsHeld = permission !== "granted" && this.wanted.size > 0;
       this.setPermission(permission);
       this.tellIfChanged();
+      let missing: NotificationPost[] = [];
       if (!this.postsHeld) {
-        const byId = new Map(shown.map((notification) => [notification.id, notification]));
-        // Each identifier is posted once per batch, so the posts need no order among themselves: a few
-        // are kept in flight at once (taken in the order of the walk), as the browser carries them out
-        // side by side. Far more at once was seen to lose a few of them in Chromium.
-        const posts = [...this.wanted.values()].filter((post) => {
-          const current = byId.get(post.id);
-          return !(current && backend.isSame(current, post));
-        });
-        const postNext = async (): Promise<void> => {
-          for (let post = posts.shift(); post !== undefined; post = posts.shift()) {
-            const posting = post;
-            await backend.post(posting).catch((error: unknown) => void postErrors.set(posting, error));
-          }
-        };
-        await Promise.all(Array.from({ length: postsInFlight }, postNext));
+        await this.postAll(backend, this.notShown(backend, shown), postErrors);
+        if (backend.confirmsPosts) missing = await this.postDropped(backend, postErrors);
       }
-      this.setUnreachable(false);
+      this.setFailing(false, missing.length > 0);
+      for (const post of missing) if (!postErrors.has(post)) postErrors.set(post, notShownError(post));
     } catch (error) {
       this.failAll(requests, error);
       return;
@@ -311,7 +325,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
         const shown = await backend.reconcile([...this.wanted.values()]);
         this.limitNow = shown.on > shown.limit ? shown : null;
       }
-      this.setUnreachable(false);
+      this.setFailing(false);
     } catch (error) {
       this.failAll(requests, error);
       return;
@@ -321,10 +335,65 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
 
   /** The platform could not be reached: a retry is due, and the batch's requests fail with it. */
   private failAll(requests: Request[], error: unknown): void {
-    this.setUnreachable(true);
+    this.setFailing(true);
     for (const request of requests) {
       if (request.kind === "initialize") request.done.resolve();
       else if (request.kind !== "refresh") request.done.reject(error);
     }
   }
+
+  /** The wanted posts that `shown` lacks, or shows otherwise. */
+  private notShown(backend: NotificationBackend<Shown>, shown: readonly Shown[]): NotificationPost[] {
+    const byId = new Map(shown.map((notification) => [notification.id, notification]));
+    return [...this.wanted.values()].filter((post) => {
+      const current = byId.get(post.id);
+      return !(current && backend.isSame(current, post));
+    });
+  }
+
+  /**
+   * Each identifier is posted once per batch, so the posts need no order among themselves: a few are
+   * kept in flight at once (taken in the order of the walk), as the browser carries them out side by
+   * side. Far more at once was seen to lose many of them in Chromium.
+   */
+  private async postAll(
+    backend: NotificationBackend<Shown>,
+    posts: NotificationPost[],
+    errors: Map<NotificationPost, unknown>,
+  ): Promise<void> {
+    const queue = [...posts];
+    const postNext = async (): Promise<void> => {
+      for (let post = queue.shift(); post !== undefined; post = queue.shift()) {
+        const posting = post;
+        await backend.post(posting).then(
+          () => void errors.delete(posting),
+          (error: unknown) => void errors.set(posting, error),
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: postsInFlight }, postNext));
+  }
+
+  /**
+   * Reads the platform back and posts again what it does not show, pausing longer each time; returns
+   * what is still missing. Stops early when new requests wait: their batch reads the platform anew.
+   */
+  private async postDropped(
+    backend: NotificationBackend<Shown>,
+    errors: Map<NotificationPost, unknown>,
+  ): Promise<NotificationPost[]> {
+    let missing = this.notShown(backend, await backend.shown());
+    for (const pause of confirmPauses) {
+      if (missing.length === 0 || this.waiting.length > 0) return [];
+      await this.pause(pause);
+      await this.postAll(backend, missing, errors);
+      missing = this.notShown(backend, await backend.shown());
+    }
+    return missing;
+  }
+}
+
+function notShownError(post: NotificationPost): Error {
+  // Shown to the user, in the notice of notes that could not be pinned.
+  return new Error(`the browser did not show notification ${post.id}, however often it was posted`);
 }

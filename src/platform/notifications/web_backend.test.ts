@@ -14,7 +14,7 @@ class FakeRegistration {
   showCalls = 0;
   closeCalls = 0;
 
-  async showNotification(title: string, options: NotificationOptions = {}) {
+  async showNotification(title: string, options: NotificationOptions & { actions?: unknown[] } = {}) {
     this.showCalls += 1;
     const tag = options.tag ?? "";
     const notification = {
@@ -27,6 +27,7 @@ class FakeRegistration {
       requireInteraction: options.requireInteraction ?? false,
       icon: options.icon ?? "",
       badge: options.badge ?? "",
+      actions: options.actions ?? [],
       close: () => {
         this.closeCalls += 1;
         this.shown = this.shown.filter((n) => n !== notification);
@@ -86,6 +87,7 @@ describe("posting through the service worker registration", () => {
       renotify: false,
       icon: `${scope}icons/shopping.png`,
       badge: `${scope}icons/ic_launcher.png`,
+      actions: [{ action: "switch-off", title: "Switch off" }],
     });
   });
 
@@ -103,6 +105,19 @@ describe("posting through the service worker registration", () => {
     for (const tag of ["0", "17", "-3", "", "07", "x1"]) await registration.showNotification("t", { tag });
     const ids = (await webBackend(platform).shown()).map((s) => s.id);
     expect(ids).toEqual([0, 17, -3, Number.NaN, Number.NaN, Number.NaN]);
+  });
+
+  it("posts again a pin shown without its Switch off action", async () => {
+    const { registration, platform } = fakeBrowser();
+    const backend = webBackend(platform);
+    await backend.initialize({});
+    const post = { id: 1, title: "A", body: "b", details: {}, payload: "No_Sound" };
+    await backend.post(post);
+    const [shown] = await backend.shown();
+    expect(backend.isSame(shown, post)).toBe(true);
+    Object.assign(shown.notification, { actions: [] });
+    expect(backend.isSame(shown, post)).toBe(false);
+    expect(registration.showCalls).toBe(1);
   });
 
   it.each([

@@ -1,5 +1,7 @@
+import { switchOffAction } from "../outside_requests";
 import { activeRegistration } from "../service_worker";
 import type { NotificationBackend, ShownNotification } from "./backend";
+import { asShown } from "./pin_check";
 import {
   type InitializationSettings,
   type NotificationPost,
@@ -25,17 +27,27 @@ const browser: WebPlatform = {
   permissions: typeof navigator === "undefined" ? undefined : navigator.permissions,
 };
 
-/**
- * The text as the browser shows and reports it back: a lone surrogate cannot travel as UTF-16 through
- * the notification system and comes back as U+FFFD. Comparing the raw text would never match.
- */
-export function asShown(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
-}
-
 /** "0" -> 0; a tag that is not the decimal text of an integer is none of ours. */
 function idOfTag(tag: string): number {
   return /^-?(0|[1-9]\d*)$/.test(tag) ? Number(tag) : Number.NaN;
+}
+
+interface NotificationAction {
+  action: string;
+  title: string;
+}
+
+/** TypeScript's DOM types lack the actions, which only notifications of a service worker have. */
+type PinOptions = NotificationOptions & { renotify: false; actions: NotificationAction[] };
+
+/** Every pin offers "Switch off", the card's Disable, right in the notification. */
+const pinActions: NotificationAction[] = [{ action: switchOffAction, title: "Switch off" }];
+
+function sameActions(actions: readonly NotificationAction[] | undefined): boolean {
+  return (
+    actions?.length === pinActions.length &&
+    actions.every((a, i) => a.action === pinActions[i].action && a.title === pinActions[i].title)
+  );
 }
 
 function permissionOf(value: NotificationPermission | undefined): PermissionState {
@@ -65,7 +77,7 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
     return current;
   }
 
-  function options(post: NotificationPost): NotificationOptions & { renotify: false } {
+  function options(post: NotificationPost): PinOptions {
     const icon = post.details.android?.largeIcon;
     // Icons resolve against the worker's scope, i.e. the app's root, wherever the page is.
     const url = (name: string | undefined) =>
@@ -79,12 +91,18 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
       requireInteraction: true,
       // Only alert once: a notification replaced under its tag does not alert again.
       renotify: false,
+      // public/notification_click.js hands it to a window of the app, which switches the note off.
+      actions: pinActions,
       icon: url(icon === undefined ? undefined : resourceName(icon)),
       badge: url(badge),
     };
   }
 
   return {
+    // Chromium drops a post now and then, most often one made while a getNotifications() (another
+    // window's, say) is under way, and still reports the post as done.
+    confirmsPosts: true,
+
     async initialize(settings: InitializationSettings) {
       const defaultIcon = settings.android?.defaultIcon;
       badge = defaultIcon === undefined ? undefined : resourceName(defaultIcon);
@@ -105,6 +123,8 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
         notification.data === want.data &&
         notification.silent === want.silent &&
         notification.requireInteraction === want.requireInteraction &&
+        // A pin posted before it had its action gets it now.
+        sameActions((notification as Notification & { actions?: NotificationAction[] }).actions) &&
         notification.icon === (want.icon ?? "") &&
         notification.badge === (want.badge ?? "")
       );

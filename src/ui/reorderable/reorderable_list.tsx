@@ -20,8 +20,9 @@ import type { DragSessionProps, Lift } from "./reorderable_drag";
 import type { VirtualWindowProps, WindowView } from "./virtual_window";
 
 // dnd-kit is needed only once an item is lifted: fetched when the page is idle, or at the first lift.
-const dragSession = deferred<DragSessionProps>(() =>
-  import("./reorderable_drag").then((module) => module.DragSession),
+const dragSession = deferred<DragSessionProps>(
+  () => import("./reorderable_drag").then((module) => module.DragSession),
+  "moving notes",
 );
 const DragSession = dragSession.Component;
 
@@ -361,8 +362,9 @@ const drawnFirst = 20;
 const noMeasure = () => {};
 
 // The virtualiser is needed only for a long list: fetched with the first one.
-const virtualWindow = deferred<VirtualWindowProps>(() =>
-  import("./virtual_window").then((module) => module.VirtualWindow),
+const virtualWindow = deferred<VirtualWindowProps>(
+  () => import("./virtual_window").then((module) => module.VirtualWindow),
+  "scrolling through a long list",
 );
 const VirtualWindow = virtualWindow.Component;
 

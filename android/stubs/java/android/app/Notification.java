@@ -19,8 +19,20 @@ public class Notification {
 
     public String getSortKey() { throw new RuntimeException("Stub!"); }
 
+    public static class Action {
+        Action() {}
+
+        public static final class Builder {
+            public Builder(Icon icon, CharSequence title, PendingIntent intent) { throw new RuntimeException("Stub!"); }
+
+            public Action build() { throw new RuntimeException("Stub!"); }
+        }
+    }
+
     public static class Builder {
         public Builder(Context context, String channelId) { throw new RuntimeException("Stub!"); }
+
+        public Builder addAction(Action action) { throw new RuntimeException("Stub!"); }
 
         public Builder addExtras(Bundle extras) { throw new RuntimeException("Stub!"); }
 

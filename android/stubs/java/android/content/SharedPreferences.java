@@ -2,4 +2,12 @@ package android.content;
 
 public interface SharedPreferences {
     String getString(String key, String defValue);
+
+    Editor edit();
+
+    interface Editor {
+        Editor putString(String key, String value);
+
+        boolean commit();
+    }
 }

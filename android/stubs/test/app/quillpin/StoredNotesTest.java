@@ -6,6 +6,7 @@ import static org.junit.Assert.assertTrue;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.content.res.Resources;
+import app.quillpin.pins.PinCheck;
 import app.quillpin.pins.PinnedNotes;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
@@ -28,10 +29,37 @@ public class StoredNotesTest {
         final Map<String, String> values = new HashMap<>();
         final List<String> opened = new ArrayList<>();
 
+        /** What was committed, key and text, in order. */
+        final List<String> committed = new ArrayList<>();
+
         @Override
         public SharedPreferences getSharedPreferences(String name, int mode) {
             opened.add(name + " " + mode);
-            return (key, fallback) -> values.getOrDefault(key, fallback);
+            return new SharedPreferences() {
+                @Override
+                public String getString(String key, String fallback) {
+                    return values.getOrDefault(key, fallback);
+                }
+
+                @Override
+                public Editor edit() {
+                    Map<String, String> pending = new HashMap<>();
+                    return new Editor() {
+                        @Override
+                        public Editor putString(String key, String value) {
+                            pending.put(key, value);
+                            return this;
+                        }
+
+                        @Override
+                        public boolean commit() {
+                            pending.forEach((key, value) -> committed.add(key + " " + value));
+                            values.putAll(pending);
+                            return true;
+                        }
+                    };
+                }
+            };
         }
 
         @Override
@@ -76,5 +104,22 @@ public class StoredNotesTest {
         context.values.put("data.beside-unreadable",
                 "{\"notes\":[{\"title\":\"A\",\"description\":\"\",\"enabled\":true,\"category\":\"NoteCategory.work\"}]}");
         assertEquals("[[0, A, , work]]", StoredNotes.posts(context).toString());
+    }
+
+    @Test
+    public void switchesOffInTheStoreThatTheAppReads() {
+        FakeContext context = new FakeContext();
+        context.values.put("data", "{\"notes\":[{\"title\":\"A\",\"description\":\"\",\"enabled\":true,"
+                + "\"category\":\"NoteCategory.home\"},{\"title\":\"B\",\"description\":\"\",\"enabled\":true,"
+                + "\"category\":\"NoteCategory.home\"}]}");
+        String check = PinCheck.of("A", "");
+        assertTrue(StoredNotes.switchOff(context, 0, check));
+        assertEquals(List.of("data {\"notes\":[{\"title\":\"B\",\"description\":\"\",\"enabled\":true,"
+                + "\"category\":\"NoteCategory.home\"},{\"title\":\"A\",\"description\":\"\",\"enabled\":false,"
+                + "\"category\":\"NoteCategory.home\"}]}"), context.committed);
+        assertEquals("[[0, B, , home]]", StoredNotes.posts(context).toString());
+        // Pressed again, the pin names B's place: nothing more is written.
+        assertEquals(false, StoredNotes.switchOff(context, 0, check));
+        assertEquals(1, context.committed.size());
     }
 }

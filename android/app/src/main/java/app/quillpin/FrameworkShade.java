@@ -19,6 +19,8 @@ final class FrameworkShade implements Shade {
     private static final String EXTRA_ICON = "app.quillpin.icon";
     private static final String EXTRA_PAYLOAD = "payload";
     private static final String PAYLOAD = "No_Sound";
+    /** The pin's one action, as the web app's pins name it. */
+    static final String SWITCH_OFF = "Switch off";
 
     private final Context context;
     private final NotificationManager manager;
@@ -88,8 +90,13 @@ final class FrameworkShade implements Shade {
                 .setOnlyAlertOnce(true)
                 .setShowWhen(true)
                 .setSortKey(pin.sortKey)
-                .setContentIntent(PinIntents.open(context, pin.id))
+                .setContentIntent(PinIntents.open(context, pin))
                 .setDeleteIntent(PinIntents.dismissed(context, pin.id))
+                .addAction(new Notification.Action.Builder(
+                                Icon.createWithResource(context, drawable(PinnedNotes.SMALL_ICON)),
+                                SWITCH_OFF,
+                                PinIntents.switchOff(context, pin))
+                        .build())
                 .addExtras(extras)
                 .build();
     }

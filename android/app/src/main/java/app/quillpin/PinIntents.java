@@ -3,6 +3,8 @@ package app.quillpin;
 import android.app.PendingIntent;
 import android.content.Context;
 import android.content.Intent;
+import app.quillpin.pins.Pin;
+import app.quillpin.pins.PinCheck;
 
 /**
  * What a pin does when it is touched. Each pending intent is told apart from the others by its
@@ -11,18 +13,32 @@ import android.content.Intent;
 final class PinIntents {
     /** The pin's id, carried by every intent of a pin. */
     static final String EXTRA_PIN = "app.quillpin.PIN";
+    /**
+     * The fingerprint of what the pin shows (PinCheck): by the time the user acts on a pin, another
+     * note may stand at its position, and only the pin's own note may be opened or switched off.
+     */
+    static final String EXTRA_CHECK = "app.quillpin.CHECK";
 
     private static final int FLAGS = PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT;
 
     private PinIntents() {}
 
-    /** A tap brings the app up and leaves the pin where it is. */
-    static PendingIntent open(Context context, int id) {
+    /** A tap opens the pin's note in the app and leaves the pin where it is. */
+    static PendingIntent open(Context context, Pin pin) {
         // Started from outside any activity of ours: it needs a task.
         Intent intent = new Intent(context, MainActivity.class)
                 .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-                .putExtra(EXTRA_PIN, id);
-        return PendingIntent.getActivity(context, id, intent, FLAGS);
+                .putExtra(EXTRA_PIN, pin.id)
+                .putExtra(EXTRA_CHECK, PinCheck.of(pin.title, pin.text));
+        return PendingIntent.getActivity(context, pin.id, intent, FLAGS);
+    }
+
+    /** The pin's "Switch off": done by a receiver, without opening the app. */
+    static PendingIntent switchOff(Context context, Pin pin) {
+        Intent intent = new Intent(context, PinSwitchOffReceiver.class)
+                .putExtra(EXTRA_PIN, pin.id)
+                .putExtra(EXTRA_CHECK, PinCheck.of(pin.title, pin.text));
+        return PendingIntent.getBroadcast(context, pin.id, intent, FLAGS);
     }
 
     /** Sent when the user swipes the pin away (Android 14 and later allow it) or it times out. */
@@ -34,5 +50,10 @@ final class PinIntents {
     /** The pin an intent of ours is about, or -1. */
     static int pinOf(Intent intent) {
         return intent == null ? -1 : intent.getIntExtra(EXTRA_PIN, -1);
+    }
+
+    /** The fingerprint that an intent of ours carries, or null. */
+    static String checkOf(Intent intent) {
+        return intent == null ? null : intent.getStringExtra(EXTRA_CHECK);
     }
 }

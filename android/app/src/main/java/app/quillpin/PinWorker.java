@@ -60,6 +60,21 @@ final class PinWorker {
         });
     }
 
+    /**
+     * "Switch off" pressed on pin `id`: carried out on the stored notes whatever else is queued, then
+     * the pins are brought in line with them, and a running app is told.
+     */
+    static void switchOff(Context context, int id, String check, Runnable done) {
+        THREAD.execute(() -> {
+            try {
+                if (StoredNotes.switchOff(context, id, check)) PinsPlugin.storeChangedOutside();
+            } catch (RuntimeException failure) {
+                Log.w(TAG, "switch-off failed", failure);
+            }
+            pass(context, () -> StoredNotes.posts(context), done);
+        });
+    }
+
     private static Pace pace(long generation) {
         if (pacer == null) pacer = new UpdatePacer(new WaitingClock());
         WaitingClock.generation = generation;

@@ -3,7 +3,9 @@ package app.quillpin;
 import android.Manifest;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
+import android.content.Intent;
 import android.os.Build;
+import app.quillpin.pins.LaunchQuery;
 import app.quillpin.pins.PinnedNotes;
 import app.quillpin.pins.Pins;
 import com.getcapacitor.JSArray;
@@ -30,6 +32,47 @@ import org.json.JSONObject;
         permissions = @Permission(alias = PinsPlugin.DISPLAY, strings = {Manifest.permission.POST_NOTIFICATIONS}))
 public class PinsPlugin extends Plugin {
     static final String DISPLAY = "display";
+
+    /** The plugin of the running app, for the receivers; null while no app runs. */
+    private static volatile PinsPlugin running;
+
+    @Override
+    public void load() {
+        running = this;
+    }
+
+    /**
+     * A receiver changed the stored notes (a pin's Switch off): the web app reads them again, at once
+     * if it is in front, else as soon as it runs again.
+     */
+    static void storeChangedOutside() {
+        PinsPlugin plugin = running;
+        if (plugin == null) return;
+        JSObject change = new JSObject();
+        change.put("key", "data");
+        plugin.notifyListeners("storeChanged", change, true);
+    }
+
+    /**
+     * Every intent that starts or reaches the activity, the first one included (Capacitor hands that
+     * one over too): a pin's tap, the launcher's New note, text shared from another app.
+     */
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        if (intent == null) return;
+        String query = LaunchQuery.of(
+                intent.getAction(),
+                (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0,
+                PinIntents.pinOf(intent),
+                PinIntents.checkOf(intent),
+                intent.getCharSequenceExtra(Intent.EXTRA_SUBJECT),
+                intent.getCharSequenceExtra(Intent.EXTRA_TEXT));
+        if (query == null) return;
+        JSObject request = new JSObject();
+        request.put("query", query);
+        // Kept until the web app listens: at a cold start the intent comes before the page is loaded.
+        notifyListeners("outsideRequest", request, true);
+    }
 
     @PluginMethod
     public void reconcile(PluginCall call) {

@@ -82,6 +82,21 @@ public final class PinnedNotes {
         }
     }
 
+    /** The notes of stored text that the app can read, else null. */
+    static List<Map<?, ?>> readNotes(String text) {
+        if (text == null) return null;
+        try {
+            return notesOf(StrictJson.parse(text));
+        } catch (RuntimeException | StackOverflowError unreadable) {
+            return null;
+        }
+    }
+
+    /** True for the stored form of one of the six categories; the app reads anything else as Other. */
+    static boolean isCategory(Object category) {
+        return LARGE_ICONS.containsKey(category);
+    }
+
     private static List<Map<?, ?>> notesOf(Object document) {
         if (!(document instanceof Map)) throw new IllegalArgumentException("not an object");
         Object notes = ((Map<?, ?>) document).get("notes");
@@ -102,7 +117,7 @@ public final class PinnedNotes {
         return result;
     }
 
-    private static List<Post> postsOf(List<Map<?, ?>> notes) {
+    static List<Post> postsOf(List<Map<?, ?>> notes) {
         List<Post> posts = new ArrayList<>();
         for (int position = notes.size() - 1; position >= 0; position--) {
             Map<?, ?> note = notes.get(position);

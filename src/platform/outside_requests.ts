@@ -1,0 +1,128 @@
+/**
+ * Requests that reach the app from outside it: a tap or the "Switch off" action on a pin, the "New
+ * note" shortcut, text shared from another app. On the web they come as the start URL's query (the
+ * manifest's shortcut and share target, a window the service worker opens) or as a message of the
+ * worker to a window already open; public/notification_click.js writes the same query into both.
+ *
+ * Everything here comes from outside and is read as untrusted: anything malformed is no request.
+ */
+
+/** The pin's position (its identifier) and the fingerprint of what it showed (`pinCheck`). */
+export interface PinRef {
+  id: number;
+  check: string;
+}
+
+export interface SharedText {
+  title: string;
+  text: string;
+  url: string;
+}
+
+export type OutsideRequest =
+  | { kind: "openPin"; pin: PinRef }
+  | { kind: "switchOff"; pin: PinRef }
+  | { kind: "newNote" }
+  | { kind: "share"; share: SharedText };
+
+/** The notification action's identifier, and the values of the query's `action`. */
+export const switchOffAction = "switch-off";
+export const openPinAction = "open-pin";
+export const newNoteAction = "new-note";
+
+/** The type of the worker's messages to a window. */
+export const requestMessageType = "quillpin-request";
+
+const maxId = 2 ** 31 - 1;
+
+function pinOf(query: URLSearchParams): PinRef | null {
+  const id = query.get("pin") ?? "";
+  const check = query.get("check") ?? "";
+  // Decimal text as the pins are tagged: no sign, no leading zeros, no exponent or spaces.
+  if (!/^(0|[1-9]\d{0,9})$/.test(id) || Number(id) > maxId) return null;
+  if (!/^[0-9a-f]{8}$/.test(check)) return null;
+  return { id: Number(id), check };
+}
+
+/** The request a start URL's query carries, or null. */
+export function requestOfQuery(search: string): OutsideRequest | null {
+  const query = new URLSearchParams(search);
+  const action = query.get("action");
+  if (action === newNoteAction) return { kind: "newNote" };
+  if (action === openPinAction || action === switchOffAction) {
+    const pin = pinOf(query);
+    if (pin === null) return null;
+    return action === openPinAction ? { kind: "openPin", pin } : { kind: "switchOff", pin };
+  }
+  if (action !== null) return null;
+  if (!["title", "text", "url"].some((name) => query.has(name))) return null;
+  return {
+    kind: "share",
+    share: { title: query.get("title") ?? "", text: query.get("text") ?? "", url: query.get("url") ?? "" },
+  };
+}
+
+/** The request a message of the worker carries, or null for any other message. */
+export function requestOfMessage(data: unknown): OutsideRequest | null {
+  if (typeof data !== "object" || data === null) return null;
+  const { type, query } = data as { type?: unknown; query?: unknown };
+  if (type !== requestMessageType || typeof query !== "string") return null;
+  return requestOfQuery(query);
+}
+
+type Listener = (request: OutsideRequest) => void;
+
+export type WatchOutsideRequests = (listener: Listener) => () => void;
+
+/** Where a native shell hands requests over (the Android app's plugin); none on the web. */
+export type NativeRequests = (listener: (query: string) => void) => void;
+
+/**
+ * Every source feeds one inbox, read from the moment the first listener comes, so that nothing is
+ * lost while none listens: before the home screen is up, or between React's StrictMode trying an
+ * effect twice.
+ */
+const inbox: OutsideRequest[] = [];
+let current: Listener | null = null;
+let started = false;
+
+function deliver(request: OutsideRequest | null): void {
+  if (request === null) return;
+  if (current === null) inbox.push(request);
+  else current(request);
+}
+
+function start(native: NativeRequests): void {
+  if (started) return;
+  started = true;
+  deliver(requestOfQuery(window.location.search));
+  // Removed at once, so that a reload does not act on it again.
+  if (window.location.search !== "") {
+    const url = new URL(window.location.href);
+    url.search = "";
+    window.history.replaceState(window.history.state, "", url.href);
+  }
+  const container = "serviceWorker" in navigator ? navigator.serviceWorker : null;
+  container?.addEventListener("message", (event) => deliver(requestOfMessage(event.data)));
+  // Messages that the worker sent while the page was starting wait for this.
+  container?.startMessages();
+  native((query) => deliver(requestOfQuery(query)));
+}
+
+/**
+ * Reports the start URL's request, every request that the worker hands to this window and those of
+ * the native shell, to the latest listener; what comes while there is none waits for the next.
+ */
+export function outsideRequests(native: NativeRequests): WatchOutsideRequests {
+  return (listener) => {
+    if (typeof window === "undefined") return () => {};
+    start(native);
+    current = listener;
+    queueMicrotask(() => {
+      while (current === listener && inbox.length > 0) listener(inbox.shift() as OutsideRequest);
+    });
+    return () => {
+      if (current === listener) current = null;
+    };
+  };
+}

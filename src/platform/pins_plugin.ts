@@ -1,0 +1,20 @@
+import { registerPlugin } from "@capacitor/core";
+import { type PinsPlugin, pinsPluginName } from "./notifications/android_backend";
+
+type Remove = Promise<{ remove(): Promise<void> }>;
+
+/** The plugin's events beyond the notification back-end's own. */
+export interface PinsEvents {
+  /** What started or reached the app's activity, as the query of a start URL (outside_requests.ts). */
+  addListener(event: "outsideRequest", listener: (request: { query?: unknown }) => void): Remove;
+  /** A receiver of the app changed a stored key (a pin's Switch off). */
+  addListener(event: "storeChanged", listener: (change: { key?: unknown }) => void): Remove;
+}
+
+let plugin: (PinsPlugin & PinsEvents) | null = null;
+
+/** The Android app's own plugin (android/…/PinsPlugin.java); Capacitor registers a plugin once. */
+export function pinsPlugin(): PinsPlugin & PinsEvents {
+  plugin ??= registerPlugin<PinsPlugin & PinsEvents>(pinsPluginName);
+  return plugin;
+}

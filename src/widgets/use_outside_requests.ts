@@ -1,0 +1,76 @@
+import { useEffect, useRef } from "react";
+import type { NoteListHandler } from "../handlers/note_list_handler";
+import { pinnedNote, switchOffPin } from "../handlers/pin_actions";
+import { type Draft, draftOfShare } from "../handlers/shared_text";
+import type { OutsideRequest, WatchOutsideRequests } from "../platform/outside_requests";
+
+export interface EditorOpener {
+  /** True while the editor is open: what the user types there is never replaced. */
+  open: boolean;
+  /** Opens the editor for the handler's editing item. */
+  show(): void;
+  /** Opens the editor for a new note, with `draft` filled in. */
+  showNew(draft?: Draft): void;
+}
+
+/**
+ * Carries out what a pin, the launcher's shortcut or another app's share asks for, once the stored
+ * notes are read. A request that names no note of the list, or nothing that can be used, leaves the
+ * app as it is; nothing is ever saved here that the user did not save, but a pin's "Switch off".
+ */
+export function useOutsideRequests(
+  handler: NoteListHandler,
+  editor: EditorOpener,
+  watch: WatchOutsideRequests,
+): void {
+  const waiting = useRef<OutsideRequest[]>([]);
+  // Shared text that came while the editor was open; it opens once the editor has closed.
+  const sharedLater = useRef<Draft | null>(null);
+  const current = useRef({ handler, editor });
+  current.current = { handler, editor };
+
+  const carryOut = useRef((request: OutsideRequest) => {
+    const { handler, editor } = current.current;
+    if (request.kind === "switchOff") {
+      switchOffPin(handler, request.pin);
+      return;
+    }
+    if (request.kind === "share") {
+      const draft = draftOfShare(request.share);
+      if (draft === null) return;
+      if (editor.open) sharedLater.current = draft;
+      else editor.showNew(draft);
+      return;
+    }
+    if (editor.open) return;
+    if (request.kind === "newNote") {
+      editor.showNew();
+      return;
+    }
+    const note = pinnedNote(handler.noteList, request.pin);
+    if (note === null) return;
+    handler.setEditingItem(note);
+    editor.show();
+  }).current;
+
+  useEffect(
+    () =>
+      watch((request) => {
+        if (current.current.handler.ready) carryOut(request);
+        else waiting.current.push(request);
+      }),
+    [watch, carryOut],
+  );
+
+  useEffect(() => {
+    if (!handler.ready) return;
+    for (const request of waiting.current.splice(0)) carryOut(request);
+  });
+
+  useEffect(() => {
+    if (editor.open || sharedLater.current === null) return;
+    const draft = sharedLater.current;
+    sharedLater.current = null;
+    editor.showNew(draft);
+  }, [editor.open, editor.showNew]);
+}
