@@ -28,6 +28,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // Several checkouts testing on one machine each take a share of it (E2E_WORKERS=2).
+  workers: Number(process.env.E2E_WORKERS) || undefined,
   reporter: "list",
   use: {
     baseURL: `http://localhost:${port}`,

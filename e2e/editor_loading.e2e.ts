@@ -19,6 +19,15 @@ async function holdEditorCode(page: Page): Promise<() => void> {
 
 const notes = [note("First", true, "NoteCategory.home", "its details"), note("Second")];
 
+/** Opens the list with the editor's code held back and taps the first card; returns the release. */
+async function tapFirstCardWithEditorCodeHeld(page: Page, isMobile: boolean): Promise<() => void> {
+  const release = await holdEditorCode(page);
+  await openWithNotes(page, notes);
+  const first = await box(cardOf(page, "First"));
+  await tapAt(page, isMobile, first.x + first.width / 2, first.y + first.height / 2);
+  return release;
+}
+
 /** True when a press at the element's centre would reach it, i.e. nothing covers it. */
 const uncovered = (page: Page, name: string) =>
   page.getByRole("button", { name, exact: true }).evaluate((element) => {
@@ -32,10 +41,7 @@ test.describe("while the editor's code is on its way", () => {
     page,
     isMobile,
   }) => {
-    const release = await holdEditorCode(page);
-    await openWithNotes(page, notes);
-    const first = await box(cardOf(page, "First"));
-    await tapAt(page, isMobile, first.x + first.width / 2, first.y + first.height / 2);
+    const release = await tapFirstCardWithEditorCodeHeld(page, isMobile);
 
     await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
     expect(await uncovered(page, "Add")).toBe(false);
@@ -47,10 +53,7 @@ test.describe("while the editor's code is on its way", () => {
   });
 
   test("Add, pressed after a card was tapped, opens an empty editor", async ({ page, isMobile }) => {
-    const release = await holdEditorCode(page);
-    await openWithNotes(page, notes);
-    const first = await box(cardOf(page, "First"));
-    await tapAt(page, isMobile, first.x + first.width / 2, first.y + first.height / 2);
+    const release = await tapFirstCardWithEditorCodeHeld(page, isMobile);
     await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
     // The keyboard still reaches Add below the frame.
     await page.getByRole("button", { name: "Add" }).focus();
@@ -68,10 +71,7 @@ test.describe("while the editor's code is on its way", () => {
     page,
     isMobile,
   }) => {
-    const release = await holdEditorCode(page);
-    await openWithNotes(page, notes);
-    const first = await box(cardOf(page, "First"));
-    await tapAt(page, isMobile, first.x + first.width / 2, first.y + first.height / 2);
+    const release = await tapFirstCardWithEditorCodeHeld(page, isMobile);
     await expect(page.getByRole("dialog")).toBeVisible();
     await tapAt(page, isMobile, 8, 8);
     await expect(page.getByRole("dialog")).toHaveCount(0);
