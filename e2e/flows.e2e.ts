@@ -166,6 +166,96 @@ test.describe("reordering", () => {
   });
 });
 
+test.describe("a lift before the moving code has arrived", () => {
+  // The worker would serve the code from its cache, out of the test's reach.
+  test.use({ serviceWorkers: "block" });
+  const three = [note("Alpha"), note("Beta"), note("Gamma")];
+
+  /** Opens the list with the drag's code held back; `release` lets it through. */
+  async function openWithDragCodeHeld(page: Page) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/reorderable_drag-[^/]*\.js$/, async (route) => {
+      await held;
+      // The first load's request is gone with that load.
+      await route.continue().catch(() => {});
+    });
+    await openWithNotes(page, three);
+    const arrived = page.waitForResponse(/\/assets\/reorderable_drag-[^/]*\.js$/);
+    return {
+      release: async () => {
+        release();
+        await arrived;
+      },
+    };
+  }
+
+  test("Space waits for it, and the arrows then move the card", async ({ page }) => {
+    const code = await openWithDragCodeHeld(page);
+    await cards(page).first().focus();
+    await page.keyboard.press("Space");
+    await code.release();
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText("Alpha moved to position 1 of 3.");
+    await page.evaluate(() => new Promise((done) => setTimeout(done)));
+    await page.keyboard.press("ArrowDown");
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText("Alpha moved to position 2 of 3.");
+    await page.keyboard.press("Space");
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => n.title))
+      .toEqual(["Beta", "Alpha", "Gamma"]);
+  });
+
+  test("a held press waits for it, and dragging then moves the card", async ({ page, isMobile }) => {
+    const code = await openWithDragCodeHeld(page);
+    const from = await box(cards(page).nth(2));
+    const to = await box(cards(page).first());
+    const x = from.x + from.width / 2;
+    const startY = from.y + from.height / 2;
+    const endY = to.y + to.height / 4;
+    const path = Array.from({ length: 10 }, (_, i) => ({
+      x,
+      y: startY + ((endY - startY) * (i + 1)) / 10,
+      afterMs: 16,
+    }));
+    const pointer = await pointerFor(page, isMobile);
+    await pointer.drag({ x, y: startY }, path, async () => {
+      // Held past the long press before the code comes.
+      await new Promise((done) => setTimeout(done, 600));
+      await code.release();
+      await lifted(page);
+    });
+    await pointer.up();
+    await expect
+      .poll(async () => (await storedNotes(page)).map((n) => n.title))
+      .toEqual(["Gamma", "Alpha", "Beta"]);
+  });
+
+  test("a press let go, or a Space cancelled, before it comes lifts nothing", async ({ page, isMobile }) => {
+    const code = await openWithDragCodeHeld(page);
+    const gamma = await box(cards(page).nth(2));
+    const pointer = await pointerFor(page, isMobile);
+    await pointer.drag({ x: gamma.x + gamma.width / 2, y: gamma.y + gamma.height / 2 }, []);
+    // A hold past the long press, let go while the code is still on its way.
+    await new Promise((done) => setTimeout(done, 600));
+    await pointer.up();
+    await cards(page).nth(1).focus();
+    await page.keyboard.press("Space");
+    await page.keyboard.press("Escape");
+    await code.release();
+
+    // The next lift is the only one: the list takes it, for the card that was lifted.
+    await cards(page).first().focus();
+    await page.keyboard.press("Space");
+    const live = page.locator('[id^="DndLiveRegion"]');
+    await expect(live).toHaveText("Alpha moved to position 1 of 3.");
+    await page.keyboard.press("Escape");
+    await expect(live).toHaveText("Moving Alpha was cancelled.");
+    expect((await storedNotes(page)).map((n) => n.title)).toEqual(["Alpha", "Beta", "Gamma"]);
+  });
+});
+
 test.describe("look and accessibility", () => {
   test("the light theme has a white top bar with the teal title; the dark theme the toolkit's", async ({
     page,

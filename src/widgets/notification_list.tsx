@@ -129,7 +129,8 @@ export function NotificationList() {
           aria-label="Notes"
           items={handler.noteList}
           onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
-          itemLabel={(note) => (note.enabled ? note.title : `${note.title}, off`)}
+          itemLabel={(note) => note.title}
+          itemState={(note) => (note.enabled ? null : "off")}
           itemDescription={(note) =>
             note.enabled
               ? null

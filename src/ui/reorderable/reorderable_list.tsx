@@ -1,10 +1,7 @@
 import {
   isValidElement,
   memo,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type MouseEvent as ReactMouseEvent,
   type ReactNode,
-  type TouchEvent as ReactTouchEvent,
   Suspense,
   useCallback,
   useEffect,
@@ -14,8 +11,8 @@ import {
   useState,
 } from "react";
 import { deferred, whenIdle } from "../deferred";
-import { longPressMs, longPressTolerancePx } from "../long_press";
 import { focusItem, itemIndexOf } from "./focus";
+import { useLiftGestures } from "./lift_gestures";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
 import type { VirtualWindowProps, WindowView } from "./virtual_window";
 
@@ -54,8 +51,13 @@ interface ReorderableListProps<T extends object> {
   /** Called with the item's old position and the gap of the drop. */
   onMove(oldIndex: number, gap: number): void;
   renderItem(item: T): ReactNode;
-  /** How screen readers hear an item while it is moved with the keyboard. */
+  /** How screen readers name an item: when it takes the focus, and while it is moved. */
   itemLabel(item: T): string;
+  /**
+   * A state screen readers hear after the item's name when it takes the focus ("off"); left out of
+   * what they hear while it moves, where only the item and its place matter.
+   */
+  itemState?(item: T): string | null;
   /** What more screen readers hear of an item when it takes the focus. */
   itemDescription?(item: T): string | null;
   /** Enter on an item, or a screen reader's activation of it: what a tap on it does. */
@@ -68,6 +70,7 @@ export function ReorderableList<T extends object>({
   onMove,
   renderItem,
   itemLabel,
+  itemState,
   itemDescription,
   onActivate,
   "aria-label": ariaLabel,
@@ -104,8 +107,8 @@ export function ReorderableList<T extends object>({
     },
     [positions, onActivate],
   );
-  const lifting = useLiftGestures(listHoldingId, startLift, lift !== null, activate);
-  useEffect(() => whenIdle(() => void dragSession.fetch()), []);
+  const lifting = useLiftGestures(listHoldingId, startLift, lift !== null, activate, dragSession.fetch);
+  useEffect(() => whenIdle(dragSession.want), []);
 
   const listRef = useRef<HTMLUListElement>(null);
   const view = useWindow(listRef, ids, dragged);
@@ -166,7 +169,7 @@ export function ReorderableList<T extends object>({
             id={ids[index]}
             index={index}
             count={ids.length}
-            label={labels[index]}
+            label={withState(labels[index], itemState?.(items[index]) ?? null)}
             description={itemDescription?.(items[index]) ?? null}
             tabbable={ids[index] === tabStop}
             describedBy={describedBy}
@@ -200,143 +203,16 @@ export function ReorderableList<T extends object>({
   );
 }
 
+function withState(label: string, state: string | null): string {
+  return state ? `${label}, ${state}` : label;
+}
+
 /** The id of the list item that holds `target`, if it is an item of this list. */
 function listHoldingId(list: Element, target: EventTarget | null): number | null {
   if (!(target instanceof Element)) return null;
   const item = target.closest("li[data-id]");
   if (!item || item.parentElement !== list) return null;
   return Number(item.getAttribute("data-id"));
-}
-
-/**
- * At rest the list watches for a lift (Space on an item, or a press held still for the long-press
- * time), for Enter and for the keys that move the focus. Watched once, on the list, rather than on
- * every item.
- */
-function useLiftGestures(
-  idOf: (list: Element, target: EventTarget | null) => number | null,
-  onLift: (lift: Lift) => void,
-  dragging: boolean,
-  onActivate: (id: number) => void,
-) {
-  const pending = useRef<(() => void) | null>(null);
-  useEffect(() => () => pending.current?.(), []);
-  // A touch drag can only stop the page from scrolling if a listener that may do so was there from
-  // the start of the touch (Safari needs it on the window).
-  useEffect(() => {
-    const noop = () => {};
-    window.addEventListener("touchmove", noop, { passive: false });
-    return () => window.removeEventListener("touchmove", noop);
-  }, []);
-
-  const press = (
-    id: number,
-    kind: "mouse" | "touch",
-    event: MouseEvent | TouchEvent,
-    x: number,
-    y: number,
-  ) => {
-    pending.current?.();
-    const moves = kind === "mouse" ? ["mousemove"] : ["touchmove"];
-    const ends = kind === "mouse" ? ["mouseup"] : ["touchend", "touchcancel"];
-    const onMoveEvent = (move: Event) => {
-      const point = "touches" in move ? (move as TouchEvent).touches[0] : (move as MouseEvent);
-      if (point && Math.hypot(point.clientX - x, point.clientY - y) > longPressTolerancePx) cancel();
-    };
-    const preventDefault = (other: Event) => other.preventDefault();
-    const timer = setTimeout(() => {
-      cancel();
-      onLift({ id, kind, event });
-    }, longPressMs);
-    const cancel = () => {
-      clearTimeout(timer);
-      for (const name of moves) document.removeEventListener(name, onMoveEvent);
-      for (const name of ends) document.removeEventListener(name, cancel);
-      window.removeEventListener("contextmenu", preventDefault);
-      window.removeEventListener("dragstart", preventDefault);
-      window.removeEventListener("scroll", cancel, true);
-      pending.current = null;
-    };
-    for (const name of moves) document.addEventListener(name, onMoveEvent, { passive: true });
-    for (const name of ends) document.addEventListener(name, cancel);
-    // A held press opens no menu and starts no native drag of a picture or a text.
-    window.addEventListener("contextmenu", preventDefault);
-    window.addEventListener("dragstart", preventDefault);
-    window.addEventListener("scroll", cancel, { capture: true, passive: true });
-    pending.current = cancel;
-  };
-
-  return {
-    onMouseDown(event: ReactMouseEvent<HTMLUListElement>) {
-      const id = idOf(event.currentTarget, event.target);
-      if (dragging || id === null || event.button !== 0) return;
-      press(id, "mouse", event.nativeEvent, event.clientX, event.clientY);
-    },
-    onTouchStart(event: ReactTouchEvent<HTMLUListElement>) {
-      const id = idOf(event.currentTarget, event.target);
-      const touch = event.touches[0];
-      if (dragging || id === null || event.touches.length > 1 || !touch) return;
-      press(id, "touch", event.nativeEvent, touch.clientX, touch.clientY);
-    },
-    onClick(event: ReactMouseEvent<HTMLUListElement>) {
-      // A click on the item itself, not on anything in it: a screen reader's activation of the item.
-      const id = idOf(event.currentTarget, event.target);
-      if (!dragging && id !== null && event.target instanceof HTMLLIElement) onActivate(id);
-    },
-    onKeyDown(event: ReactKeyboardEvent<HTMLUListElement>) {
-      const id = idOf(event.currentTarget, event.target);
-      if (dragging || id === null) return;
-      if (moveFocus(event)) {
-        event.preventDefault();
-        return;
-      }
-      // Only a key on the item itself: Space on a button inside it presses that button.
-      if (!(event.target instanceof HTMLLIElement)) return;
-      if (event.code === "Enter") {
-        event.preventDefault();
-        onActivate(id);
-        return;
-      }
-      if (event.code !== "Space") return;
-      // No page scroll for this Space; dnd-kit is handed a key of its own, which nothing has handled.
-      event.preventDefault();
-      const target = event.target;
-      const key = new KeyboardEvent("keydown", { code: event.code, key: event.key, bubbles: false });
-      Object.defineProperty(key, "target", { value: target });
-      onLift({ id, kind: "keyboard", event: key });
-    },
-  };
-}
-
-/**
- * Up and down go from item to item, Home and End to the first and the last drawn; left and right go
- * from an item to its first and last action (marked `data-item-action`), and back. True when the key
- * moved the focus.
- */
-function moveFocus(event: ReactKeyboardEvent<HTMLUListElement>): boolean {
-  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
-  const target = event.target as HTMLElement;
-  const item = target.closest<HTMLElement>("li[data-index]");
-  if (!item || item.parentElement !== event.currentTarget) return false;
-  const onItem = target === item;
-  const fromAction = target.hasAttribute("data-item-action");
-  // Typing in a field inside an item keeps its keys.
-  if (target.closest("input, textarea, select, [contenteditable]")) return false;
-  const items = [...event.currentTarget.querySelectorAll<HTMLElement>(":scope > li[data-index]")];
-  const at = items.indexOf(item);
-  let next: HTMLElement | undefined;
-  if (event.key === "ArrowDown") next = items[at + 1];
-  else if (event.key === "ArrowUp") next = items[at - 1];
-  else if (event.key === "Home" && onItem) next = items[0];
-  else if (event.key === "End" && onItem) next = items.at(-1);
-  else if ((event.key === "ArrowLeft" || event.key === "ArrowRight") && fromAction) next = item;
-  else if (event.key === "ArrowLeft" || event.key === "ArrowRight") {
-    const actions = [...item.querySelectorAll<HTMLElement>("[data-item-action]")];
-    next = event.key === "ArrowLeft" ? actions[0] : actions.at(-1);
-  }
-  if (!next) return false;
-  next.focus();
-  return true;
 }
 
 /** The previous array while the new one has the same elements. */
