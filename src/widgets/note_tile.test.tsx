@@ -106,6 +106,34 @@ describe("DismissibleTile", () => {
   });
 });
 
+describe("a card's clicks", () => {
+  // The click counts of the presses on this card, `gapMs` apart; the last one ends in a click.
+  it.each([
+    { counts: [1], gapMs: 0, opens: true, why: "a single click" },
+    { counts: [1, 2], gapMs: 200, opens: true, why: "a quick second tap on the card the first reached" },
+    { counts: [2], gapMs: 0, opens: false, why: "the second click of a double click begun elsewhere" },
+    { counts: [1, 3], gapMs: 200, opens: false, why: "a sequence this card did not see whole" },
+    {
+      counts: [1, 2],
+      gapMs: 5000,
+      opens: false,
+      why: "a double click begun elsewhere, long after a click here",
+    },
+  ])("$why opens the editor: $opens", async ({ counts, gapMs, opens }) => {
+    const handler = await readyOver(["A"]);
+    const { showEditor } = show(handler);
+    const tile = tileButton("A");
+    for (const [index, detail] of counts.entries()) {
+      // The sequence's own times, from 1: React takes a time of 0 for none and reads the clock.
+      const down = new MouseEvent("mousedown", { bubbles: true, detail });
+      Object.defineProperty(down, "timeStamp", { value: 1 + index * gapMs });
+      fireEvent(tile, down);
+    }
+    fireEvent.click(tile, { detail: counts.at(-1) });
+    expect(showEditor).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+});
+
 describe("deleting a card", () => {
   it("offers Undo, which puts the very same record back at its index", async () => {
     const handler = await readyOver(["A", "B", "C"]);

@@ -3,6 +3,7 @@ import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { announce } from "../ui/announcer";
+import { useClickSequence } from "../ui/click_sequence";
 import { Icon } from "../ui/icon";
 import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
 import { focusItem, listHolding } from "../ui/reorderable/focus";
@@ -43,6 +44,7 @@ export function DismissibleTile({
 }: Props) {
   const snackBar = useSnackBar();
   const cardRef = useRef<HTMLDivElement>(null);
+  const clicks = useClickSequence();
   const remove = (by?: { keyboard: boolean }) =>
     removeItem(snackBar, handler, note, by?.keyboard ? listHolding(cardRef.current) : null);
 
@@ -119,10 +121,10 @@ export function DismissibleTile({
             className={styles.item}
             // Reached through its list item, whose Enter does the same.
             tabIndex={-1}
+            onMouseDown={clicks.onMouseDown}
             onClick={(event) => {
-              // The second click of a double click belongs to the gesture that began elsewhere: on
-              // Delete, say, whose card has gone, so that this card moved up under the pointer.
-              if (event.detail > 1) return;
+              // A double click begun on Delete, say, whose card has gone, so that this one moved up.
+              if (!clicks.isOwn(event)) return;
               handler.setEditingItem(note);
               showEditNotificationDialog();
             }}
