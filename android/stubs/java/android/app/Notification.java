@@ -13,8 +13,6 @@ public class Notification {
     public Bundle extras;
     public int flags;
 
-    public Notification() { throw new RuntimeException("Stub!"); }
-
     public String getChannelId() { throw new RuntimeException("Stub!"); }
 
     public String getSortKey() { throw new RuntimeException("Stub!"); }
