@@ -13,6 +13,8 @@ public class Notification {
     public Bundle extras;
     public int flags;
 
+    Notification() {}
+
     public String getChannelId() { throw new RuntimeException("Stub!"); }
 
     public String getSortKey() { throw new RuntimeException("Stub!"); }
