@@ -92,4 +92,39 @@ test.describe("the list from the keyboard", () => {
     await page.keyboard.press("Enter");
     await expect(page.getByRole("listitem", { name: "Resting" })).toBeVisible();
   });
+
+  test("a screen reader's activation of a card opens its note, and hears the keys", async ({ page }) => {
+    await openWithNotes(page, [note("On"), note("Resting", false)]);
+    const on = page.getByRole("listitem", { name: "On", exact: true });
+    await expect(on).toHaveAccessibleDescription(
+      /Press Enter to open it\. Up and down arrows go to the other items; left and right arrows to its actions\./,
+    );
+    // What a screen reader does for its activation: a click on the item itself, at no point.
+    await on.dispatchEvent("click");
+    await expect(page.getByRole("dialog", { name: "Edit note" }).getByLabel("Title")).toHaveValue("On");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("listitem", { name: "Resting, off" }).dispatchEvent("click");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("switching a note off from its action keeps the focus and the view where they were", async ({
+    page,
+  }) => {
+    await openWithNotes(page, many);
+    await page.getByRole("listitem", { name: "Note 1", exact: true }).focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(page.getByRole("button", { name: "Disable" }).first()).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("status").filter({ hasText: "Note 1 is off now" })).toHaveText(
+      "Note 1 is off now, at position 25 of 25.",
+    );
+    // The card that came into its place takes the focus; the moved note is still the card's own.
+    await expect(page.getByRole("listitem", { name: "Note 2", exact: true })).toBeFocused();
+    await expect(page.getByRole("listitem", { name: "Note 1, off" })).toHaveAttribute("aria-posinset", "25");
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.keyboard.press("ArrowDown");
+    await expect(page.getByRole("listitem", { name: "Note 3", exact: true })).toBeFocused();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+  });
 });

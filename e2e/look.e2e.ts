@@ -11,7 +11,8 @@ const parts = {
   description: (page: Page) => page.getByText("Words about it"),
   divider: (page: Page) => page.getByRole("listitem").first().getByRole("separator"),
   icon: (page: Page) => page.getByRole("listitem").first().locator("svg").first(),
-  offCard: (page: Page) => page.getByRole("listitem").last().getByRole("button").first(),
+  // A note that is off is an inactive face, not a button.
+  offCard: (page: Page) => page.getByRole("listitem").last().locator("[data-off]"),
   add: (page: Page) => page.getByRole("button", { name: "Add" }),
   body: (page: Page) => page.locator("body"),
 };
