@@ -220,7 +220,7 @@ test("a file's name keeps its place in the sentence, whatever characters it hold
   await importFile(page, "\u202Ebackup\u0007.json", JSON.stringify({ notes: [note("From file")] }));
 
   const sentence = page.getByRole("dialog").locator("p");
-  await expect(sentence).toContainText("backup\u2407.json holds 1 note.");
+  await expect(sentence).toContainText("backup\uFFFD.json holds 1 note.");
   const [name, holds] = await sentence.evaluate((element) => {
     const boxOf = (word: string) => {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);

@@ -69,7 +69,7 @@ describe("jsonFault", () => {
     [
       "right-to-left and control characters in the piece shown",
       "\u202Eabc\u0007",
-      `At line 1, column 1, ${q("\uFFFDabc\u2407")} does not belong there.`,
+      `At line 1, column 1, ${q("\uFFFDabc\uFFFD")} does not belong there.`,
     ],
     [
       "a long piece, cut",

@@ -1,16 +1,11 @@
 /**
  * Text from outside (a file's name, a piece of its content) made safe to stand inside one of our
- * sentences: control characters become visible symbols (C0 as their Control Pictures, ␊ for a line
- * break), and the characters that steer the direction of text or break lines become U+FFFD, so
- * that they can neither reorder the sentence around them nor end the isolation put around them.
+ * sentences: control characters, and the characters that steer the direction of text or break
+ * lines, become U+FFFD. So they stay visible (every font draws U+FFFD; few draw the Control
+ * Pictures), and can neither reorder the sentence around them nor end the isolation put around them.
  */
 export function harmless(text: string): string {
-  return text.replace(/[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu, (c) => {
-    const code = c.charCodeAt(0);
-    if (code < 0x20) return String.fromCharCode(0x2400 + code);
-    if (code === 0x7f) return "\u2421";
-    return "\ufffd";
-  });
+  return text.replace(/[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu, "\ufffd");
 }
 
 /**

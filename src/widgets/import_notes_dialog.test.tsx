@@ -228,20 +228,20 @@ describe("notes of the file already in the list", { timeout: 60_000 }, () => {
 });
 
 describe("a file's name in the dialog", { timeout: 60_000 }, () => {
-  it("stands apart from the sentence, its control characters shown as symbols", async () => {
+  it("stands apart from the sentence, its control characters shown as such", async () => {
     const { user, choose } = await openMenuOver(notesText("Mine"));
     // A right-to-left override would turn the rest of the sentence around; a bell is invisible.
     const name = "\u202Eنوت\u0007.json";
 
     const dialog = await choose(notesText("A"), name);
     const isolated = [...dialog.querySelectorAll("bdi")].map((bdi) => bdi.textContent);
-    expect(isolated).toEqual(["\uFFFDنوت\u2407.json"]);
-    expect(dialog).toHaveTextContent("نوت␇.json holds 1 note.");
+    expect(isolated).toEqual(["\uFFFDنوت\uFFFD.json"]);
+    expect(dialog).toHaveTextContent("نوت\uFFFD.json holds 1 note.");
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
 
     const confirm = await screen.findByRole("dialog");
     expect([...confirm.querySelectorAll("bdi")].map((bdi) => bdi.textContent)).toEqual([
-      "\uFFFDنوت\u2407.json",
+      "\uFFFDنوت\uFFFD.json",
     ]);
     expect(confirm.textContent).not.toContain("\u202E");
     expect(confirm.textContent).not.toContain("\u0007");
