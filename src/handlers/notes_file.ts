@@ -1,6 +1,5 @@
 import type { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { jsonFault } from "./json_fault";
 
 export type FileReading = { notes: Note[]; length: number } | { problem: string };
 
@@ -44,12 +43,7 @@ export async function readNotesFile(file: Blob, room: number): Promise<FileReadi
   try {
     notes = Notes.decode(text);
   } catch (error) {
-    if (error instanceof SyntaxError) {
-      const where = jsonFault(text);
-      return {
-        problem: where === null ? "The file is not valid JSON." : `The file is not valid JSON. ${where}`,
-      };
-    }
+    if (error instanceof SyntaxError) return { problem: await notJson(text) };
     const reason = (error as Error).message;
     return {
       problem: `The file is not a notes file as Quillpin saves them. ${reason[0].toUpperCase()}${reason.slice(1)}.`,
@@ -59,6 +53,18 @@ export async function readNotesFile(file: Blob, room: number): Promise<FileReadi
   const length = notes.encode().length;
   if (length > room) return tooLarge(length, room);
   return { notes: notes.notes, length };
+}
+
+/** The scanner that finds the place is fetched only for a file that needs it. */
+async function notJson(text: string): Promise<string> {
+  try {
+    const { jsonFault } = await import("./json_fault");
+    const where = jsonFault(text);
+    if (where !== null) return `The file is not valid JSON. ${where}`;
+  } catch {
+    // Its code could not be had: the file is refused all the same, without the place.
+  }
+  return "The file is not valid JSON.";
 }
 
 /**

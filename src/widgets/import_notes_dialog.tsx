@@ -35,7 +35,7 @@ interface Weighing {
 function weigh(
   handler: NoteListHandler,
   { notes, length, room }: { notes: Note[]; length: number; room: number },
-) {
+): Weighing {
   const fresh = notesNotIn(handler.noteList, notes);
   const listLength = handler.documentText().length;
   const freshLength = fresh.length === notes.length ? length : new Notes(fresh).encode().length;
@@ -134,7 +134,8 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   } else if (step?.kind === "chosen") {
     const { notes } = step;
     const current = handler.noteList.length;
-    // Only while it is shown: the text of a long list takes a moment to make.
+    // Weighed again only while shown (the text of a long list takes a moment to make); the
+    // fade-out keeps what was said.
     if (open || weighed.current === null) weighed.current = weigh(handler, step);
     const { fresh, overAll, overFresh } = weighed.current;
     const already = notes.length - fresh.length;
