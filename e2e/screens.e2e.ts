@@ -212,10 +212,15 @@ test.describe("the cards and the page", () => {
     await openWithNotes(page, notes);
     const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
     await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
-    const add = await box(page.getByRole("button", { name: "Add" }));
+    // How far Add reaches into the bottom or the right inset. Measured again until laid out: the
+    // button is drawn anew when its tooltip's code arrives.
+    const intoInsets = async () => {
+      const add = await page.getByRole("button", { name: "Add" }).boundingBox();
+      if (!add) return Number.POSITIVE_INFINITY;
+      return Math.max(add.y + add.height - (height - 34), add.x + add.width - (width - 12));
+    };
+    await expect.poll(intoInsets).toBeLessThanOrEqual(0);
     const heading = await box(page.getByRole("heading", { name: "Notifications" }));
-    expect(add.y + add.height).toBeLessThanOrEqual(height - 34);
-    expect(add.x + add.width).toBeLessThanOrEqual(width - 12);
     expect(heading.y).toBeGreaterThanOrEqual(24);
   });
 });

@@ -164,6 +164,8 @@ function swallowClickOfThisPress() {
     window.removeEventListener("pointerdown", stop, true);
   };
   const onClick = (event: MouseEvent) => {
+    // A click that no press made (the keyboard's, a screen reader's) is the user's own.
+    if (event.detail === 0) return;
     event.preventDefault();
     event.stopPropagation();
     stop();
