@@ -64,7 +64,10 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
   const editor = useEditorDialog(handler);
-  const editorDialog = useLater(editorCode, editor.opening > 0);
+  // Once the page is idle the editor is fetched and put on the page, closed: an opening then only
+  // fills its fields and shows it.
+  const [idle, setIdle] = useState(false);
+  const editorDialog = useLater(editorCode, editor.opening > 0 || idle);
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
   useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
   // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
@@ -91,7 +94,7 @@ export function NotificationList() {
   useEffect(() => {
     if (!ready) return;
     firstScreenReady();
-    return whenIdle(() => editorCode.want());
+    return whenIdle(() => setIdle(true));
   }, [ready]);
 
   return (
@@ -134,13 +137,13 @@ export function NotificationList() {
       </main>
       <AddButton ready={handler.ready} onClick={editor.showNew} />
       {painted && <OutsideRequests handler={handler} editor={editor} watch={services.outsideRequests} />}
-      {/* Not there until first opened: its code is fetched apart from the first screen's. */}
+      {/* Not there until the page is idle or it is first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
         <Themed>
           <editorDialog.EditNotificationDialog
-            key={editor.opening}
             handler={handler}
             open={editor.open}
+            opening={editor.opening}
             // The frame was already up: no fade in from nothing.
             appearAtOnce={editor.codeWasLate}
             close={editor.closeWithResult}
@@ -188,7 +191,7 @@ const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; 
  */
 function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
-  // A new key per opening: the editor fills its fields once, when it is made.
+  // Counts the openings: the editor fills its fields afresh at each.
   const [opening, setOpening] = useState(0);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
