@@ -133,13 +133,50 @@ export function MyApp({ app }: { app: ComposedApp }) {
   );
 }
 
+// A store that keeps the first drawing waiting longer than this is drawn around: the screen comes
+// up without the cards, which follow once read.
+const firstReadWaitMs = 300;
+
+/** Resolves once the handler's stored notes are read (or found unreadable), or after `ms`. */
+export function whenRead(handler: NoteListHandler, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!handler.ready) return;
+      done();
+    };
+    const timer = setTimeout(() => done(), ms);
+    const done = () => {
+      clearTimeout(timer);
+      handler.removeListener(check);
+      resolve();
+    };
+    handler.addListener(check);
+    check();
+  });
+}
+
+/** `first` for the first call, a new one from `make` for every later one. */
+function firstThen<T>(first: T, make: () => T): () => T {
+  let taken = false;
+  return () => {
+    if (taken) return make();
+    taken = true;
+    return first;
+  };
+}
+
 const container = document.getElementById("root");
 if (container) {
   const app = composeApp();
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp app={app} />
-    </StrictMode>,
+  // The list is made, and starts reading, before anything is drawn: the first drawing then shows the
+  // cards at once, rather than an empty screen first and the cards in a second drawing.
+  const handler = app.createHandler();
+  void whenRead(handler, firstReadWaitMs).then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp app={{ ...app, createHandler: firstThen(handler, app.createHandler) }} />
+      </StrictMode>,
+    ),
   );
   // Offline start and the notifications both need the worker; where it cannot run, the app still
   // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.

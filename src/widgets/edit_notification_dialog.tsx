@@ -159,6 +159,15 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
     close(true);
   });
 
+  // Hidden now, yet on the page: a field that kept the focus (its note was replaced, so the focus had
+  // nowhere to go back to) lets go of it, as it would if it had left the page.
+  const formRef = useRef<HTMLFormElement>(null);
+  const exited = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && formRef.current?.contains(focused)) focused.blur();
+    onExited?.();
+  };
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     onSave();
@@ -183,11 +192,12 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
               ? undefined
               : { borderRadius: "10px", m: 2, width: 400, maxWidth: "calc(100% - 32px)" },
           },
-          transition: { onExited },
+          transition: { onExited: exited },
         }}
       >
         {/* One form around the fields and Save, so that Enter in the title saves; only the fields scroll. */}
         <Box
+          ref={formRef}
           component="form"
           noValidate
           onSubmit={onSubmit}
