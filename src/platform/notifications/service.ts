@@ -69,7 +69,7 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   private retryDelay = retryMilliseconds.first;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private limitNow: ShowLimit | null = null;
-  /** `permission`, `holdingBack` and `unreachable` as the listeners last heard of them. */
+  /** `permission`, `holdingBack`, `unreachable` and `overLimit` as the listeners last heard of them. */
   private reported = this.permissionReport();
 
   constructor(
@@ -315,7 +315,11 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     }
   }
 
-  /** The platform compares with what it shows and posts in place; the batch completes with its answer. */
+  /**
+   * The platform compares with what it shows and posts in place; the batch completes with its answer.
+   * It withdraws whatever is not wanted, an earlier run's notifications too: every mirror pass begins
+   * with a cancel-all anyway.
+   */
   private async handOver(backend: ReconcilingBackend, requests: Request[]): Promise<void> {
     try {
       const permission = await backend.checkPermission();

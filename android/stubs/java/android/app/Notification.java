@@ -13,7 +13,7 @@ public class Notification {
     public Bundle extras;
     public int flags;
 
-    public Notification() { throw new RuntimeException("Stub!"); }
+    Notification() {}
 
     public String getChannelId() { throw new RuntimeException("Stub!"); }
 

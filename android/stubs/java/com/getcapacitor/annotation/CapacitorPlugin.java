@@ -7,7 +7,5 @@ import java.lang.annotation.RetentionPolicy;
 public @interface CapacitorPlugin {
     String name() default "";
 
-    int[] requestCodes() default {};
-
     Permission[] permissions() default {};
 }
