@@ -5,6 +5,7 @@ import {
   expectNoSeriousAxeViolations,
   exportNotes,
   importFile,
+  largestStorable,
   note,
   openWithNotes,
   storedNotes,
@@ -85,7 +86,12 @@ test.describe("a file that cannot be taken", () => {
   const stored = [note("Keep"), note("Also kept", false)];
   const cases: [string, string | Buffer, RegExp][] = [
     ["an empty file", "", /The file is empty\./],
-    ["text that is not JSON", "Milk\nBread", /The file is not valid JSON/],
+    // In words, with the place a person can find, not the engine's own message.
+    [
+      "text that is not JSON",
+      '{"notes": [\n  Milk\n]}',
+      /The file is not valid JSON\. At line 2, column 3, “\u2068Milk\u2069” does not belong there\./,
+    ],
     ["a list of notes without the document", JSON.stringify([note("A")]), /top level must be an object/],
     [
       "a note without its switch",
@@ -95,7 +101,7 @@ test.describe("a file that cannot be taken", () => {
     [
       "a file larger than the store could hold in any encoding",
       Buffer.alloc(16 * 1024 * 1024, " "),
-      /The file is too large, and this device has room for notes of at most/,
+      /The file is too large to be read: it is 16,777,216 bytes, and this device has room for notes of at most [\d,]+ characters\./,
     ],
   ];
   for (const [name, contents, problem] of cases) {
@@ -136,6 +142,35 @@ test.describe("importing into a list that has notes", () => {
       .toEqual([note("Mine"), note("From file"), note("Mine, off", false), note("Off from file", false)]);
   });
 
+  test("Add counts the file's notes already here, adds only the new ones, and Undo takes them back", async ({
+    page,
+  }) => {
+    await openWithNotes(page, [note("Milk"), note("Gym", false)]);
+    const before = await storedText(page);
+    // An export of this list, after a note was added on another device.
+    await importFile(
+      page,
+      "backup.json",
+      JSON.stringify({ notes: [note("Milk"), note("Bread"), note("Gym", false)] }),
+    );
+
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("backup.json holds 3 notes. 2 of them are already in your list.");
+    await expect(
+      dialog.getByRole("checkbox", { name: "Leave out the ones already in your list" }),
+    ).toBeChecked();
+    await expectNoSeriousAxeViolations(page);
+    await dialog.getByRole("button", { name: "Add", exact: true }).click();
+
+    await expect(cardTitles(page)).toHaveText(["Milk", "Bread", "Gym"]);
+    await expect(page.getByText("1 note added")).toBeVisible();
+    await expect.poll(() => storedNotes(page)).toEqual([note("Milk"), note("Bread"), note("Gym", false)]);
+
+    await page.getByRole("button", { name: "Undo" }).click();
+    await expect(cardTitles(page)).toHaveText(["Milk", "Gym"]);
+    await expect.poll(() => storedText(page)).toBe(before);
+  });
+
   test("Replace asks first, and its Undo brings back the very list", async ({ page }) => {
     const mine = [note("Mine"), note("Mine, off", false)];
     await openWithNotes(page, mine);
@@ -162,6 +197,47 @@ test.describe("importing into a list that has notes", () => {
     await expect(cardTitles(page)).toHaveText(["Mine", "Mine, off"]);
     await expect.poll(() => storedText(page)).toBe(before);
   });
+});
+
+test("a file one character longer than the device can hold is refused by how much", async ({ page }) => {
+  // Finding the store's limit writes megabytes many times over.
+  test.setTimeout(120_000);
+  await openWithNotes(page, []);
+  const { tooLong } = await largestStorable(page, "Over", "x");
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+
+  await importFile(page, "large.json", tooLong);
+
+  await expect(page.getByRole("dialog")).toContainText(
+    /The file is too large by 1 character: its notes take [\d,]+ characters/,
+  );
+});
+
+test("a file's name keeps its place in the sentence, whatever characters it holds", async ({ page }) => {
+  await openWithNotes(page, [note("Mine")]);
+  // Taken as it is, the override would turn the rest of the sentence around it.
+  await importFile(page, "\u202Ebackup\u0007.json", JSON.stringify({ notes: [note("From file")] }));
+
+  const sentence = page.getByRole("dialog").locator("p");
+  await expect(sentence).toContainText("backup\uFFFD.json holds 1 note.");
+  const [name, holds] = await sentence.evaluate((element) => {
+    const boxOf = (word: string) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        const at = node.data.indexOf(word);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        const { left, right } = range.getBoundingClientRect();
+        return { left, right };
+      }
+      throw new Error(`no ${word}`);
+    };
+    return [boxOf("backup"), boxOf("holds")];
+  });
+  expect(holds.left).toBeGreaterThan(name.right);
 });
 
 test("Back closes the import dialog, keeps the page and changes nothing", async ({ page }) => {

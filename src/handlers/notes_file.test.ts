@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
-import { joinedLength, notesFileName, readNotesFile } from "./notes_file";
+import { joinedLength, notesFileName, notesNotIn, readNotesFile } from "./notes_file";
 
 const fileOf = (text: string) => new Blob([text], { type: "application/json" });
 const good = new Notes([
@@ -50,8 +50,17 @@ describe("readNotesFile", () => {
   it.each([
     ["an empty file", fileOf(""), "The file is empty."],
     ["a file of blanks", fileOf(" \n\t"), "The file is empty."],
-    ["a file that is not JSON", fileOf("Milk, Run"), /^The file is not valid JSON: .+/],
-    ["a file cut short", fileOf(good.slice(0, -2)), /^The file is not valid JSON: .+/],
+    // In words and with the place, not the engine's "Unexpected token 'M', ..." of the parser.
+    [
+      "a file that is not JSON",
+      fileOf("Milk, Run"),
+      "The file is not valid JSON. At line 1, column 1, “\u2068Milk\u2069” does not belong there.",
+    ],
+    [
+      "a file cut short",
+      fileOf(good.slice(0, -2)),
+      `The file is not valid JSON. At line 1, column ${good.length - 1}, the file ends too soon: it may have been cut short.`,
+    ],
     [
       "a list at the top",
       fileOf("[]"),
@@ -70,7 +79,12 @@ describe("readNotesFile", () => {
     [
       "a document one character longer than the room",
       fileOf(documentOf(room + 1, "€")),
-      "The file is too large: its notes take 1,001 characters, and this device has room for notes of at most 1,000 characters.",
+      "The file is too large by 1 character: its notes take 1,001 characters, and this device has room for 1,000.",
+    ],
+    [
+      "a document far longer than the room",
+      fileOf(documentOf(room + 1234)),
+      "The file is too large by 1,234 characters: its notes take 2,234 characters, and this device has room for 1,000.",
     ],
     [
       "UTF-16 without its byte order mark",
@@ -99,12 +113,57 @@ describe("readNotesFile", () => {
   it("refuses a file too large for any document of the room without reading it", async () => {
     const huge = { size: 3 * room + 4, arrayBuffer: () => Promise.reject(new Error("read")) } as Blob;
     const reading = await readNotesFile(huge, room);
-    expect("problem" in reading && reading.problem).toMatch(/too large/);
+    expect("problem" in reading && reading.problem).toBe(
+      "The file is too large to be read: it is 3,004 bytes, and this device has room for notes of at most 1,000 characters.",
+    );
   });
 
   it("refuses a file that cannot be read", async () => {
     const unreadable = { size: 10, arrayBuffer: () => Promise.reject(new Error("gone")) } as Blob;
     expect(await readNotesFile(unreadable, room)).toEqual({ problem: "The file could not be read." });
+  });
+});
+
+describe("notesNotIn", () => {
+  const n = (title: string, more: Partial<Pick<Note, "description" | "enabled" | "category">> = {}) =>
+    new Note(title, more.description ?? "", more.enabled ?? true, more.category ?? NoteCategory.work);
+  const list = [
+    n("Milk"),
+    n("Run", { enabled: false }),
+    n("Bread"),
+    n("Bread"),
+    n("Pan", { description: "cake|hot" }),
+  ];
+  it.each([
+    {
+      name: "an export of the list itself",
+      file: [...list].reverse().map((note) => n(note.title, note)),
+      fresh: [],
+    },
+    { name: "notes the list lacks", file: [n("Eggs"), n("Milk"), n("Tea")], fresh: ["Eggs", "Tea"] },
+    // Each of the four fields counts, exactly as written.
+    { name: "a note switched on here and off there", file: [n("Milk", { enabled: false })], fresh: ["Milk"] },
+    { name: "another description", file: [n("Milk", { description: "2 litres" })], fresh: ["Milk"] },
+    { name: "another category", file: [n("Milk", { category: NoteCategory.shopping })], fresh: ["Milk"] },
+    { name: "other letter case or spaces", file: [n("milk"), n("Milk ")], fresh: ["milk", "Milk "] },
+    // One for one: the list's two Breads take up two of the file's three.
+    {
+      name: "a note the file holds more often than the list",
+      file: [n("Bread"), n("Bread"), n("Bread")],
+      fresh: ["Bread"],
+    },
+    { name: "a new note twice in the file", file: [n("Eggs"), n("Eggs")], fresh: ["Eggs", "Eggs"] },
+    // Joined naively ("A" + "B|C" against "A|B" + "C"), two different notes would match.
+    {
+      name: "fields that would join alike",
+      file: [n("Pan|cake", { description: "hot" })],
+      fresh: ["Pan|cake"],
+    },
+  ])("finds the new ones in $name", ({ file, fresh }) => {
+    const found = notesNotIn(list, file);
+    expect(found.map((note) => note.title)).toEqual(fresh);
+    // The file's own records, so that an Add takes exactly them.
+    for (const note of found) expect(file).toContain(note);
   });
 });
 

@@ -26,7 +26,7 @@ export function joinedLength(first: number, second: number): number {
 export async function readNotesFile(file: Blob, room: number): Promise<FileReading> {
   // Checked before reading, so that a huge file is never loaded: no UTF-8 character of the stored
   // text takes more than three bytes per code unit.
-  if (file.size > 3 * room + 3) return tooLarge(null, room);
+  if (file.size > 3 * room + 3) return tooLargeToRead(file.size, room);
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await file.arrayBuffer());
@@ -43,7 +43,7 @@ export async function readNotesFile(file: Blob, room: number): Promise<FileReadi
   try {
     notes = Notes.decode(text);
   } catch (error) {
-    if (error instanceof SyntaxError) return { problem: `The file is not valid JSON: ${error.message}.` };
+    if (error instanceof SyntaxError) return { problem: await notJson(text) };
     const reason = (error as Error).message;
     return {
       problem: `The file is not a notes file as Quillpin saves them. ${reason[0].toUpperCase()}${reason.slice(1)}.`,
@@ -53,6 +53,18 @@ export async function readNotesFile(file: Blob, room: number): Promise<FileReadi
   const length = notes.encode().length;
   if (length > room) return tooLarge(length, room);
   return { notes: notes.notes, length };
+}
+
+/** The scanner that finds the place is fetched only for a file that needs it. */
+async function notJson(text: string): Promise<string> {
+  try {
+    const { jsonFault } = await import("./json_fault");
+    const where = jsonFault(text);
+    if (where !== null) return `The file is not valid JSON. ${where}`;
+  } catch {
+    // Its code could not be had: the file is refused all the same, without the place.
+  }
+  return "The file is not valid JSON.";
 }
 
 /**
@@ -75,11 +87,19 @@ function looksLikeUtf16(bytes: Uint8Array, text: string): boolean {
   return bytes.length >= 2 && (bytes[0] === 0) !== (bytes[1] === 0) && text.includes("\u0000");
 }
 
-function tooLarge(length: number | null, room: number): FileReading {
-  const count = (n: number) => n.toLocaleString("en-US");
-  const take = length === null ? "" : `: its notes take ${count(length)} characters`;
+const count = (n: number) => n.toLocaleString("en-US");
+export const characters = (n: number) => (n === 1 ? "1 character" : `${count(n)} characters`);
+
+/** By how much, so that a person knows whether deleting a note or two would do. */
+function tooLarge(length: number, room: number): FileReading {
   return {
-    problem: `The file is too large${take}, and this device has room for notes of at most ${count(room)} characters.`,
+    problem: `The file is too large by ${characters(length - room)}: its notes take ${characters(length)}, and this device has room for ${count(room)}.`,
+  };
+}
+
+function tooLargeToRead(bytes: number, room: number): FileReading {
+  return {
+    problem: `The file is too large to be read: it is ${count(bytes)} bytes, and this device has room for notes of at most ${characters(room)}.`,
   };
 }
 
@@ -93,4 +113,24 @@ export function notesFileName(date: Date, kind = "notes"): string {
 
 export function countOfNotes(count: number): string {
   return count === 1 ? "1 note" : `${count} notes`;
+}
+
+// The four fields a person sees; the same in all four is the same note, whatever record holds it.
+const sameness = (note: Note) => JSON.stringify([note.title, note.description, note.category, note.enabled]);
+
+/**
+ * The file's notes that the list does not hold yet, in the file's order. Matched one for one: a
+ * note the list holds once takes up one copy of it in the file, so that a file holding it twice
+ * still brings in the second, and the list then holds at least everything the file holds.
+ */
+export function notesNotIn(list: readonly Note[], fileNotes: readonly Note[]): Note[] {
+  const held = new Map<string, number>();
+  for (const note of list) held.set(sameness(note), (held.get(sameness(note)) ?? 0) + 1);
+  return fileNotes.filter((note) => {
+    const key = sameness(note);
+    const left = held.get(key) ?? 0;
+    if (left === 0) return true;
+    held.set(key, left - 1);
+    return false;
+  });
 }

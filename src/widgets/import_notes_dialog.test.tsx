@@ -33,12 +33,12 @@ async function openMenuOver(stored: string, room?: number) {
   renderWithHandler(handler, (handler) => <MoreOptionsMenu handler={handler} />);
   const user = userEvent.setup();
   /** Picks a file as the system's chooser would hand it over, and waits for the dialog. */
-  const choose = async (text: string) => {
+  const choose = async (text: string, name = "backup.json") => {
     await user.click(screen.getByRole("button", { name: "More options" }));
     await user.click(screen.getByRole("menuitem", { name: "Import notes" }));
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error("no file input");
-    await user.upload(input, new File([text], "backup.json", { type: "application/json" }));
+    await user.upload(input, new File([text], name, { type: "application/json" }));
     return screen.findByRole("dialog");
   };
   return { handler, user, choose };
@@ -95,7 +95,10 @@ describe("the import dialog", { timeout: 60_000 }, () => {
     const { handler, user, choose } = await openMenuOver(mine, file.length + 2);
 
     const dialog = await choose(file);
-    expect(dialog).toHaveTextContent("would make a list too large to be saved on this device");
+    expect(dialog).toHaveTextContent(
+      // By how much: the joined document's length past the room.
+      `would make a list ${notesText("Mine", "A", "B").length - (file.length + 2)} characters too large to be saved on this device`,
+    );
     expect(within(dialog).getByRole("button", { name: "Add" })).toBeDisabled();
     await user.click(within(dialog).getByRole("button", { name: "Replace" }));
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
@@ -105,10 +108,10 @@ describe("the import dialog", { timeout: 60_000 }, () => {
   // The second click lands while the dialog fades out, or on the button that took the first's place.
   it.each([
     {
-      name: "Add adds the file's notes once",
+      name: "Add adds the file's notes once, so that Undo brings back the user's own list",
       steps: ["Add"],
       after: ["Mine", "A"],
-      undo: null,
+      undo: ["Mine"],
     },
     {
       name: "the confirming Replace replaces once, so that Undo brings back the user's own list",
@@ -142,27 +145,105 @@ describe("the import dialog", { timeout: 60_000 }, () => {
   });
 
   // Undo puts the whole list back: taken after a later change, it would throw that change away.
-  it.each([
-    [
-      "a note added here",
-      (handler: NoteListHandler) => handler.addItem(new Note("New", "", true, NoteCategory.home)),
-    ],
-    [
-      "another window's save",
-      (handler: NoteListHandler) =>
-        saveInOtherWindow([...handler.noteList, new Note("New", "", true, NoteCategory.home)]),
-    ],
-  ])("ends the Replace's offer to undo at the next change: %s", async (_, change) => {
+  const imports = {
+    Replace: ["Replace", "Replace"],
+    Add: ["Add"],
+  };
+  const changes = {
+    "a note added here": (handler: NoteListHandler) =>
+      handler.addItem(new Note("New", "", true, NoteCategory.home)),
+    "another window's save": (handler: NoteListHandler) =>
+      saveInOtherWindow([...handler.noteList, new Note("New", "", true, NoteCategory.home)]),
+  };
+  it.each(
+    Object.entries(imports).flatMap(([action, steps]) =>
+      Object.entries(changes).map(([change, make]) => ({ action, steps, change, make })),
+    ),
+  )("ends the $action's offer to undo at the next change: $change", async ({ action, steps, make }) => {
     const { handler, user, choose } = await openMenuOver(notesText("Mine"));
     await choose(notesText("A"));
-    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
-    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Replace" }));
-    expect(await screen.findByRole("button", { name: "Undo" })).toBeInTheDocument();
+    for (const name of steps) {
+      await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name }));
+    }
+    expect(await screen.findByRole("button", { name: "Undo" }, { timeout: 20_000 })).toBeInTheDocument();
 
-    act(() => change(handler));
+    act(() => make(handler));
 
     await waitFor(() => expect(screen.queryByRole("button", { name: "Undo" })).toBeNull());
     expect(titles(handler)).toContain("New");
-    expect(titles(handler)).not.toContain("Mine");
+    expect(titles(handler)).toContain("A");
+    expect(titles(handler).includes("Mine")).toBe(action === "Add");
+  });
+});
+
+describe("notes of the file already in the list", { timeout: 60_000 }, () => {
+  const leaveOut = { name: "Leave out the ones already in your list" };
+
+  // The list holds Mine and A; the file A once and B twice.
+  it.each([
+    { name: "Add leaves them out", untick: false, after: ["Mine", "A", "B", "B"] },
+    { name: "unticked, Add takes the whole file", untick: true, after: ["Mine", "A", "A", "B", "B"] },
+  ])("are counted; $name, and Undo takes back just that Add", async ({ untick, after }) => {
+    const { handler, user, choose } = await openMenuOver(notesText("Mine", "A"));
+
+    const dialog = await choose(notesText("A", "B", "B"));
+    expect(dialog).toHaveTextContent("backup.json holds 3 notes. 1 of them is already in your list.");
+    const box = within(dialog).getByRole("checkbox", leaveOut);
+    expect(box).toBeChecked();
+    if (untick) await user.click(box);
+    await user.click(within(dialog).getByRole("button", { name: "Add" }));
+
+    expect(titles(handler)).toEqual(after);
+    await user.click(await screen.findByRole("button", { name: "Undo" }, { timeout: 20_000 }));
+    expect(titles(handler)).toEqual(["Mine", "A"]);
+  });
+
+  it("all of them: Add has nothing to add until the box is unticked", async () => {
+    const { user, choose } = await openMenuOver(notesText("Mine", "A"));
+
+    const dialog = await choose(notesText("A", "Mine"));
+    expect(dialog).toHaveTextContent("backup.json holds 2 notes. All of them are already in your list.");
+    const add = within(dialog).getByRole("button", { name: "Add" });
+    expect(add).toBeDisabled();
+    await user.click(within(dialog).getByRole("checkbox", leaveOut));
+    expect(add).toBeEnabled();
+  });
+
+  it("the room is weighed for what Add would really add", async () => {
+    const file = notesText("Mine", "B");
+    // Room for the list with B, not for the list with the whole file.
+    const room = notesText("Mine", "B").length + 2;
+    const { handler, user, choose } = await openMenuOver(notesText("Mine"), room);
+
+    const dialog = await choose(file);
+    const add = within(dialog).getByRole("button", { name: "Add" });
+    expect(add).toBeEnabled();
+    await user.click(within(dialog).getByRole("checkbox", leaveOut));
+    expect(add).toBeDisabled();
+    expect(dialog).toHaveTextContent("too large to be saved on this device");
+    await user.click(within(dialog).getByRole("checkbox", leaveOut));
+    await user.click(add);
+    expect(titles(handler)).toEqual(["Mine", "B"]);
+  });
+});
+
+describe("a file's name in the dialog", { timeout: 60_000 }, () => {
+  it("stands apart from the sentence, its control characters shown as such", async () => {
+    const { user, choose } = await openMenuOver(notesText("Mine"));
+    // A right-to-left override would turn the rest of the sentence around; a bell is invisible.
+    const name = "\u202Eنوت\u0007.json";
+
+    const dialog = await choose(notesText("A"), name);
+    const isolated = [...dialog.querySelectorAll("bdi")].map((bdi) => bdi.textContent);
+    expect(isolated).toEqual(["\uFFFDنوت\uFFFD.json"]);
+    expect(dialog).toHaveTextContent("نوت\uFFFD.json holds 1 note.");
+    await user.click(within(dialog).getByRole("button", { name: "Replace" }));
+
+    const confirm = await screen.findByRole("dialog");
+    expect([...confirm.querySelectorAll("bdi")].map((bdi) => bdi.textContent)).toEqual([
+      "\uFFFDنوت\uFFFD.json",
+    ]);
+    expect(confirm.textContent).not.toContain("\u202E");
+    expect(confirm.textContent).not.toContain("\u0007");
   });
 });

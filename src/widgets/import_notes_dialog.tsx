@@ -1,13 +1,17 @@
 import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import FormControlLabel from "@mui/material/FormControlLabel";
 import { type ReactNode, useId, useRef, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
-import { countOfNotes, joinedLength, readNotesFile } from "../handlers/notes_file";
+import { characters, countOfNotes, joinedLength, notesNotIn, readNotesFile } from "../handlers/notes_file";
+import { harmless } from "../handlers/shown_text";
 import type { Note } from "../models/note";
+import { Notes } from "../models/notes";
 import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { useSnackBar } from "../ui/snack_bar_host";
@@ -19,6 +23,32 @@ type Step =
   | { kind: "refused"; fileName: string; problem: string }
   | { kind: "chosen" | "confirmReplace"; fileName: string; notes: Note[]; length: number; room: number };
 
+/** What an Add of a file would do to the list as it is now. */
+interface Weighing {
+  /** The file's notes that the list does not hold yet. */
+  fresh: Note[];
+  /** How far past the store's room each Add would take the document; zero or less: it fits. */
+  overAll: number;
+  overFresh: number;
+}
+
+function weigh(
+  handler: NoteListHandler,
+  { notes, length, room }: { notes: Note[]; length: number; room: number },
+): Weighing {
+  const fresh = notesNotIn(handler.noteList, notes);
+  const listLength = handler.documentText().length;
+  const freshLength = fresh.length === notes.length ? length : new Notes(fresh).encode().length;
+  return {
+    fresh,
+    overAll: joinedLength(listLength, length) - room,
+    overFresh: joinedLength(listLength, freshLength) - room,
+  };
+}
+
+/** The name as the system gave it, kept from reordering the sentence around it. */
+const FileName = ({ name }: { name: string }) => <bdi>{harmless(name)}</bdi>;
+
 /**
  * Import from a file: `choose` opens the system's file chooser; the dialog then says what the file
  * holds and lets the user add its notes or replace theirs, or says why the file cannot be taken.
@@ -28,6 +58,9 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   const [step, setStep] = useState<Step | null>(null);
   // The last step stays drawn while the dialog fades out.
   const [open, setOpen] = useState(false);
+  const [onlyFresh, setOnlyFresh] = useState(true);
+  // What the dialog said while open, kept for its fade-out: the Add has changed the list by then.
+  const weighed = useRef<Weighing | null>(null);
   const snackBar = useSnackBar();
   const titleId = useId();
   const textId = useId();
@@ -35,6 +68,7 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
 
   const show = (next: Step) => {
     reset();
+    setOnlyFresh(true);
     setStep(next);
     setOpen(true);
   };
@@ -55,8 +89,17 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
 
   const add = (notes: Note[]) => {
     close();
+    const before = [...handler.noteList];
     handler.addItems(notes);
-    snackBar.show({ message: `${countOfNotes(notes.length)} added`, durationMs: undoMs });
+    // As for Replace: putting the list back would take away whatever came after the Add.
+    const offer = handler.offerUndo(() => handler.replaceList(before));
+    snackBar.show({
+      message: `${countOfNotes(notes.length)} added`,
+      actionLabel: "Undo",
+      durationMs: undoMs,
+      onAction: offer.take,
+      closeWhen: offer.onLapse,
+    });
   };
 
   const replace = (notes: Note[]) => {
@@ -89,22 +132,43 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
       </>
     );
   } else if (step?.kind === "chosen") {
-    const { fileName, notes } = step;
+    const { notes } = step;
     const current = handler.noteList.length;
-    // Only while it is shown: the text of a long list takes a moment to make.
-    const addFits = !open || joinedLength(handler.documentText().length, step.length) <= step.room;
+    // Weighed again only while shown (the text of a long list takes a moment to make); the
+    // fade-out keeps what was said.
+    if (open || weighed.current === null) weighed.current = weigh(handler, step);
+    const { fresh, overAll, overFresh } = weighed.current;
+    const already = notes.length - fresh.length;
+    const leaveOut = onlyFresh && already > 0;
+    const adding = leaveOut ? fresh.length : notes.length;
+    const over = leaveOut ? overFresh : overAll;
     content = (
       <>
         <DialogTitle id={titleId}>Import notes</DialogTitle>
         <DialogContent>
           <DialogContentText id={textId} sx={{ overflowWrap: "anywhere" }}>
-            {fileName} holds {notes.length === 0 ? "no notes" : countOfNotes(notes.length)}.{" "}
+            <FileName name={step.fileName} /> holds{" "}
+            {notes.length === 0 ? "no notes" : countOfNotes(notes.length)}.
+            {already > 0 && ` ${alreadyHeld(already, notes.length)}`}
             {current > 0 &&
-              notes.length > 0 &&
-              (addFits
-                ? "Add them after your notes, or replace your notes with them?"
-                : "Added after your notes, they would make a list too large to be saved on this device. Replace your notes with them, or delete some of yours first?")}
+              adding > 0 &&
+              (over <= 0
+                ? ` Add ${leaveOut ? "the new ones" : "them"} after your notes, or replace your notes with the file's?`
+                : ` Added after your notes, they would make a list ${characters(over)} too large to be saved on this device. Replace your notes with the file's, or delete some of yours first?`)}
           </DialogContentText>
+          {already > 0 && (
+            <FormControlLabel
+              sx={{ mt: 1 }}
+              control={
+                <Checkbox
+                  checked={onlyFresh}
+                  onChange={(event) => setOnlyFresh(event.currentTarget.checked)}
+                  sx={{ p: 1.5 }}
+                />
+              }
+              label="Leave out the ones already in your list"
+            />
+          )}
         </DialogContent>
         <DialogActions>
           <Button onClick={act(close)}>Cancel</Button>
@@ -121,9 +185,10 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
           </Button>
           <Button
             variant="contained"
-            disabled={notes.length === 0 || !addFits}
-            onClick={act(() => add(notes))}
-            autoFocus={addFits}
+            disabled={adding === 0 || over > 0}
+            // Matched again at the click: another window may have changed the list meanwhile.
+            onClick={act(() => add(leaveOut ? notesNotIn(handler.noteList, notes) : notes))}
+            autoFocus={adding > 0 && over <= 0}
           >
             Add
           </Button>
@@ -138,9 +203,14 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
         <DialogContent>
           <DialogContentText id={textId}>
             Your {countOfNotes(handler.noteList.length)} will be removed
-            {notes.length === 0
-              ? ", and the list left empty."
-              : `, and the ${countOfNotes(notes.length)} from ${step.fileName} will take their place.`}
+            {notes.length === 0 ? (
+              ", and the list left empty."
+            ) : (
+              <>
+                , and the {countOfNotes(notes.length)} from <FileName name={step.fileName} /> will take their
+                place.
+              </>
+            )}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
@@ -185,4 +255,10 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   );
 
   return { choose: () => input.current?.click(), dialog };
+}
+
+function alreadyHeld(already: number, total: number): string {
+  if (already === total)
+    return total === 1 ? "It is already in your list." : "All of them are already in your list.";
+  return `${already} of them ${already === 1 ? "is" : "are"} already in your list.`;
 }
