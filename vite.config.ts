@@ -107,7 +107,15 @@ export default defineConfig({
   ],
   // Every browser the app runs in (Chromium, the Android WebView, Safari 17 and later) preloads modules
   // itself: the polyfill would only add to the first load.
-  build: { modulePreload: { polyfill: false } },
+  build: {
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Capacitor's core registers its HTTP, cookie and system-bar plugins when loaded, and so would
+      // put their web stand-ins (more than a third of the package) into the first load: a plugin
+      // registration that nothing uses is dropped.
+      treeshake: { manualPureFunctions: ["registerPlugin"] },
+    },
+  },
   server: { port: 5173 },
   preview: {
     port,

@@ -40,7 +40,8 @@ function pageProbe({ key, text, lastTitle }) {
     localStorage.setItem(key, text);
     sessionStorage.setItem("bench.stored", "1");
   }
-  const bench = { painted: null, clicks: [] };
+  let markPainted = () => {};
+  const bench = { painted: null, clicks: [], whenPainted: new Promise((resolve) => (markPainted = resolve)) };
   window.bench = bench;
   const filled = () => {
     const titles = document.querySelectorAll("[data-note-title]");
@@ -53,6 +54,7 @@ function pageProbe({ key, text, lastTitle }) {
       // The frame in which the cards are there is painted before the next task runs.
       setTimeout(() => {
         bench.painted = performance.now();
+        markPainted();
       }, 0);
       return;
     }
@@ -145,10 +147,7 @@ export async function openFresh(browser, server, path, notes, { grant = false, b
   const page = await context.newPage();
   if (bytes) server.takeLog();
   await page.goto(path, { timeout: deadlineMs.paint });
-  await page.waitForFunction(() => window.bench.painted !== null, null, {
-    timeout: deadlineMs.paint,
-    polling: 50,
-  });
+  await untilPainted(page);
   const { painted, paintedAt } = await page.evaluate(() => ({
     painted: window.bench.painted,
     paintedAt: performance.timeOrigin + window.bench.painted,
@@ -166,6 +165,31 @@ export async function openFresh(browser, server, path, notes, { grant = false, b
     counted = await countBytes(server, server.takeLog(), paintedAt);
   }
   return { context, page, painted, bytes: counted };
+}
+
+/**
+ * Waits for the probe's paint, through the browser's own protocol: Playwright's waits run its
+ * injected script in the page first, which took some 20 ms of the main thread just after the load
+ * event, in the middle of a page that draws after it (the app) but not of one that drew before (the
+ * bare page).
+ */
+async function untilPainted(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no first screen within ${deadlineMs.paint} ms`)),
+        deadlineMs.paint,
+      );
+    });
+    await Promise.race([
+      session.send("Runtime.evaluate", { expression: "window.bench.whenPainted", awaitPromise: true }),
+      late,
+    ]).finally(() => clearTimeout(timer));
+  } finally {
+    await session.detach().catch(() => {});
+  }
 }
 
 /** Bytes of the JavaScript heap still reachable, after a full collection. */

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationPermission } from "./handlers/notification_handler";
 import { NotificationMirror } from "./handlers/notification_mirror";
-import { type ComposedApp, MyApp, mirrorOnceRead } from "./main";
+import { type ComposedApp, MyApp, mirrorOnceRead, whenRead } from "./main";
 import type { LocalNotificationService } from "./platform/notifications/service";
 import { newHandler, notesOf } from "./testing/note_list_fixture";
 import { fakeShell } from "./testing/render";
@@ -102,5 +102,17 @@ describe("mirrorOnceRead", () => {
     await vi.waitFor(() => expect(passes.at(-1)).toEqual(["A", "B"]));
     expect(load).toHaveBeenCalledTimes(2);
     stop();
+  });
+});
+
+describe("whenRead", () => {
+  it.each([
+    { store: "that answers", openStore: undefined, ready: true },
+    { store: "that never answers", openStore: () => new Promise<never>(() => {}), ready: false },
+  ])("lets the first drawing go ahead with a store $store", async ({ openStore, ready }) => {
+    const handler = newHandler(notesOf("A"), { openStore });
+    // A read that settles must not wait for the deadline, which is longer than the test may take.
+    await whenRead(handler, ready ? 120_000 : 50);
+    expect(handler.ready).toBe(ready);
   });
 });

@@ -8,9 +8,7 @@ import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
-import { nativeRequests } from "./platform/native_requests";
-import { outsideRequests } from "./platform/outside_requests";
-import { registerServiceWorker } from "./platform/service_worker";
+import type { WatchOutsideRequests } from "./platform/outside_requests";
 import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
 import { type AppServices, AppServicesProvider, type Notifications } from "./widgets/app_services";
@@ -49,7 +47,7 @@ export function composeApp(): ComposedApp {
     services: {
       shell,
       notifications,
-      outsideRequests: outsideRequests(nativeRequests),
+      outsideRequests: watchWhenFetched(outsideRequestsCode),
     },
     createHandler() {
       const storageHandler = new StorageHandler(obtainKeyValueStore);
@@ -60,6 +58,35 @@ export function composeApp(): ComposedApp {
       });
     },
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
+  };
+}
+
+// Requests from outside (a pin's tap, a share) are rare at start, and kept until someone listens: their
+// code stays out of the first load.
+const outsideRequestsCode = later(
+  () =>
+    Promise.all([import("./platform/outside_requests"), import("./platform/native_requests")]).then(
+      ([{ outsideRequests }, { nativeRequests }]) => outsideRequests(nativeRequests),
+    ),
+  "taps on your pins and text shared with Quillpin",
+);
+
+/** Listens through `code` once it has arrived; the stop also holds while it is still on its way. */
+function watchWhenFetched(code: Later<WatchOutsideRequests>): WatchOutsideRequests {
+  return (listener) => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    code.fetch().then(
+      (watch) => {
+        if (live) stop = watch(listener);
+      },
+      // The notice of missing code says so; the next listener tries again.
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
   };
 }
 
@@ -106,15 +133,57 @@ export function MyApp({ app }: { app: ComposedApp }) {
   );
 }
 
+// A store that keeps the first drawing waiting longer than this is drawn around: the screen comes
+// up without the cards, which follow once read.
+const firstReadWaitMs = 300;
+
+/** Resolves once the handler's stored notes are read (or found unreadable), or after `ms`. */
+export function whenRead(handler: NoteListHandler, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!handler.ready) return;
+      done();
+    };
+    const timer = setTimeout(() => done(), ms);
+    const done = () => {
+      clearTimeout(timer);
+      handler.removeListener(check);
+      resolve();
+    };
+    handler.addListener(check);
+    check();
+  });
+}
+
+/** `first` for the first call, a new one from `make` for every later one. */
+function firstThen<T>(first: T, make: () => T): () => T {
+  let taken = false;
+  return () => {
+    if (taken) return make();
+    taken = true;
+    return first;
+  };
+}
+
 const container = document.getElementById("root");
 if (container) {
   const app = composeApp();
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp app={app} />
-    </StrictMode>,
+  // The list is made, and starts reading, before anything is drawn: the first drawing then shows the
+  // cards at once, rather than an empty screen first and the cards in a second drawing.
+  const handler = app.createHandler();
+  void whenRead(handler, firstReadWaitMs).then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp app={{ ...app, createHandler: firstThen(handler, app.createHandler) }} />
+      </StrictMode>,
+    ),
   );
   // Offline start and the notifications both need the worker; where it cannot run, the app still
   // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.
-  whenIdle(() => void registerServiceWorker().catch(() => {}));
+  whenIdle(
+    () =>
+      void import("./platform/service_worker")
+        .then(({ registerServiceWorker }) => registerServiceWorker())
+        .catch(() => {}),
+  );
 }

@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { noteCategories } from "../models/category";
-import { pinsPluginName } from "../platform/notifications/android_backend";
 import { resourceName } from "../platform/notifications/settings";
+import { pinsPluginName } from "../platform/pins_plugin";
 import { channel, initializationSettings, largeIconName } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
 

@@ -1,5 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
-import { type PinsPlugin, pinsPluginName } from "./notifications/android_backend";
+import type { PinsPlugin } from "./notifications/android_backend";
+
+/** The name under which the Android app registers its pin plugin (android/…/PinsPlugin.java). */
+export const pinsPluginName = "Pins";
 
 type Remove = Promise<{ remove(): Promise<void> }>;
 

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
@@ -401,5 +402,74 @@ describe("EditNotificationDialog for a note switched off from its pin", () => {
       ["Gym class", false],
       ["Old idea", false],
     ]);
+  });
+});
+
+/** Opens and closes one editor as the list screen does: the same instance, a new count per opening. */
+function Host({ handler }: { handler: NoteListHandler }) {
+  const [shown, setShown] = useState({ open: false, opening: 0 });
+  const show = (note: Note | null) => {
+    if (note) handler.setEditingItem(note);
+    else handler.clearEditingItem();
+    setShown((last) => ({ open: true, opening: last.opening + 1 }));
+  };
+  const hide = () => setShown((last) => ({ ...last, open: false }));
+  return (
+    <>
+      <button type="button" onClick={() => show(handler.noteList[0])}>
+        Edit first
+      </button>
+      <button type="button" onClick={() => show(null)}>
+        New
+      </button>
+      <EditNotificationDialog
+        handler={handler}
+        open={shown.open}
+        opening={shown.opening}
+        close={hide}
+        dismiss={() => {
+          handler.clearEditingItem();
+          hide();
+        }}
+        requestPermission={() => {}}
+      />
+    </>
+  );
+}
+
+describe("EditNotificationDialog kept on the page between openings", () => {
+  it("fills its fields afresh, forgets the last refusal and saves again at each opening", async () => {
+    const handler = await readyHandler(fixture());
+    const user = userEvent.setup();
+    renderWithHandler(handler, (handler) => <Host handler={handler} />);
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Edit first" }));
+    expect(await screen.findByRole("heading", { name: "Edit note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("Call Ann");
+    await waitFor(() => expect(titleField()).toHaveFocus());
+    await typeInto(user, titleField(), " soon");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(handler.noteList[0].title).toBe("Call Ann soon");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await user.click(screen.getByRole("button", { name: "New" }));
+    expect(await screen.findByRole("heading", { name: "New note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("");
+    expect(descriptionField()).toHaveValue("");
+    await waitFor(() => expect(titleField()).toHaveFocus());
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("Please enter title");
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    await user.click(screen.getByRole("button", { name: "Edit first" }));
+    expect(await screen.findByRole("heading", { name: "Edit note" })).toBeInTheDocument();
+    expect(titleField()).toHaveValue("Call Ann soon");
+    expect(screen.queryByRole("alert")).toBeNull();
+    await user.clear(titleField());
+    await typeInto(user, titleField(), "Call Ben");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(handler.noteList.map((note) => note.title)).toEqual(["Call Ben", "Gym", "Old idea"]);
   });
 });

@@ -12,13 +12,14 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type FormEvent, useId, useState } from "react";
-import type { NoteListHandler } from "../handlers/note_list_handler";
+import { type FormEvent, memo, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
 import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
+import { useWatchedModel } from "../ui/shared_model";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
 import { DiscardChangesDialog } from "./discard_changes_dialog";
@@ -26,6 +27,11 @@ import { DiscardChangesDialog } from "./discard_changes_dialog";
 export interface EditNotificationDialogProps {
   handler: NoteListHandler;
   open: boolean;
+  /**
+   * Counts the openings. The editor stays on the page between them, closed, so that opening it is
+   * only a change of its fields: a new count fills them afresh.
+   */
+  opening?: number;
   /** Saved: the handler has the note, and the editing item is cleared. */
   close: (result: true) => void;
   /** Closed without a result. */
@@ -44,10 +50,35 @@ export interface EditNotificationDialogProps {
 // on its side), the editor takes the whole screen.
 const compactScreen = "(max-width: 599.95px), (max-height: 499.95px)";
 
-/** The editor dialog: a new note when the handler has no editing item, else that note. */
-export function EditNotificationDialog({
+/** What an opening starts with: the edited note as it is now, or a new note (from shared text, say). */
+interface Form {
+  opened: Note | null;
+  /** Switching on or off changes the record in place, so its state at opening is kept apart. */
+  openedEnabled: boolean;
+  title: string;
+  description: string;
+  category: NoteCategory;
+}
+
+function formOf(handler: NoteListHandler, draft: Draft | null): Form {
+  const opened = handler.editingItem?.note ?? null;
+  return {
+    opened,
+    openedEnabled: opened?.enabled ?? true,
+    title: opened?.title ?? draft?.title ?? "",
+    description: opened?.description ?? draft?.description ?? "",
+    category: opened?.category ?? NoteCategory.unknown,
+  };
+}
+
+/**
+ * The editor dialog: a new note when the handler has no editing item, else that note. Drawn again
+ * only when its own props change: the list's changes reach only the part that tells of them.
+ */
+export const EditNotificationDialog = memo(function EditNotificationDialog({
   handler,
   open,
+  opening = 0,
   close,
   dismiss,
   onExited,
@@ -55,19 +86,37 @@ export function EditNotificationDialog({
   requestPermission,
   draft = null,
 }: EditNotificationDialogProps) {
-  // Filled once per opening: the parent rebuilds on every notification of the handler (the load
-  // completing, another window's save), and a rebuild must never throw away what the user typed.
-  const [opened] = useState(() => handler.editingItem?.note ?? null);
-  // Switching on or off changes the record in place, so its state at opening is kept apart.
-  const [openedEnabled] = useState(() => opened?.enabled ?? true);
-  const [title, setTitle] = useState(opened?.title ?? draft?.title ?? "");
-  const [description, setDescription] = useState(opened?.description ?? draft?.description ?? "");
-  const [category, setCategory] = useState(opened?.category ?? NoteCategory.unknown);
+  // Filled once per opening, never by a later rebuild (the load completing, another window's save):
+  // that must never throw away what the user typed.
+  const [form, setForm] = useState(() => formOf(handler, draft));
+  const [formOpening, setFormOpening] = useState(opening);
   const [titleError, setTitleError] = useState<string | null>(null);
   const [categoryOpen, setCategoryOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  // One opening per instance (the parent keys it), so the guard never needs opening again.
-  const { act, acted } = useActOnce();
+  if (formOpening !== opening) {
+    setFormOpening(opening);
+    setForm(formOf(handler, draft));
+    setTitleError(null);
+    setCategoryOpen(false);
+    setConfirming(false);
+  }
+  const { opened, openedEnabled, title, description, category } = form;
+  const setTitle = (value: string) => setForm((f) => ({ ...f, title: value }));
+  const setDescription = (value: string) => setForm((f) => ({ ...f, description: value }));
+  const setCategory = (value: NoteCategory) => setForm((f) => ({ ...f, category: value }));
+  const { act, acted, reset } = useActOnce();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each opening opens the actions again
+  useLayoutEffect(() => reset(), [opening, reset]);
+  // The field to type into first: focused as the editor is made open, and at every later opening of
+  // the editor kept on the page (autoFocus only acts when it is made).
+  const titleInput = useRef<HTMLInputElement>(null);
+  const [madeOpen] = useState(open);
+  const focusedOpening = useRef(madeOpen ? opening : null);
+  useEffect(() => {
+    if (!open || focusedOpening.current === opening) return;
+    focusedOpening.current = opening;
+    titleInput.current?.focus();
+  }, [open, opening]);
   const compact = useMediaQuery(compactScreen, { noSsr: true });
   const theme = useTheme();
   const titleId = useId();
@@ -110,6 +159,15 @@ export function EditNotificationDialog({
     close(true);
   });
 
+  // Hidden now, yet on the page: a field that kept the focus (its note was replaced, so the focus had
+  // nowhere to go back to) lets go of it, as it would if it had left the page.
+  const formRef = useRef<HTMLFormElement>(null);
+  const exited = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && formRef.current?.contains(focused)) focused.blur();
+    onExited?.();
+  };
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     onSave();
@@ -120,6 +178,8 @@ export function EditNotificationDialog({
       <Dialog
         open={open}
         onClose={requestDismiss}
+        // Kept on the page between openings, hidden: an opening then draws nothing anew.
+        keepMounted
         fullScreen={compact}
         scroll="paper"
         transitionDuration={
@@ -132,11 +192,12 @@ export function EditNotificationDialog({
               ? undefined
               : { borderRadius: "10px", m: 2, width: 400, maxWidth: "calc(100% - 32px)" },
           },
-          transition: { onExited },
+          transition: { onExited: exited },
         }}
       >
         {/* One form around the fields and Save, so that Enter in the title saves; only the fields scroll. */}
         <Box
+          ref={formRef}
           component="form"
           noValidate
           onSubmit={onSubmit}
@@ -154,7 +215,7 @@ export function EditNotificationDialog({
             </DialogTitle>
           </Box>
           <DialogContent sx={{ flex: "1 1 auto" }}>
-            <ChangedElsewhere handler={handler} opened={opened} openedEnabled={openedEnabled} />
+            <ChangedElsewhere opened={opened} openedEnabled={openedEnabled} />
             {opened === null && draft?.shortened && (
               <Alert severity="info" sx={{ mb: 1 }}>
                 The shared text was too long for a note: only its beginning is here.
@@ -165,7 +226,8 @@ export function EditNotificationDialog({
                 label="Title"
                 value={title}
                 onChange={(event) => setTitle(event.target.value)}
-                autoFocus
+                inputRef={titleInput}
+                autoFocus={madeOpen}
                 error={titleError !== null}
                 helperText={titleError ?? undefined}
                 slotProps={{ formHelperText: { role: "alert" } }}
@@ -216,21 +278,14 @@ export function EditNotificationDialog({
       />
     </>
   );
-}
+});
 
 /**
  * Another window may save this note while it is open here. What is typed here is never thrown away:
  * the user is told what Save will do with it.
  */
-function ChangedElsewhere({
-  handler,
-  opened,
-  openedEnabled,
-}: {
-  handler: NoteListHandler;
-  opened: Note | null;
-  openedEnabled: boolean;
-}) {
+function ChangedElsewhere({ opened, openedEnabled }: { opened: Note | null; openedEnabled: boolean }) {
+  const handler = useWatchedModel(NoteListHandler);
   const editing = handler.editingItem;
   if (opened === null || editing === null) return null;
   let text: string | null = null;

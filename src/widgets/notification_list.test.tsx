@@ -103,10 +103,16 @@ describe("the home screen", { timeout: 60_000 }, () => {
 
 describe("requests from outside the app", () => {
   it("wait for the stored notes, and never replace what is open in the editor", async () => {
-    let send: (request: OutsideRequest) => void = () => {};
+    // As the app's inbox does, what comes while nothing listens waits for the next listener.
+    const inbox: OutsideRequest[] = [];
+    let listening: ((request: OutsideRequest) => void) | null = null;
+    const send = (request: OutsideRequest) => (listening ? listening(request) : inbox.push(request));
     const outsideRequests = (listener: (request: OutsideRequest) => void) => {
-      send = listener;
-      return () => {};
+      listening = listener;
+      for (const request of inbox.splice(0)) listener(request);
+      return () => {
+        if (listening === listener) listening = null;
+      };
     };
     const handler = newHandler(notesOf("A B"));
     renderWithHandler(handler, () => <NotificationList />, { outsideRequests });

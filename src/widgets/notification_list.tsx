@@ -1,9 +1,5 @@
-import type { AlertProps } from "@mui/material/Alert";
-import type { ButtonProps } from "@mui/material/Button";
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
-import type { NotificationPermission } from "../handlers/notification_handler";
-import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { Draft } from "../handlers/shared_text";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import {
@@ -26,9 +22,10 @@ import { SnackBarHost } from "../ui/snack_bar_host";
 import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
 import { DismissibleTile } from "./note_tile";
+import type { NoticesProps } from "./notices";
 import styles from "./notification_list.module.css";
 import { TopBar } from "./top_bar";
-import { useOutsideRequests } from "./use_outside_requests";
+import type { OutsideRequestsProps } from "./use_outside_requests";
 
 // The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
 // menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
@@ -47,12 +44,8 @@ const editorCode = later(
   "adding and editing notes",
 );
 // Notices are rare; one may come a moment after the cards.
-const Alert = deferred<AlertProps>(
-  () => import("@mui/material/Alert").then((module) => module.default),
-  "the notices",
-).Component;
-const Button = deferred<ButtonProps>(
-  () => import("@mui/material/Button").then((module) => module.default),
+const Notices = deferred<NoticesProps>(
+  () => import("./notices").then((module) => module.Notices),
   "the notices",
 ).Component;
 // The toolkit's own value for its modal layer.
@@ -60,9 +53,10 @@ const modalZIndex = 1300;
 // The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
 // entries need them read anyway), so that they stay out of the first screen.
 const menuCode = later(() => import("./more_options_menu"), "export and import");
-const UnreadableNotesNotice = deferred<{ message: string; unreadableText: string | null }>(
-  () => import("./unreadable_notes_notice").then((module) => module.UnreadableNotesNotice),
-  "the notice about your unreadable notes",
+// Requests from outside wait in their inbox until this listens, once the first screen is painted.
+const OutsideRequests = deferred<OutsideRequestsProps>(
+  () => import("./use_outside_requests").then((module) => module.OutsideRequests),
+  "taps on your pins and text shared with Quillpin",
 ).Component;
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
@@ -70,8 +64,10 @@ export function NotificationList() {
   const handler = useWatchedModel(NoteListHandler);
   const services = useAppServices();
   const editor = useEditorDialog(handler);
-  const editorDialog = useLater(editorCode, editor.opening > 0);
-  useOutsideRequests(handler, editor, services.outsideRequests);
+  // Once the page is idle the editor is fetched and put on the page, closed: an opening then only
+  // fills its fields and shows it.
+  const [idle, setIdle] = useState(false);
+  const editorDialog = useLater(editorCode, editor.opening > 0 || idle);
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
   useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
   // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
@@ -98,7 +94,7 @@ export function NotificationList() {
   useEffect(() => {
     if (!ready) return;
     firstScreenReady();
-    return whenIdle(() => editorCode.want());
+    return whenIdle(() => setIdle(true));
   }, [ready]);
 
   return (
@@ -117,7 +113,7 @@ export function NotificationList() {
         }
       />
       <main ref={editor.cards} className={styles.body}>
-        <Notices
+        <NoticesPlace
           handler={handler}
           permission={notifications?.permission ?? null}
           mirror={notifications?.mirror ?? null}
@@ -152,13 +148,14 @@ export function NotificationList() {
           )}
         />
       </main>
-      {/* Not there until first opened: its code is fetched apart from the first screen's. */}
+      {painted && <OutsideRequests handler={handler} editor={editor} watch={services.outsideRequests} />}
+      {/* Not there until the page is idle or it is first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
         <Themed>
           <editorDialog.EditNotificationDialog
-            key={editor.opening}
             handler={handler}
             open={editor.open}
+            opening={editor.opening}
             // The frame was already up: no fade in from nothing.
             appearAtOnce={editor.codeWasLate}
             close={editor.closeWithResult}
@@ -206,7 +203,7 @@ const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; 
  */
 function useEditorDialog(handler: NoteListHandler) {
   const [open, setOpen] = useState(false);
-  // A new key per opening: the editor fills its fields once, when it is made.
+  // Counts the openings: the editor fills its fields afresh at each.
   const [opening, setOpening] = useState(0);
   const editedIndex = useRef<number | null>(null);
   const cards = useRef<HTMLElement>(null);
@@ -247,60 +244,25 @@ function useEditorDialog(handler: NoteListHandler) {
   return { open, opening, codeWasLate, show, showNew, draft, dismiss, closeWithResult, onExited, cards };
 }
 
-function Notices({
-  handler,
-  ...props
-}: {
-  handler: NoteListHandler;
-  permission: NotificationPermission | null;
-  mirror: NotificationMirror | null;
-}) {
+/** Whether the home screen has anything to say above the cards; most starts have nothing. */
+function anyNotice({ handler, permission, mirror }: NoticesProps): boolean {
+  return Boolean(
+    handler.saveFailed ||
+      handler.loadState === "failed" ||
+      permission?.undecided ||
+      permission?.unreachable ||
+      permission?.overLimit ||
+      permission?.blocked ||
+      mirror?.failure,
+  );
+}
+
+function NoticesPlace({ handler, ...props }: NoticesProps) {
   const permission = useNotifier(props.permission);
   const mirror = useNotifier(props.mirror);
-  const notices: string[] = [];
-  const ask = permission?.undecided && (
-    <Alert
-      severity="info"
-      sx={{ mb: 1 }}
-      action={
-        <Button color="inherit" size="small" onClick={() => void permission.request()}>
-          Allow
-        </Button>
-      }
-    >
-      Your notes are not pinned yet: Quillpin needs your permission to show notifications.
-    </Alert>
-  );
-  if (handler.saveFailed) {
-    notices.push(
-      "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
-    );
-  }
-  if (permission?.unreachable && !permission.blocked) {
-    notices.push(
-      "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
-    );
-  }
-  const overLimit = permission?.overLimit;
-  if (overLimit) {
-    notices.push(`Android shows at most ${overLimit.limit} pinned notes; ${overLimit.on} are on.`);
-  }
-  // Blocked or unreachable notifications fail every pass; their own notices say why.
-  if (mirror?.failure && !permission?.blocked && !permission?.unreachable) {
-    notices.push(
-      `Some of your notes could not be pinned (${mirror.failure.message}). Quillpin tries again at your next change and whenever you come back to it.`,
-    );
-  }
-  if (permission?.blocked) {
-    notices.push(
-      "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
-    );
-  }
   const missingCode = useMissingCode();
-  // Most starts have no notice: then nothing of the toolkit is fetched for them.
-  if (missingCode.length === 0 && !ask && handler.loadState !== "failed" && notices.length === 0) return null;
   return (
-    <Suspense fallback={null}>
+    <>
       {missingCode.length > 0 && (
         // Not an Alert, nor anything of the toolkit: its own code may be what is missing.
         <p role="alert" className={styles.missingCode}>
@@ -308,24 +270,10 @@ function Notices({
           tried again when needed; check your connection, or reload the page.
         </p>
       )}
-      <Themed>
-        {ask}
-        {handler.loadState === "failed" && (
-          <UnreadableNotesNotice
-            message={
-              handler.unreadable?.listBeside
-                ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
-                : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
-            }
-            unreadableText={handler.unreadable?.text ?? null}
-          />
-        )}
-        {notices.map((text) => (
-          <Alert key={text} severity="warning" sx={{ mb: 1 }}>
-            {text}
-          </Alert>
-        ))}
-      </Themed>
-    </Suspense>
+      {/* Most starts have no notice: then nothing of the toolkit is fetched for them. */}
+      {anyNotice({ handler, permission, mirror }) && (
+        <Notices handler={handler} permission={permission} mirror={mirror} />
+      )}
+    </>
   );
 }

@@ -13,12 +13,24 @@ export interface EditorOpener {
   showNew(draft?: Draft): void;
 }
 
+export interface OutsideRequestsProps {
+  handler: NoteListHandler;
+  editor: EditorOpener;
+  watch: WatchOutsideRequests;
+}
+
+/** Draws nothing: fetched apart from the first screen, it carries out the requests from then on. */
+export function OutsideRequests({ handler, editor, watch }: OutsideRequestsProps): null {
+  useOutsideRequests(handler, editor, watch);
+  return null;
+}
+
 /**
  * Carries out what a pin, the launcher's shortcut or another app's share asks for, once the stored
  * notes are read. A request that names no note of the list, or nothing that can be used, leaves the
  * app as it is; nothing is ever saved here that the user did not save, but a pin's "Switch off".
  */
-export function useOutsideRequests(
+function useOutsideRequests(
   handler: NoteListHandler,
   editor: EditorOpener,
   watch: WatchOutsideRequests,

@@ -1,9 +1,6 @@
 import type { ReconcilingBackend, ShowLimit } from "./backend";
 import { type InitializationSettings, type PermissionState, resourceName } from "./settings";
 
-/** The name under which the Android app registers its pin plugin (android/…/PinsPlugin.java). */
-export const pinsPluginName = "Pins";
-
 /** One pin as the plugin takes it; the icon is a drawable's bare name ("work"). */
 export interface PinOrder {
   id: number;

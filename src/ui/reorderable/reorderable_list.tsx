@@ -338,7 +338,7 @@ const Item = memo(
         data-id={id}
         style={{ position: "relative" }}
       >
-        {children}
+        <Same>{children}</Same>
         {description && (
           <span id={descriptionId} hidden>
             {description}
@@ -358,6 +358,17 @@ const Item = memo(
     a.measure === b.measure &&
     a.bind === b.bind &&
     sameElement(a.children, b.children),
+);
+
+/**
+ * What an item shows, drawn again only when it changed: an item whose place alone changed (a note
+ * added above it) redraws its own attributes, not the card inside.
+ */
+const Same = memo(
+  function Same({ children }: { children: ReactNode }) {
+    return children;
+  },
+  (a, b) => sameElement(a.children, b.children),
 );
 
 function sameElement(a: ReactNode, b: ReactNode): boolean {

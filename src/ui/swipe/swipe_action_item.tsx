@@ -169,6 +169,8 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   useCloseOnPressOutside(rootRef, position.kind === "open", closeIfOpen);
 
   const look = lookOf(position, startExtent, endExtent, dismissal);
+  // Most cards are at rest most of the time: their looks then come from the stylesheet alone.
+  const atRest = position.kind === "closed";
   const renderPane = (side: Side, pane: SwipePane | undefined) => {
     if (!pane) return null;
     const shown = look.shownSide === side;
@@ -177,20 +179,22 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
     // transparent only once the content has slid back over it.
     const opacity = `opacity 0s linear ${shown ? 0 : settleMs}ms`;
     const width = look.transition.replace("transform", "width");
+    const paneWidth = side === "start" ? look.startWidth : `${pane.extentRatio * 100}%`;
     return (
       <div
         ref={paneRefs[side]}
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          [side === "start" ? "left" : "right"]: 0,
-          width: side === "start" ? look.startWidth : `${pane.extentRatio * 100}%`,
-          zIndex: shown ? 1 : 0,
-          opacity: shown ? 1 : 0,
-          display: "flex",
-          transition: width === "none" ? opacity : `${width}, ${opacity}`,
-        }}
+        className={`${styles.pane} ${side === "start" ? styles.start : styles.end}`}
+        // At rest the stylesheet has it all but the width; the inline styles are for a pane in motion.
+        style={
+          atRest
+            ? { width: paneWidth }
+            : {
+                width: paneWidth,
+                zIndex: shown ? 1 : 0,
+                opacity: shown ? 1 : 0,
+                transition: width === "none" ? opacity : `${width}, ${opacity}`,
+              }
+        }
       >
         {pane.actions.map((action) => (
           <ActionButton
@@ -213,32 +217,15 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
       onFocus={onFocus}
       onBlur={onBlur}
       onKeyDown={onKeyDown}
-      style={{
-        position: "relative",
-        // The content and panes stack among themselves, never over what the page puts above the item.
-        isolation: "isolate",
-        overflow: "clip",
-        background: "inherit",
-        outline: "none",
-        transition: dismissal ? `height ${dismissal.collapseMs}ms ease` : undefined,
-      }}
+      className={styles.item}
+      style={dismissal && { transition: `height ${dismissal.collapseMs}ms ease` }}
     >
       <div
         ref={contentRef}
         onPointerDown={onPointerDown}
         onClickCapture={onClickCapture}
-        style={{
-          position: "relative",
-          zIndex: 2,
-          background: "inherit",
-          // Vertical pans stay the browser's, so the list scrolls as usual.
-          touchAction: "pan-y",
-          userSelect: "none",
-          WebkitUserSelect: "none",
-          WebkitTouchCallout: "none",
-          transform: look.transform,
-          transition: look.transition,
-        }}
+        className={styles.content}
+        style={atRest ? undefined : { transform: look.transform, transition: look.transition }}
       >
         {children}
       </div>

@@ -40,11 +40,19 @@ export function flingDirection(pxPerS: number): -1 | 0 | 1 {
   return pxPerS > 0 ? 1 : -1;
 }
 
+// Every card draws the same few colours: each is worked out once.
+const foregrounds = new Map<string, string>();
+
 /** Black or white, whichever reads better on `background`. */
 export function foregroundOn(background: string): string {
-  const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  const lit = luminance(background);
-  return contrast(0, lit) >= contrast(1, lit) ? "#000" : "#fff";
+  let foreground = foregrounds.get(background);
+  if (foreground === undefined) {
+    const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    const lit = luminance(background);
+    foreground = contrast(0, lit) >= contrast(1, lit) ? "#000" : "#fff";
+    foregrounds.set(background, foreground);
+  }
+  return foreground;
 }
 
 /** The relative luminance (WCAG) of a colour written as #rgb or #rrggbb. */

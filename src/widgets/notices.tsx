@@ -1,0 +1,75 @@
+import Alert from "@mui/material/Alert";
+import Button from "@mui/material/Button";
+import type { NoteListHandler } from "../handlers/note_list_handler";
+import type { NotificationPermission } from "../handlers/notification_handler";
+import type { NotificationMirror } from "../handlers/notification_mirror";
+import { Themed } from "./themed";
+import { UnreadableNotesNotice } from "./unreadable_notes_notice";
+
+export interface NoticesProps {
+  handler: NoteListHandler;
+  permission: NotificationPermission | null;
+  mirror: NotificationMirror | null;
+}
+
+/** What the home screen says above the cards: the permission to ask for, and what does not work. */
+export function Notices({ handler, permission, mirror }: NoticesProps) {
+  const notices: string[] = [];
+  if (handler.saveFailed) {
+    notices.push(
+      "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
+    );
+  }
+  if (permission?.unreachable && !permission.blocked) {
+    notices.push(
+      "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
+    );
+  }
+  const overLimit = permission?.overLimit;
+  if (overLimit) {
+    notices.push(`Android shows at most ${overLimit.limit} pinned notes; ${overLimit.on} are on.`);
+  }
+  // Blocked or unreachable notifications fail every pass; their own notices say why.
+  if (mirror?.failure && !permission?.blocked && !permission?.unreachable) {
+    notices.push(
+      `Some of your notes could not be pinned (${mirror.failure.message}). Quillpin tries again at your next change and whenever you come back to it.`,
+    );
+  }
+  if (permission?.blocked) {
+    notices.push(
+      "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
+    );
+  }
+  return (
+    <Themed>
+      {permission?.undecided && (
+        <Alert
+          severity="info"
+          sx={{ mb: 1 }}
+          action={
+            <Button color="inherit" size="small" onClick={() => void permission.request()}>
+              Allow
+            </Button>
+          }
+        >
+          Your notes are not pinned yet: Quillpin needs your permission to show notifications.
+        </Alert>
+      )}
+      {handler.loadState === "failed" && (
+        <UnreadableNotesNotice
+          message={
+            handler.unreadable?.listBeside
+              ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
+              : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
+          }
+          unreadableText={handler.unreadable?.text ?? null}
+        />
+      )}
+      {notices.map((text) => (
+        <Alert key={text} severity="warning" sx={{ mb: 1 }}>
+          {text}
+        </Alert>
+      ))}
+    </Themed>
+  );
+}
