@@ -47,11 +47,20 @@ const drivers = {
     title: (page, n) => drivers.app.card(page, n).locator("[data-note-title]"),
     // By the keyboard: a card drawn over the button would take a click meant for it.
     add: (page) => page.getByRole("button", { name: "Add", exact: true }),
+    // A card at rest draws no actions: its arrow keys reach them, Delete to the left, the switch to the right.
+    focusAction: async (page, n, label) => {
+      const card = drivers.app.card(page, n);
+      await card.focus();
+      await page.keyboard.press(label === "Delete" ? "ArrowLeft" : "ArrowRight");
+      await card.getByRole("button", { name: label, exact: true }).and(page.locator(":focus")).waitFor();
+    },
   },
   reference: {
     card: (page, n) => page.locator("li").nth(n),
     title: (page, n) => drivers.reference.card(page, n).locator(".text"),
     add: (page) => page.getByRole("button", { name: "Add", exact: true }),
+    focusAction: (page, n, label) =>
+      drivers.reference.card(page, n).getByRole("button", { name: label, exact: true }).focus(),
   },
 };
 
@@ -60,7 +69,7 @@ async function closedDialog(page) {
 }
 
 async function measureOperations(page, side, times, repeats) {
-  const { card, title, add } = drivers[side];
+  const { focusAction, title, add } = drivers[side];
   const dialog = page.getByRole("dialog");
   for (let i = 0; i < repeats; i++) {
     times.open.push(await timeClick(page, () => title(page, 1).click()));
@@ -86,7 +95,7 @@ async function measureOperations(page, side, times, repeats) {
     ["delete", "Delete"],
   ]) {
     for (let i = 0; i < repeats; i++) {
-      await card(page, 0).getByRole("button", { name: label, exact: true }).focus();
+      await focusAction(page, 0, label);
       await frames(page);
       times[name].push(await timeClick(page, () => page.keyboard.press("Enter")));
       await frames(page);
@@ -164,7 +173,7 @@ export async function notificationCalls(browser, server, size, rounds) {
     });
     // A card in the middle of the first screen (the list draws only the cards in view).
     const middle = Math.min(5, Math.floor(size / 2));
-    await drivers.app.card(run.page, middle).getByRole("button", { name: "Disable" }).focus();
+    await drivers.app.focusAction(run.page, middle, "Disable");
     await run.page.keyboard.press("Enter");
     const after = await settled(run.page, size - 1);
     if (after === null) {

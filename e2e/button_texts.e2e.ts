@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { cardOf, note, openWithNotes } from "./support";
+import { cardOf, focusAction, note, openWithNotes } from "./support";
 
 /** The text as drawn: innerText follows the styles' text-transform, textContent does not. */
 const drawn = async (locator: Locator) => (await locator.innerText()).trim();
@@ -13,9 +13,9 @@ for (const colorScheme of ["light", "dark"] as const) {
     const alpha = cardOf(page, "Alpha");
     const beta = cardOf(page, "Beta");
     const seen: [string, string][] = [
-      ["Delete", await drawn(button(alpha, "Delete"))],
-      ["Disable", await drawn(button(alpha, "Disable"))],
-      ["Enable", await drawn(button(beta, "Enable"))],
+      ["Delete", await drawn(await focusAction(alpha, "Delete"))],
+      ["Disable", await drawn(await focusAction(alpha, "Disable"))],
+      ["Enable", await drawn(await focusAction(beta, "Enable"))],
       ["Allow", await drawn(button(page, "Allow"))],
     ];
 
@@ -26,7 +26,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     await expect(dialog).toBeHidden();
 
     // From the keyboard, so that the offer waits with the focus on Undo.
-    await button(alpha, "Delete").focus();
+    await focusAction(alpha, "Delete");
     await page.keyboard.press("Enter");
     seen.push(["Undo", await drawn(button(page.getByRole("alert"), "Undo"))]);
     await page.keyboard.press("Enter");

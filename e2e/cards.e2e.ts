@@ -72,12 +72,12 @@ async function swipe(
 
 /** Where the card's content rests: 0 closed, 0.5 over to the right (start pane open), -0.5 to the left. */
 async function contentShift(card: Locator, title: string): Promise<number> {
-  const start = await box(deleteOf(card));
-  const end = await box(switchOf(card));
+  // Measured against the item that holds the panes: a closed card draws no pane to measure by.
+  const item = await box(card.locator("[data-swipe-item]"));
   // The card's face: its button, or for a note that is off, the face that is no button.
   const face = title.endsWith(", off") ? card.locator("[data-off]") : tileOf(card, title);
   const tile = await box(face);
-  return (tile.x - start.x) / (end.x + end.width - start.x);
+  return (tile.x - item.x) / item.width;
 }
 
 type Outcome = "start open" | "end open" | "closed" | "deleted";
@@ -256,6 +256,30 @@ test.describe("swiping a card", () => {
     if (isMobile) await beta.tap();
     else await beta.click();
     await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
+  });
+
+  test("a card at rest draws no actions; a swipe draws the pane it uncovers, the card's focus both", async ({
+    page,
+    isMobile,
+  }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta")]);
+    const alpha = cardOf(page, "Alpha");
+    const beta = cardOf(page, "Beta");
+    const actions = (card: Locator) => card.locator("[data-item-action]");
+    await expect(page.locator("[data-item-action]")).toHaveCount(0);
+
+    await swipe(page, alpha, isMobile, [{ to: -0.35 }]);
+    await expectOutcome(page, "Alpha", "end open");
+    await expect(actions(alpha)).toHaveText(["Disable"]);
+    await expect(actions(beta)).toHaveCount(0);
+    const below = await box(beta);
+    await tapAt(page, isMobile, below.x + 20, below.y + below.height + 40);
+    await expect(actions(alpha)).toHaveCount(0);
+
+    await beta.focus();
+    await expect(actions(beta)).toHaveText(["Delete", "Disable"]);
+    await page.getByRole("button", { name: "Add" }).focus();
+    await expect(page.locator("[data-item-action]")).toHaveCount(0);
   });
 
   test("one pane is open at a time, and a tap on empty space closes it", async ({ page, isMobile }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { box, cardOf, note, openWithNotes, storedNotes } from "./support";
+import { box, cardOf, focusAction, note, openWithNotes, storedNotes } from "./support";
 
 test.describe("the editor on any screen", () => {
   const screens = [
@@ -44,7 +44,7 @@ test.describe("the editor on any screen", () => {
 
 test("while the editor is open, the undo offer under it cannot be used", async ({ page }) => {
   await openWithNotes(page, [note("First"), note("Second"), note("Third")]);
-  await cardOf(page, "First").getByRole("button", { name: "Delete", exact: true }).focus();
+  await focusAction(cardOf(page, "First"), "Delete");
   await page.keyboard.press("Enter");
   const undo = page.getByRole("button", { name: "Undo" });
   await expect(undo).toBeVisible();

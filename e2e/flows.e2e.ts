@@ -4,6 +4,7 @@ import {
   box,
   cards,
   expectNoSeriousAxeViolations,
+  focusAction,
   lifted,
   liftWithKeyboard,
   note,
@@ -110,9 +111,8 @@ async function moveWithKeyboard(page: Page, title: string, index: number, steps:
 
 test("the undo offer closes by itself after 3 seconds and the deletion stands", async ({ page }) => {
   await openWithNotes(page, [note("Gone"), note("Stays")]);
-  const remove = cards(page).filter({ hasText: "Gone" }).getByRole("button", { name: "Delete" });
   // Focus opens the pane; the click is a pointer's, which leaves the focus where it is.
-  await remove.focus();
+  const remove = await focusAction(cards(page).filter({ hasText: "Gone" }), "Delete");
   await remove.click();
   const offer = page.getByRole("alert").filter({ hasText: "Removed Gone" });
   await expect(offer).toBeVisible();
@@ -402,7 +402,7 @@ test.describe("keyboard focus", () => {
     await expect(cards(page).nth(1)).toBeFocused();
     await expect(cards(page).nth(1)).toContainText("Second, edited");
 
-    await cards(page).nth(1).getByRole("button", { name: "Delete" }).focus();
+    await focusAction(cards(page).nth(1), "Delete");
     await page.keyboard.press("Enter");
     await expect(cards(page)).toHaveCount(2);
     // The undo offer has the focus until it closes.
@@ -417,7 +417,7 @@ test.describe("keyboard focus", () => {
     page,
   }) => {
     await openWithNotes(page, [note("First"), note("Second"), note("Third")]);
-    await cards(page).nth(1).getByRole("button", { name: "Delete" }).focus();
+    await focusAction(cards(page).nth(1), "Delete");
     await page.keyboard.press("Enter");
     const undo = page.getByRole("button", { name: "Undo" });
     await expect(undo).toBeFocused();

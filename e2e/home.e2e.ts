@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { addNote, box, cardOf, cards, note, openWithNotes, tapAt } from "./support";
+import { addNote, box, cardOf, cards, focusAction, note, openWithNotes, tapAt } from "./support";
 
 test("the home screen shows its title", async ({ page }) => {
   await page.goto("/");
@@ -132,7 +132,7 @@ test.describe("long texts", () => {
   ] as const) {
     test(`keep Undo on screen and reachable after deleting a note titled with ${name}`, async ({ page }) => {
       await openWithNotes(page, [note(title), note("Other")]);
-      await cards(page).first().getByRole("button", { name: "Delete", exact: true }).focus();
+      await focusAction(cards(page).first(), "Delete");
       await page.keyboard.press("Enter");
       const undo = page.getByRole("button", { name: "Undo" });
       await expect(page.getByRole("alert")).toContainText("Removed");

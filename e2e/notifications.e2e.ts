@@ -8,7 +8,7 @@ import type * as Handler from "../src/handlers/notification_handler";
 import type { NoteCategory } from "../src/models/category";
 import type { Note } from "../src/models/note";
 import type { registerServiceWorker } from "../src/platform/service_worker";
-import { cardOf, note, openWithNotes, type StoredNote } from "./support";
+import { cardOf, focusAction, note, openWithNotes, type StoredNote } from "./support";
 
 // Notifications as the browser reports them back through the registration.
 interface Shown {
@@ -416,7 +416,7 @@ test.describe("the app's notifications", () => {
     await openWithNotesPosted(page, stored);
     // The keyboard reaches the swipe actions too: an action opens its pane when it takes focus.
     const press = async (title: string, action: string) => {
-      await cardOf(page, title).getByRole("button", { name: action, exact: true }).focus();
+      await focusAction(cardOf(page, title), action);
       await page.keyboard.press("Enter");
     };
 

@@ -153,7 +153,7 @@ test.describe("Switch off on a pin", () => {
     await expect.poll(async () => briefly(await storedNotes(page))).toEqual(afterSwitchOff);
     // Milk moves up to 0; nothing is left under 2.
     await expect.poll(() => pins(page)).toEqual([["0", "Milk"]]);
-    await expect(cardOf(page, "Report").getByRole("button", { name: "Enable", exact: true })).toBeAttached();
+    await expect(page.getByRole("listitem", { name: "Report, off", exact: true })).toBeAttached();
     await expect(editor(page)).toHaveCount(0);
   });
 

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardTitles, note, openWithNotes, storedNotes } from "./support";
+import { cardTitles, focusAction, note, openWithNotes, storedNotes } from "./support";
 
 test("a double click on Delete deletes one note and opens no other card's editor", async ({ page }) => {
   await openWithNotes(page, [note("Alpha"), note("Beta"), note("Gamma")]);
   const alpha = page.getByRole("listitem").filter({ hasText: "Alpha" });
-  const remove = alpha.getByRole("button", { name: "Delete", exact: true });
   // An action's pane opens when the action takes focus.
-  await remove.focus();
+  const remove = await focusAction(alpha, "Delete");
   await expect(remove).toBeInViewport();
   await remove.dblclick();
   await expect(cardTitles(page)).toHaveText(["Beta", "Gamma"]);
@@ -118,11 +117,7 @@ test.describe("two windows editing one note", () => {
     {
       name: "B deletes it",
       inB: async (page) => {
-        const remove = page
-          .getByRole("listitem")
-          .filter({ hasText: "Beta" })
-          .getByRole("button", { name: "Delete" });
-        await remove.focus();
+        await focusAction(page.getByRole("listitem").filter({ hasText: "Beta" }), "Delete");
         await page.keyboard.press("Enter");
       },
       told: /deleted or changed in another window\. Save keeps your version as a new note/,

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import fc from "fast-check";
 import {
   exportNotes,
+  focusAction,
   importFile,
   largestStorable,
   liftWithKeyboard,
@@ -60,7 +61,7 @@ const enabledAsShown = (list: string[]) =>
   list.flatMap((title, position) => (title.startsWith("-") ? [] : [`${position} ${title}`]));
 
 async function pressOn(page: Page, index: number, action: RegExp) {
-  await cardsOf(page).nth(index).getByRole("button", { name: action }).focus();
+  await focusAction(cardsOf(page).nth(index), action);
   await page.keyboard.press("Enter");
 }
 

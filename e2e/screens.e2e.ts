@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { box, cardOf, note, openWithNotes } from "./support";
+import { box, cardOf, focusAction, note, openWithNotes } from "./support";
 
 const notes = [note("Call Ann", true, "NoteCategory.personal", "about Friday"), note("Old idea", false)];
 
@@ -78,7 +78,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: "the offer to undo a deletion",
     reach: async (page) => {
       await openWithNotes(page, notes);
-      await cardOf(page, "Call Ann").getByRole("button", { name: "Delete", exact: true }).focus();
+      await focusAction(cardOf(page, "Call Ann"), "Delete");
       await page.keyboard.press("Enter");
       await expect(page.getByRole("button", { name: "Undo" })).toBeVisible();
     },

@@ -179,6 +179,20 @@ export async function liftWithKeyboard(page: Page, title: string, index: number,
   await page.evaluate(() => new Promise((done) => setTimeout(done)));
 }
 
+/**
+ * Takes the keyboard to one of a card's actions the way a user does: to the card, then its left arrow
+ * for Delete (the start pane) or its right arrow for the switch (the end pane). A card at rest draws
+ * no actions to focus directly.
+ */
+export async function focusAction(card: Locator, name: string | RegExp): Promise<Locator> {
+  const action = card.getByRole("button", { name, exact: true });
+  const start = typeof name === "string" ? name === "Delete" : name.test("Delete");
+  await card.focus();
+  await card.page().keyboard.press(start ? "ArrowLeft" : "ArrowRight");
+  await expect(action).toBeFocused();
+  return action;
+}
+
 /** Waits until the reorderable list has lifted an item: the drag's long press has been recognised. */
 export async function lifted(page: Page): Promise<void> {
   // Straight after "Picked up", dnd-kit reports the item as over its own place.

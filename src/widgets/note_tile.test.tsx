@@ -29,7 +29,7 @@ const keyOf = (note: Note) => {
   return keys.get(note);
 };
 
-/** The list screen in miniature: one card per record. */
+/** The list screen in miniature: one card per record, each in an item that holds the focus for it. */
 function show(handler: NoteListHandler) {
   const showEditor = vi.fn();
   const requestPermission = vi.fn();
@@ -38,7 +38,7 @@ function show(handler: NoteListHandler) {
   renderWithHandler(handler, (handler) => (
     <ul>
       {handler.noteList.map((note) => (
-        <li key={keyOf(note)}>
+        <li key={keyOf(note)} tabIndex={-1}>
           <DismissibleTile
             note={note}
             enabled={note.enabled}
@@ -53,11 +53,21 @@ function show(handler: NoteListHandler) {
   return { user, showEditor, requestPermission };
 }
 
-const card = (title: string) => {
+const itemOf = (title: string) => {
   const item = screen.getByText(title, { exact: true }).closest("li");
   if (!item) throw new Error(`no card for ${title}`);
-  return within(item);
+  return item;
 };
+const card = (title: string) => within(itemOf(title));
+/** A card's action, reached as the list's arrow keys reach it: from the card's focused item. */
+const reach = (title: string, name: string) => {
+  act(() => itemOf(title).focus());
+  return card(title).getByRole("button", { name });
+};
+const actionNames = (title: string) =>
+  card(title)
+    .queryAllByRole("button", { name: /^(Delete|Disable|Enable)$/ })
+    .map((button) => button.textContent);
 const tileButton = (title: string) => card(title).getByRole("button", { name: new RegExp(`^${title}`) });
 const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title).join(" ");
 
@@ -74,8 +84,7 @@ describe("DismissibleTile", () => {
       // A note that is off is no button at all, rather than one that is unavailable.
       const tile = disabled ? screen.getByText("A", { exact: true }) : tileButton("A");
       expect(card("A").queryAllByRole("button", { name: /^A/ })).toHaveLength(disabled ? 0 : 1);
-      const iconOf = (name: string) =>
-        card("A").getByRole("button", { name }).querySelector("svg")?.getAttribute("data-icon");
+      const iconOf = (name: string) => reach("A", name).querySelector("svg")?.getAttribute("data-icon");
       expect(iconOf(action)).toBe(icon);
       expect(iconOf("Delete")).toBe("cancel");
 
@@ -89,13 +98,13 @@ describe("DismissibleTile", () => {
     const handler = await readyOver(["A", "B"]);
     const { user, requestPermission: request } = show(handler);
 
-    await user.click(card("A").getByRole("button", { name: "Disable" }));
+    await user.click(reach("A", "Disable"));
     expect(handler.noteList.map((n) => [n.title, n.enabled])).toEqual([
       ["B", true],
       ["A", false],
     ]);
     expect(request).not.toHaveBeenCalled();
-    await user.click(card("A").getByRole("button", { name: "Enable" }));
+    await user.click(reach("A", "Enable"));
     expect(tileButton("A")).toBeEnabled();
     expect(request).toHaveBeenCalledTimes(1);
   });
@@ -140,7 +149,7 @@ describe("deleting a card", () => {
     const b = handler.noteList[1];
     const { user } = show(handler);
 
-    await user.click(card("B").getByRole("button", { name: "Delete" }));
+    await user.click(reach("B", "Delete"));
     expect(titles(handler)).toBe("A C");
     // The snack bar's code may still be on its way when the first offer is made.
     expect(await screen.findByRole("alert")).toHaveTextContent("Removed B");
@@ -156,8 +165,8 @@ describe("deleting a card", () => {
     const handler = await readyOver(["A", "B", "C"]);
     const { user } = show(handler);
 
-    await user.click(card("B").getByRole("button", { name: "Delete" }));
-    await user.click(card("A").getByRole("button", { name: "Disable" }));
+    await user.click(reach("B", "Delete"));
+    await user.click(reach("A", "Disable"));
     expect(titles(handler)).toBe("C A");
     await user.click(await screen.findByRole("button", { name: "Undo" }));
     expect(titles(handler)).toBe("C B A");
@@ -167,8 +176,8 @@ describe("deleting a card", () => {
     const handler = await readyOver(["A", "B", "C"]);
     const { user } = show(handler);
 
-    await user.click(card("A").getByRole("button", { name: "Delete" }));
-    await user.click(card("B").getByRole("button", { name: "Delete" }));
+    await user.click(reach("A", "Delete"));
+    await user.click(reach("B", "Delete"));
     expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([
       expect.stringContaining("Removed B"),
     ]);
@@ -184,7 +193,7 @@ describe("deleting a card", () => {
 
     // fireEvent rather than user-event: Testing Library's async wrapper waits on a real timer. A click
     // of the pointer (a count of 1): one made by the keyboard would rightly hold the offer, focused.
-    fireEvent.click(card("A").getByRole("button", { name: "Delete" }), { detail: 1 });
+    fireEvent.click(reach("A", "Delete"), { detail: 1 });
     act(() => vi.advanceTimersByTime(2900));
     expect(screen.getByRole("button", { name: "Undo" })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(100));
@@ -195,24 +204,39 @@ describe("deleting a card", () => {
 });
 
 describe("the actions by keyboard", () => {
-  it("take no Tab stops (the list's arrows reach them), and Escape brings focus back to the card", async () => {
-    const handler = await readyOver(["A"]);
+  it("are drawn only while the card's item has the focus, take no Tab stops, and Escape gives it back", async () => {
+    const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);
 
-    await user.tab();
-    expect(document.body).toHaveFocus();
+    expect([actionNames("A"), actionNames("B")]).toEqual([[], []]);
+    // A tap's focus on the card's face needs no actions.
+    await user.click(tileButton("A"));
+    expect(actionNames("A")).toEqual([]);
+
+    act(() => itemOf("A").focus());
+    expect([actionNames("A"), actionNames("B")]).toEqual([["Delete", "Disable"], []]);
     const actions = card("A").getAllByRole("button", { name: /^(Delete|Disable)$/ });
-    expect(actions.map((action) => action.hasAttribute("data-item-action"))).toEqual([true, true]);
+    expect(actions.map((button) => [button.hasAttribute("data-item-action"), button.tabIndex])).toEqual([
+      [true, -1],
+      [true, -1],
+    ]);
     act(() => actions[1].focus());
     await user.keyboard("{Escape}");
-    expect(tileButton("A")).toHaveFocus();
+    expect(itemOf("A")).toHaveFocus();
+    expect(actionNames("A")).toEqual(["Delete", "Disable"]);
+
+    act(() => itemOf("B").focus());
+    expect(actionNames("B")).toEqual(["Delete", "Disable"]);
+    // A's end pane was open: its button stays while the face slides back over it.
+    await vi.waitFor(() => expect(actionNames("A")).toEqual([]));
   });
 
   it("deletes with Enter on Delete", async () => {
     const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);
 
-    act(() => card("A").getByRole("button", { name: "Delete" }).focus());
+    const remove = reach("A", "Delete");
+    act(() => remove.focus());
     await user.keyboard("{Enter}");
     expect(titles(handler)).toBe("B");
     expect(screen.getByRole("alert")).toHaveTextContent("Removed A");

@@ -52,7 +52,10 @@ interface Props {
   children: ReactNode;
   /**
    * False when the actions take no Tab stops of their own: a list that moves the focus by arrow keys
-   * reaches them by their `data-item-action` mark.
+   * reaches them by their `data-item-action` mark. Their buttons are then drawn only once the element
+   * that holds the focus for them (the nearest one around with a `tabindex`) has taken it, for as long
+   * as the focus stays inside, or while a swipe uncovers them: most items sit at rest, and their
+   * buttons would be most of what the page draws.
    */
   tabbableActions?: boolean;
 }
@@ -70,6 +73,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   const refocus = useRef(false);
   const onDismissed = useRef(dismissal?.onDismissed);
   onDismissed.current = dismissal?.onDismissed;
+  const focusHeld = useFocusHeld(rootRef, !tabbableActions);
 
   const startExtent = startPane?.extentRatio ?? 0;
   const endExtent = endPane?.extentRatio ?? 0;
@@ -169,11 +173,15 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   useCloseOnPressOutside(rootRef, position.kind === "open", closeIfOpen);
 
   const look = lookOf(position, startExtent, endExtent, dismissal);
+  const settling = useSettling(look.shownSide);
   // Most cards are at rest most of the time: their looks then come from the stylesheet alone.
   const atRest = position.kind === "closed";
   const renderPane = (side: Side, pane: SwipePane | undefined) => {
     if (!pane) return null;
     const shown = look.shownSide === side;
+    // Tab must find the actions where they take Tab stops; elsewhere a covered pane is drawn only
+    // while the content slides back over it.
+    if (!shown && tabbableActions === false && !focusHeld && settling !== side) return null;
     // A pane not in use is transparent, not hidden, so that its actions stay in the tab order; else
     // its colour would bleed through the anti-aliased rounded edges of the content above it. It turns
     // transparent only once the content has slid back over it.
@@ -275,6 +283,54 @@ function lookOf(
         shownSide: "start",
       };
   }
+}
+
+/**
+ * True from the moment the item's focus holder itself takes the focus (its arrow keys then reach the
+ * actions) until the focus leaves the holder and all inside it. Watched on the holder, which is
+ * outside this component.
+ */
+function useFocusHeld(rootRef: { current: HTMLDivElement | null }, watch: boolean): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    const holder = watch ? rootRef.current?.parentElement?.closest<HTMLElement>("[tabindex]") : null;
+    if (!holder) return;
+    // A click on the content focuses it, which needs no actions: only the holder's own focus does.
+    const onFocusIn = (event: globalThis.FocusEvent) => {
+      if (event.target === holder) setHeld(true);
+    };
+    const onFocusOut = (event: globalThis.FocusEvent) => {
+      if (!holder.contains(event.relatedTarget as Node | null)) setHeld(false);
+    };
+    if (document.activeElement === holder) setHeld(true);
+    holder.addEventListener("focusin", onFocusIn);
+    holder.addEventListener("focusout", onFocusOut);
+    return () => {
+      holder.removeEventListener("focusin", onFocusIn);
+      holder.removeEventListener("focusout", onFocusOut);
+    };
+  }, [rootRef, watch]);
+  return held;
+}
+
+/**
+ * The side that was shown last, for as long as the content takes to slide back over it once it is
+ * no longer shown; else null.
+ */
+function useSettling(shownSide: Side | null): Side | null {
+  const [last, setLast] = useState<{ shown: Side | null; settling: Side | null }>({
+    shown: shownSide,
+    settling: null,
+  });
+  // Worked out while drawing, so that no frame lacks the pane that the content still uncovers.
+  if (last.shown !== shownSide) setLast({ shown: shownSide, settling: shownSide ?? last.shown });
+  const settling = shownSide === null ? last.settling : null;
+  useEffect(() => {
+    if (settling === null) return;
+    const timer = setTimeout(() => setLast((now) => ({ ...now, settling: null })), settleMs);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  return settling;
 }
 
 function useDismissTimers(
