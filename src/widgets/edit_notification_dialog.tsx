@@ -12,7 +12,17 @@ import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type FormEvent, memo, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import {
+  type FormEvent,
+  memo,
+  type RefObject,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
@@ -100,10 +110,7 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
     setCategoryOpen(false);
     setConfirming(false);
   }
-  const { opened, openedEnabled, title, description, category } = form;
-  const setTitle = (value: string) => setForm((f) => ({ ...f, title: value }));
-  const setDescription = (value: string) => setForm((f) => ({ ...f, description: value }));
-  const setCategory = (value: NoteCategory) => setForm((f) => ({ ...f, category: value }));
+  const { opened, title, description, category } = form;
   const { act, acted, reset } = useActOnce();
   // biome-ignore lint/correctness/useExhaustiveDependencies: each opening opens the actions again
   useLayoutEffect(() => reset(), [opening, reset]);
@@ -172,6 +179,21 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
     event.preventDefault();
     onSave();
   };
+  const latest = useRef({ onSubmit, requestDismiss });
+  latest.current = { onSubmit, requestDismiss };
+  // The same callbacks for the editor's whole life, so that the form is drawn again only when what it
+  // shows changed (not when the editor merely closes).
+  const on = useMemo<FormCallbacks>(
+    () => ({
+      submit: (event) => latest.current.onSubmit(event),
+      requestDismiss: () => latest.current.requestDismiss(),
+      setTitle: (title) => setForm((f) => ({ ...f, title })),
+      setDescription: (description) => setForm((f) => ({ ...f, description })),
+      setCategory: (category) => setForm((f) => ({ ...f, category })),
+      setCategoryOpen,
+    }),
+    [],
+  );
 
   return (
     <>
@@ -195,78 +217,18 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
           transition: { onExited: exited },
         }}
       >
-        {/* One form around the fields and Save, so that Enter in the title saves; only the fields scroll. */}
-        <Box
-          ref={formRef}
-          component="form"
-          noValidate
-          onSubmit={onSubmit}
-          sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
-        >
-          <Box sx={{ display: "flex", alignItems: "center", pl: compact ? 1 : 0 }}>
-            {compact && (
-              // A full-screen dialog has no outside to tap.
-              <IconButton aria-label="Close" onClick={requestDismiss} sx={{ p: 1.5 }}>
-                <CloseIcon />
-              </IconButton>
-            )}
-            <DialogTitle id={titleId} sx={{ flex: 1, pl: compact ? 1 : 3 }}>
-              {opened === null ? "New note" : "Edit note"}
-            </DialogTitle>
-          </Box>
-          <DialogContent sx={{ flex: "1 1 auto" }}>
-            <ChangedElsewhere opened={opened} openedEnabled={openedEnabled} />
-            {opened === null && draft?.shortened && (
-              <Alert severity="info" sx={{ mb: 1 }}>
-                The shared text was too long for a note: only its beginning is here.
-              </Alert>
-            )}
-            <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-              <TextField
-                label="Title"
-                value={title}
-                onChange={(event) => setTitle(event.target.value)}
-                inputRef={titleInput}
-                autoFocus={madeOpen}
-                error={titleError !== null}
-                helperText={titleError ?? undefined}
-                slotProps={{ formHelperText: { role: "alert" } }}
-              />
-              <TextField
-                label="Description"
-                value={description}
-                onChange={(event) => setDescription(event.target.value)}
-                multiline
-                minRows={3}
-                maxRows={1000}
-              />
-              <TextField
-                select
-                label="Category"
-                value={category}
-                onChange={(event) => setCategory(categoryOf(event.target.value))}
-                slotProps={{
-                  select: {
-                    open: categoryOpen,
-                    onOpen: () => setCategoryOpen(true),
-                    onClose: () => setCategoryOpen(false),
-                  },
-                }}
-              >
-                {noteCategories.map((c) => (
-                  <MenuItem key={c} value={c}>
-                    <CategoryEntry category={c} />
-                  </MenuItem>
-                ))}
-              </TextField>
-            </Box>
-          </DialogContent>
-          <DialogActions sx={{ px: 3, pb: 2 }}>
-            <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
-              Save
-            </Button>
-          </DialogActions>
-        </Box>
+        <EditorForm
+          formRef={formRef}
+          titleInput={titleInput}
+          titleId={titleId}
+          compact={compact}
+          madeOpen={madeOpen}
+          form={form}
+          draft={draft}
+          titleError={titleError}
+          categoryOpen={categoryOpen}
+          on={on}
+        />
       </Dialog>
       <DiscardChangesDialog
         open={open && confirming}
@@ -277,6 +239,117 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
         }}
       />
     </>
+  );
+});
+
+interface FormCallbacks {
+  submit(event: FormEvent): void;
+  requestDismiss(): void;
+  setTitle(title: string): void;
+  setDescription(description: string): void;
+  setCategory(category: NoteCategory): void;
+  setCategoryOpen(open: boolean): void;
+}
+
+interface EditorFormProps {
+  formRef: RefObject<HTMLFormElement | null>;
+  titleInput: RefObject<HTMLInputElement | null>;
+  titleId: string;
+  compact: boolean;
+  madeOpen: boolean;
+  form: Form;
+  draft: Draft | null;
+  titleError: string | null;
+  categoryOpen: boolean;
+  on: FormCallbacks;
+}
+
+/** The editor's fields and Save, drawn again only when one of its props changed. */
+const EditorForm = memo(function EditorForm({
+  formRef,
+  titleInput,
+  titleId,
+  compact,
+  madeOpen,
+  form: { opened, openedEnabled, title, description, category },
+  draft,
+  titleError,
+  categoryOpen,
+  on,
+}: EditorFormProps) {
+  return (
+    // One form around the fields and Save, so that Enter in the title saves; only the fields scroll.
+    <Box
+      ref={formRef}
+      component="form"
+      noValidate
+      onSubmit={on.submit}
+      sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", pl: compact ? 1 : 0 }}>
+        {compact && (
+          // A full-screen dialog has no outside to tap.
+          <IconButton aria-label="Close" onClick={on.requestDismiss} sx={{ p: 1.5 }}>
+            <CloseIcon />
+          </IconButton>
+        )}
+        <DialogTitle id={titleId} sx={{ flex: 1, pl: compact ? 1 : 3 }}>
+          {opened === null ? "New note" : "Edit note"}
+        </DialogTitle>
+      </Box>
+      <DialogContent sx={{ flex: "1 1 auto" }}>
+        <ChangedElsewhere opened={opened} openedEnabled={openedEnabled} />
+        {opened === null && draft?.shortened && (
+          <Alert severity="info" sx={{ mb: 1 }}>
+            The shared text was too long for a note: only its beginning is here.
+          </Alert>
+        )}
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
+          <TextField
+            label="Title"
+            value={title}
+            onChange={(event) => on.setTitle(event.target.value)}
+            inputRef={titleInput}
+            autoFocus={madeOpen}
+            error={titleError !== null}
+            helperText={titleError ?? undefined}
+            slotProps={{ formHelperText: { role: "alert" } }}
+          />
+          <TextField
+            label="Description"
+            value={description}
+            onChange={(event) => on.setDescription(event.target.value)}
+            multiline
+            minRows={3}
+            maxRows={1000}
+          />
+          <TextField
+            select
+            label="Category"
+            value={category}
+            onChange={(event) => on.setCategory(categoryOf(event.target.value))}
+            slotProps={{
+              select: {
+                open: categoryOpen,
+                onOpen: () => on.setCategoryOpen(true),
+                onClose: () => on.setCategoryOpen(false),
+              },
+            }}
+          >
+            {noteCategories.map((c) => (
+              <MenuItem key={c} value={c}>
+                <CategoryEntry category={c} />
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
+          Save
+        </Button>
+      </DialogActions>
+    </Box>
   );
 });
 
