@@ -231,6 +231,20 @@ describe("the actions by keyboard", () => {
     await vi.waitFor(() => expect(actionNames("A")).toEqual([]));
   });
 
+  it("keep a closed pane's button until the face has slid back over it", async () => {
+    const handler = await readyOver(["A", "B"]);
+    show(handler);
+    vi.useFakeTimers();
+
+    const disable = reach("A", "Disable");
+    act(() => disable.focus());
+    // The focus leaves A, whose pane closes.
+    act(() => itemOf("B").focus());
+    expect(actionNames("A")).toEqual(["Disable"]);
+    act(() => vi.advanceTimersByTime(200));
+    expect(actionNames("A")).toEqual([]);
+  });
+
   it("deletes with Enter on Delete", async () => {
     const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);
