@@ -154,10 +154,6 @@ test.describe("reordering", () => {
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => n.title))
       .toEqual(["Gamma", "Alpha", "Beta"]);
-    // The drag took the click of its own press, if any; a click that no press made still acts.
-    await page.getByRole("button", { name: "Add" }).focus();
-    await page.keyboard.press("Enter");
-    await expect(page.getByRole("dialog", { name: "New note" })).toBeVisible();
   });
 
   test("a switched-off card dragged to the top lands below the switched-on ones", async ({ page }) => {

@@ -4,7 +4,9 @@ import {
   cloneElement,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -67,7 +69,19 @@ export function DeferredTooltip({
       stopWaiting();
     };
   }, [frame]);
-  const child = cloneElement(children as ReactElement<{ ref?: unknown }>, { ref: holder });
+  // The focus may still reach the child between the code's arrival and its drawing inside the
+  // tooltip: the child that goes then hands the focus on to the one that takes its place.
+  const focusGone = useRef(false);
+  const hold = useCallback((node: HTMLElement | null) => {
+    if (node === null && holder.current?.contains(document.activeElement)) focusGone.current = true;
+    holder.current = node;
+  }, []);
+  useLayoutEffect(() => {
+    if (!loaded || !focusGone.current) return;
+    focusGone.current = false;
+    holder.current?.focus({ preventScroll: true });
+  }, [loaded]);
+  const child = cloneElement(children as ReactElement<{ ref?: unknown }>, { ref: hold });
   if (!loaded) return child;
   const { Tooltip, Frame } = loaded;
   return (
