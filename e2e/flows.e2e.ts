@@ -93,6 +93,20 @@ test.describe("editing notes", () => {
   });
 });
 
+/** A drag from the middle of the third card to the top quarter of the first, in ten steps of a frame. */
+async function thirdCardToTop(page: Page) {
+  const from = await box(cards(page).nth(2));
+  const to = await box(cards(page).first());
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  const endY = to.y + to.height / 4;
+  const path = Array.from({ length: 10 }, (_, i) => ({
+    x: start.x,
+    y: start.y + ((endY - start.y) * (i + 1)) / 10,
+    afterMs: 16,
+  }));
+  return { start, path };
+}
+
 /** Lifts the card at `index` with Space, moves it one place per step, and drops it. */
 async function moveWithKeyboard(page: Page, title: string, index: number, steps: (1 | -1)[]) {
   // Each key is answered in the live region; the next key waits for that answer.
@@ -137,19 +151,10 @@ test.describe("reordering", () => {
 
   test("a long press lifts a card and dragging moves it", async ({ page, isMobile }) => {
     await openWithNotes(page, three);
-    const from = await box(cards(page).nth(2));
-    const to = await box(cards(page).first());
-    const x = from.x + from.width / 2;
-    const startY = from.y + from.height / 2;
-    const endY = to.y + to.height / 4;
-    const path = Array.from({ length: 10 }, (_, i) => ({
-      x,
-      y: startY + ((endY - startY) * (i + 1)) / 10,
-      afterMs: 16,
-    }));
+    const { start, path } = await thirdCardToTop(page);
     const pointer = await pointerFor(page, isMobile);
     // The hold is the gesture itself: a shorter one is a scroll or a swipe.
-    await pointer.drag({ x, y: startY }, path, () => lifted(page));
+    await pointer.drag(start, path, () => lifted(page));
     await pointer.up();
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => n.title))
@@ -209,18 +214,9 @@ test.describe("a lift before the moving code has arrived", () => {
 
   test("a held press waits for it, and dragging then moves the card", async ({ page, isMobile }) => {
     const code = await openWithDragCodeHeld(page);
-    const from = await box(cards(page).nth(2));
-    const to = await box(cards(page).first());
-    const x = from.x + from.width / 2;
-    const startY = from.y + from.height / 2;
-    const endY = to.y + to.height / 4;
-    const path = Array.from({ length: 10 }, (_, i) => ({
-      x,
-      y: startY + ((endY - startY) * (i + 1)) / 10,
-      afterMs: 16,
-    }));
+    const { start, path } = await thirdCardToTop(page);
     const pointer = await pointerFor(page, isMobile);
-    await pointer.drag({ x, y: startY }, path, async () => {
+    await pointer.drag(start, path, async () => {
       // Held past the long press before the code comes.
       await new Promise((done) => setTimeout(done, 600));
       await code.release();
