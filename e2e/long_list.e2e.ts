@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardOf, frameMs, note, openWithNotes, pointerFor, tapAt } from "./support";
+import { cardOf, cards, frameMs, note, openWithNotes, pointerFor, tapAt } from "./support";
 
 // Long enough that only the cards near the view are drawn.
 const notes = Array.from({ length: 300 }, (_, i) => note(`Note ${i + 1}`));
@@ -76,6 +76,32 @@ async function openAndCloseEditorMidway(page: Page, touch: boolean) {
 }
 
 test.describe("a list of 300 notes", () => {
+  test.describe("before the scrolling code has arrived", () => {
+    // The worker would serve the code from its cache, out of the test's reach.
+    test.use({ serviceWorkers: "block" });
+
+    test("the cards drawn first stay, focus and all, once the window is worked out", async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/virtual_window-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue().catch(() => {});
+      });
+      await openWithNotes(page, notes);
+      const first = await cards(page).first().elementHandle();
+      await first?.focus();
+      const arrived = page.waitForResponse(/\/assets\/virtual_window-[^/]*\.js$/);
+      release();
+      await arrived;
+      // The window drawn from the view, fewer cards than the first guess, is the sign that it is worked out.
+      const firstGuess = 20;
+      await expect.poll(() => cards(page).count()).toBeLessThan(firstGuess);
+      expect(await first?.evaluate((card) => card.isConnected && card === document.activeElement)).toBe(true);
+    });
+  });
+
   test("scrolls back to the top after the editor was opened and closed", async ({ page, isMobile }) => {
     // Each flick runs its fling out before the next: several seconds on a busy machine.
     test.slow(isMobile);

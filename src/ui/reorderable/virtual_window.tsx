@@ -48,6 +48,9 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
     scrollMargin,
     getItemKey: (index) => ids[index],
     rangeExtractor,
+    // Without a size before its first measure, it would first draw no item at all: the cards already
+    // drawn would be dropped and drawn anew, and the focus lost with them.
+    initialRect: { width: globalThis.innerWidth, height: globalThis.innerHeight },
   });
   const shown = virtualizer.getVirtualItems();
   const first = shown[0];
