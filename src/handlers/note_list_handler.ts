@@ -107,10 +107,14 @@ export class NoteListHandler extends ChangeNotifier {
     this.changed();
   }
 
+  /** Takes `oldNote` out and puts `newNote` at `position` of what is left: one change, one save. */
   replaceItem(position: number, oldNote: Note, newNote: Note): void {
+    this.assertReady();
     if (position < 0) throw new RangeError(`replaceItem: position ${position} is negative`);
-    this.removeItem(oldNote);
-    this.insertItem(position, newNote);
+    const index = this.noteList.indexOf(oldNote);
+    if (index >= 0) this.noteList.splice(index, 1);
+    this.noteList.splice(position, 0, newNote);
+    this.changed();
   }
 
   /** Appends notes (read from a file) after the current ones; the ordering rule then applies. */
