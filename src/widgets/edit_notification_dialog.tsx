@@ -264,6 +264,15 @@ interface EditorFormProps {
   on: FormCallbacks;
 }
 
+// The same element at every drawing, which the toolkit then need not draw again.
+const saveActions = (
+  <DialogActions sx={{ px: 3, pb: 2 }}>
+    <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
+      Save
+    </Button>
+  </DialogActions>
+);
+
 /** The editor's fields and Save, drawn again only when one of its props changed. */
 const EditorForm = memo(function EditorForm({
   formRef,
@@ -305,51 +314,110 @@ const EditorForm = memo(function EditorForm({
           </Alert>
         )}
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-          <TextField
-            label="Title"
+          <TitleField
             value={title}
-            onChange={(event) => on.setTitle(event.target.value)}
+            error={titleError}
             inputRef={titleInput}
             autoFocus={madeOpen}
-            error={titleError !== null}
-            helperText={titleError ?? undefined}
-            slotProps={{ formHelperText: { role: "alert" } }}
+            onChange={on.setTitle}
           />
-          <TextField
-            label="Description"
-            value={description}
-            onChange={(event) => on.setDescription(event.target.value)}
-            multiline
-            minRows={3}
-            maxRows={1000}
-          />
-          <TextField
-            select
-            label="Category"
+          <DescriptionField value={description} onChange={on.setDescription} />
+          <CategoryField
             value={category}
-            onChange={(event) => on.setCategory(categoryOf(event.target.value))}
-            slotProps={{
-              select: {
-                open: categoryOpen,
-                onOpen: () => on.setCategoryOpen(true),
-                onClose: () => on.setCategoryOpen(false),
-              },
-            }}
-          >
-            {noteCategories.map((c) => (
-              <MenuItem key={c} value={c}>
-                <CategoryEntry category={c} />
-              </MenuItem>
-            ))}
-          </TextField>
+            open={categoryOpen}
+            onChange={on.setCategory}
+            onOpenChange={on.setCategoryOpen}
+          />
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
-          Save
-        </Button>
-      </DialogActions>
+      {saveActions}
     </Box>
+  );
+});
+
+// Each field is drawn again only when its own value changed: typing in one, or opening a note that
+// shares some of the last one's fields, leaves the others (and the toolkit's work for them) alone.
+
+const TitleField = memo(function TitleField({
+  value,
+  error,
+  inputRef,
+  autoFocus,
+  onChange,
+}: {
+  value: string;
+  error: string | null;
+  inputRef: RefObject<HTMLInputElement | null>;
+  autoFocus: boolean;
+  onChange: (title: string) => void;
+}) {
+  return (
+    <TextField
+      label="Title"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      inputRef={inputRef}
+      autoFocus={autoFocus}
+      error={error !== null}
+      helperText={error ?? undefined}
+      slotProps={{ formHelperText: { role: "alert" } }}
+    />
+  );
+});
+
+const DescriptionField = memo(function DescriptionField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (description: string) => void;
+}) {
+  return (
+    <TextField
+      label="Description"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      multiline
+      minRows={3}
+      maxRows={1000}
+    />
+  );
+});
+
+// The same entries for every drawing of the drop-down.
+const categoryEntries = noteCategories.map((c) => (
+  <MenuItem key={c} value={c}>
+    <CategoryEntry category={c} />
+  </MenuItem>
+));
+
+const CategoryField = memo(function CategoryField({
+  value,
+  open,
+  onChange,
+  onOpenChange,
+}: {
+  value: NoteCategory;
+  open: boolean;
+  onChange: (category: NoteCategory) => void;
+  onOpenChange: (open: boolean) => void;
+}) {
+  return (
+    <TextField
+      select
+      label="Category"
+      value={value}
+      onChange={(event) => onChange(categoryOf(event.target.value))}
+      slotProps={{
+        select: {
+          open,
+          onOpen: () => onOpenChange(true),
+          onClose: () => onOpenChange(false),
+        },
+      }}
+    >
+      {categoryEntries}
+    </TextField>
   );
 });
 
