@@ -72,7 +72,8 @@ async function measureOperations(page, side, times, repeats) {
   const { focusAction, title, add } = drivers[side];
   const dialog = page.getByRole("dialog");
   for (let i = 0; i < repeats; i++) {
-    times.open.push(await timeClick(page, () => title(page, 1).click()));
+    // Two notes in turn: an opening fills the editor with another note's fields, as it mostly does.
+    times.open.push(await timeClick(page, () => title(page, 1 + (i % 2)).click()));
     await dialog.waitFor();
     await page.keyboard.press("Escape");
     await closedDialog(page);
