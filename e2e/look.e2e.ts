@@ -92,3 +92,29 @@ test("the first screen is drawn before any of the toolkit's runtime styles are w
   expect(seen.cardsAt).toBeGreaterThan(0);
   expect(seen.runtimeStylesAt < 0 || seen.runtimeStylesAt > seen.cardsAt).toBe(true);
 });
+
+test("the stored cards are drawn by the first load's own script: no other code is fetched first", async ({
+  page,
+}) => {
+  // The worker would answer from its cache, and the page would not see those fetches as its own.
+  await page.context().route("**/sw.js", (route) => route.abort());
+  await page.addInitScript(() => {
+    const seen: { scriptsBeforeCards: string[] | null } = { scriptsBeforeCards: null };
+    Object.assign(window, { seen });
+    new MutationObserver(() => {
+      if (seen.scriptsBeforeCards || !document.querySelector("[data-note-title]")) return;
+      seen.scriptsBeforeCards = performance
+        .getEntriesByType("resource")
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith(".js"));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openWithNotes(page, [note("Stored")]);
+  const entry = await page.evaluate(
+    () => new URL((document.querySelector("script[type=module]") as HTMLScriptElement).src).pathname,
+  );
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { scriptsBeforeCards: string[] } }).seen,
+  );
+  expect(seen.scriptsBeforeCards).toEqual([entry]);
+});

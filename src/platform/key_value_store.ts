@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import { pinsPlugin } from "./pins_plugin";
 
 /** The platform's persistent per-user string store. */
@@ -32,9 +33,13 @@ export const storeCapacity = 5 * 1024 * 1024;
 // Preferences' web back-end keeps every key in localStorage under this prefix.
 const webPrefix = "CapacitorStorage.";
 
+// In the browser the web back-end is called straight: reached through the plugin, its code would be
+// fetched on the first read, a round trip that every start waited for before it could draw the notes.
+const preferences = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 const preferencesStore: KeyValueStore = {
   async getString(key) {
-    const { value } = await Preferences.get({ key });
+    const { value } = await preferences.get({ key });
     if (value !== null && typeof value !== "string")
       throw new TypeError(`store: "${key}" does not hold text`);
     return value;
@@ -45,11 +50,11 @@ const preferencesStore: KeyValueStore = {
     if (Capacitor.isNativePlatform() && key.length + value.length > storeCapacity) {
       throw new RangeError(`store: "${key}" would exceed the store's ${storeCapacity} characters`);
     }
-    await Preferences.set({ key, value });
+    await preferences.set({ key, value });
   },
 
   async remove(key) {
-    await Preferences.remove({ key });
+    await preferences.remove({ key });
   },
 
   watch(key, listener) {
