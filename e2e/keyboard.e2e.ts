@@ -128,3 +128,37 @@ test.describe("the list from the keyboard", () => {
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 });
+
+// On a phone too: a screen reader there reads the page the same way.
+test.describe("a screen reader", () => {
+  test("reading with its own cursor finds each card's actions at rest, out of a pointer's reach", async ({
+    page,
+  }) => {
+    await openWithNotes(page, [note("Alpha"), note("Beta"), note("Resting", false)]);
+    // Nothing has the focus, as with a screen reader that moves none: no card has drawn its panes.
+    await expect(page.locator("[data-item-action]")).toHaveCount(0);
+    const item = (name: string) => page.getByRole("listitem", { name, exact: true });
+    for (const [name, actions] of [
+      ["Alpha", ["Delete", "Disable"]],
+      ["Resting, off", ["Delete", "Enable"]],
+    ] as const) {
+      for (const action of actions) {
+        const button = item(name).getByRole("button", { name: action, exact: true });
+        await expect(button).toHaveCount(1);
+        const hit = await button.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+        });
+        expect(hit, `${name}: ${action} under a pointer`).toBe(false);
+      }
+    }
+
+    // A screen reader's activation: a click at no point.
+    await item("Beta").getByRole("button", { name: "Delete", exact: true }).dispatchEvent("click");
+    await expect(item("Beta")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Undo" })).toBeFocused();
+    await item("Alpha").getByRole("button", { name: "Disable", exact: true }).dispatchEvent("click");
+    await expect(item("Alpha, off")).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "Alpha is off now" })).toBeAttached();
+  });
+});

@@ -99,7 +99,8 @@ function smallTargets(page: Page) {
       .filter((element) => {
         const style = getComputedStyle(element);
         const box = element.getBoundingClientRect();
-        const covered = element.closest('[aria-hidden="true"], [inert]') !== null;
+        // Buttons kept out of sight for a screen reader's own cursor are no pointer's target.
+        const covered = element.closest('[aria-hidden="true"], [inert], [data-reader-only]') !== null;
         return !covered && style.visibility !== "hidden" && box.width > 0 && box.height > 0;
       })
       .map((element) => {

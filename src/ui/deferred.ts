@@ -114,8 +114,12 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 let markFirstScreen: () => void = () => {};
+// Known at once by what is drawn later, which then needs no second drawing.
+let firstScreenPainted = false;
 const firstScreen = new Promise<void>((resolve) => {
   markFirstScreen = resolve;
+}).then(() => {
+  firstScreenPainted = true;
 });
 // Nothing waits for ever on a screen that never says it is up.
 setTimeout(() => markFirstScreen(), 5000);
@@ -131,8 +135,8 @@ export function firstScreenReady(): void {
 
 /** True once the first screen is painted. */
 export function useFirstScreenPainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterFirstScreen(() => setPainted(true)), []);
+  const [painted, setPainted] = useState(firstScreenPainted);
+  useEffect(() => (painted ? undefined : afterFirstScreen(() => setPainted(true))), [painted]);
   return painted;
 }
 

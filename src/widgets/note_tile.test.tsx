@@ -6,12 +6,16 @@ import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { notesOf, readyHandler } from "../testing/note_list_fixture";
 import { renderWithHandler } from "../testing/render";
+import { afterFirstScreen, firstScreenReady } from "../ui/deferred";
 import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { DismissibleTile } from "./note_tile";
 
-// The app fetches the snack bar's code once the page is idle, well before a first offer.
+// The app fetches the snack bar's code once the page is idle, well before a first offer; the cards
+// are used after the first screen is up.
 beforeAll(async () => {
   await prefetchSnackBar();
+  firstScreenReady();
+  await new Promise<void>((resolve) => afterFirstScreen(resolve));
   // Loading the toolkit's code under jsdom takes long on a busy machine.
 }, 60_000);
 
@@ -64,10 +68,15 @@ const reach = (title: string, name: string) => {
   act(() => itemOf(title).focus());
   return card(title).getByRole("button", { name });
 };
+const actionButtons = (title: string) =>
+  card(title).queryAllByRole("button", { name: /^(Delete|Disable|Enable)$/ });
+/** The buttons of the panes drawn now. */
 const actionNames = (title: string) =>
-  card(title)
-    .queryAllByRole("button", { name: /^(Delete|Disable|Enable)$/ })
+  actionButtons(title)
+    .filter((button) => button.hasAttribute("data-item-action"))
     .map((button) => button.textContent);
+/** Every action that a screen reader finds on the card, drawn in a pane or not. */
+const readerNames = (title: string) => actionButtons(title).map((button) => button.textContent);
 const tileButton = (title: string) => card(title).getByRole("button", { name: new RegExp(`^${title}`) });
 const titles = (handler: NoteListHandler) => handler.noteList.map((n) => n.title).join(" ");
 
@@ -209,12 +218,15 @@ describe("the actions by keyboard", () => {
     const { user } = show(handler);
 
     expect([actionNames("A"), actionNames("B")]).toEqual([[], []]);
+    expect(readerNames("A")).toEqual(["Delete", "Disable"]);
     // A tap's focus on the card's face needs no actions.
     await user.click(tileButton("A"));
     expect(actionNames("A")).toEqual([]);
 
     act(() => itemOf("A").focus());
     expect([actionNames("A"), actionNames("B")]).toEqual([["Delete", "Disable"], []]);
+    // Each action once: the drawn panes take the place of the buttons kept for a screen reader.
+    expect(readerNames("A")).toEqual(["Delete", "Disable"]);
     const actions = card("A").getAllByRole("button", { name: /^(Delete|Disable)$/ });
     expect(actions.map((button) => [button.hasAttribute("data-item-action"), button.tabIndex])).toEqual([
       [true, -1],

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useFirstScreenPainted } from "../deferred";
 import { useCloseOnPressOutside, useCloseOnScroll, useCollapse, useSwipeTracker } from "./item_effects";
 import { closed, decideRelease, type Rest, type Side } from "./release_rules";
 import styles from "./swipe_action_item.module.css";
@@ -74,6 +75,8 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   const onDismissed = useRef(dismissal?.onDismissed);
   onDismissed.current = dismissal?.onDismissed;
   const focusHeld = useFocusHeld(rootRef, !tabbableActions);
+  // Nobody reads the page before its first screen is up: that screen is drawn without them.
+  const firstScreenPainted = useFirstScreenPainted();
 
   const startExtent = startPane?.extentRatio ?? 0;
   const endExtent = endPane?.extentRatio ?? 0;
@@ -176,12 +179,13 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   const settling = useSettling(look.shownSide);
   // Most cards are at rest most of the time: their looks then come from the stylesheet alone.
   const atRest = position.kind === "closed";
+  // Tab must find the actions where they take Tab stops; elsewhere a covered pane is drawn only
+  // while the content slides back over it.
+  const paneDrawn = (side: Side) =>
+    look.shownSide === side || tabbableActions || focusHeld || settling === side;
   const renderPane = (side: Side, pane: SwipePane | undefined) => {
-    if (!pane) return null;
+    if (!pane || !paneDrawn(side)) return null;
     const shown = look.shownSide === side;
-    // Tab must find the actions where they take Tab stops; elsewhere a covered pane is drawn only
-    // while the content slides back over it.
-    if (!shown && tabbableActions === false && !focusHeld && settling !== side) return null;
     // A pane not in use is transparent, not hidden, so that its actions stay in the tab order; else
     // its colour would bleed through the anti-aliased rounded edges of the content above it. It turns
     // transparent only once the content has slid back over it.
@@ -216,6 +220,21 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
     );
   };
 
+  const readerActions = (["start", "end"] as const).flatMap((side) => {
+    const pane = side === "start" ? startPane : endPane;
+    if (!pane || paneDrawn(side) || !firstScreenPainted) return [];
+    return pane.actions.map((action) => (
+      <button
+        key={`${side} ${action.label}`}
+        type="button"
+        tabIndex={-1}
+        onClick={(event) => pressAction(action, { keyboard: event.detail === 0 })}
+      >
+        {action.label}
+      </button>
+    ));
+  });
+
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the handlers only watch focus and Escape inside the item; its actions and content are the interactive parts
     <div
@@ -240,6 +259,13 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
       {/* After the content, so that Tab reaches the card before its actions. */}
       {renderPane("start", startPane)}
       {renderPane("end", endPane)}
+      {readerActions.length > 0 && (
+        // A screen reader that reads the page with its own cursor moves no focus, and so draws no
+        // pane: the actions of the panes not drawn are there for it all the same, as plain buttons.
+        <div data-reader-only className={styles.readerOnly}>
+          {readerActions}
+        </div>
+      )}
     </div>
   );
 }
