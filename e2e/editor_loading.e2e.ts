@@ -1,27 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
-import { box, cardOf, note, openWithNotes, tapAt } from "./support";
+import { box, cardOf, holdCode, note, openWithNotes, tapAt } from "./support";
 
 // The worker would answer from its cache, past the route that holds the editor's code back.
 test.use({ serviceWorkers: "block" });
-
-/** Holds the editor's code back, as a slow phone's cold start does, until the returned call. */
-async function holdEditorCode(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((done) => {
-    release = done;
-  });
-  await page.route(/\/assets\/edit_notification_dialog-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 const notes = [note("First", true, "NoteCategory.home", "its details"), note("Second")];
 
 /** Opens the list with the editor's code held back and taps the first card; returns the release. */
 async function tapFirstCardWithEditorCodeHeld(page: Page, isMobile: boolean): Promise<() => void> {
-  const release = await holdEditorCode(page);
+  // As a slow phone's cold start does.
+  const release = await holdCode(page, "edit_notification_dialog");
   await openWithNotes(page, notes);
   const first = await box(cardOf(page, "First"));
   await tapAt(page, isMobile, first.x + first.width / 2, first.y + first.height / 2);

@@ -5,6 +5,7 @@ import {
   cards,
   expectNoSeriousAxeViolations,
   focusAction,
+  holdCode,
   lifted,
   liftWithKeyboard,
   note,
@@ -178,15 +179,7 @@ test.describe("a lift before the moving code has arrived", () => {
 
   /** Opens the list with the drag's code held back; `release` lets it through. */
   async function openWithDragCodeHeld(page: Page) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/reorderable_drag-[^/]*\.js$/, async (route) => {
-      await held;
-      // The first load's request is gone with that load.
-      await route.continue().catch(() => {});
-    });
+    const release = await holdCode(page, "reorderable_drag");
     await openWithNotes(page, three);
     const arrived = page.waitForResponse(/\/assets\/reorderable_drag-[^/]*\.js$/);
     return {

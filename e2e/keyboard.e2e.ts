@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { cardOf, cards, note, openWithNotes } from "./support";
+import { cardOf, cards, holdCode, note, openWithNotes } from "./support";
 
 test.describe("the Add button from the keyboard", () => {
   // The worker would serve the tooltip's code from its cache, out of the test's reach.
@@ -7,15 +7,7 @@ test.describe("the Add button from the keyboard", () => {
 
   test("keeps the focus when its tooltip's code arrives", async ({ page, isMobile }) => {
     test.skip(isMobile, "a keyboard matter");
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/Tooltip-[^/]*\.js$/, async (route) => {
-      await held;
-      // The first load's request is gone with that load.
-      await route.continue().catch(() => {});
-    });
+    const release = await holdCode(page, "Tooltip");
     await openWithNotes(page, [note("One")]);
     const add = page.getByRole("button", { name: "Add" });
     await add.focus();

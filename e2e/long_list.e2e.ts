@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardOf, cards, frameMs, note, openWithNotes, pointerFor, tapAt } from "./support";
+import { cardOf, cards, frameMs, holdCode, note, openWithNotes, pointerFor, tapAt } from "./support";
 
 // Long enough that only the cards near the view are drawn.
 const notes = Array.from({ length: 300 }, (_, i) => note(`Note ${i + 1}`));
@@ -81,14 +81,7 @@ test.describe("a list of 300 notes", () => {
     test.use({ serviceWorkers: "block" });
 
     test("the cards drawn first stay, focus and all, once the window is worked out", async ({ page }) => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route(/\/assets\/virtual_window-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue().catch(() => {});
-      });
+      const release = await holdCode(page, "virtual_window");
       await openWithNotes(page, notes);
       const first = await cards(page).first().elementHandle();
       await first?.focus();

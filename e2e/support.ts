@@ -193,6 +193,24 @@ export async function focusAction(card: Locator, name: string | RegExp): Promise
   return action;
 }
 
+/**
+ * Holds back the requests for one chunk of the app's code (named by its file's name, before the hash)
+ * until the returned release is called. A page whose worker serves the code from its cache is out
+ * of reach: such tests block the worker.
+ */
+export async function holdCode(page: Page, chunk: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+    await held;
+    // A request of an earlier load is gone with that load.
+    await route.continue().catch(() => {});
+  });
+  return release;
+}
+
 /** Waits until the reorderable list has lifted an item: the drag's long press has been recognised. */
 export async function lifted(page: Page): Promise<void> {
   // Straight after "Picked up", dnd-kit reports the item as over its own place.
