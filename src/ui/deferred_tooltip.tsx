@@ -70,16 +70,20 @@ export function DeferredTooltip({
     };
   }, [frame]);
   // The focus may still reach the child between the code's arrival and its drawing inside the
-  // tooltip: the child that goes then hands the focus on to the one that takes its place.
-  const focusGone = useRef(false);
+  // tooltip: the child that goes then hands the focus on to the one that takes its place, to the
+  // element at the same place inside it (the child may be a box around the button).
+  const focusPlace = useRef<number[] | null>(null);
   const hold = useCallback((node: HTMLElement | null) => {
-    if (node === null && holder.current?.contains(document.activeElement)) focusGone.current = true;
+    if (node === null && holder.current) focusPlace.current = placeOf(holder.current, document.activeElement);
     holder.current = node;
   }, []);
   useLayoutEffect(() => {
-    if (!loaded || !focusGone.current) return;
-    focusGone.current = false;
-    holder.current?.focus({ preventScroll: true });
+    const place = focusPlace.current;
+    focusPlace.current = null;
+    if (!loaded || place === null) return;
+    let target: Element | undefined = holder.current ?? undefined;
+    for (const index of place) target = target?.children[index];
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
   }, [loaded]);
   const child = cloneElement(children as ReactElement<{ ref?: unknown }>, { ref: hold });
   if (!loaded) return child;
@@ -92,3 +96,13 @@ export function DeferredTooltip({
 }
 
 const Bare: Frame = ({ children }) => children;
+
+/** The child indexes that lead from `root` down to `element`, or null when it is not inside. */
+function placeOf(root: Element, element: Element | null): number[] | null {
+  const place: number[] = [];
+  for (let at = element; at !== root; at = at.parentElement) {
+    if (at === null || at.parentElement === null) return null;
+    place.unshift([...at.parentElement.children].indexOf(at));
+  }
+  return place;
+}
