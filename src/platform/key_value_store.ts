@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
-import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import { pinsPlugin } from "./pins_plugin";
 
 /** The platform's persistent per-user string store. */
@@ -33,9 +32,15 @@ export const storeCapacity = 5 * 1024 * 1024;
 // Preferences' web back-end keeps every key in localStorage under this prefix.
 const webPrefix = "CapacitorStorage.";
 
-// In the browser the web back-end is called straight: reached through the plugin, its code would be
-// fetched on the first read, a round trip that every start waited for before it could draw the notes.
-const preferences = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+// In the browser, the three calls that Preferences' web back-end makes, under its prefix. Reached
+// through the plugin, its code would be fetched on the first read: a round trip that every start
+// waited for before it could draw the notes.
+const webPreferences: Pick<typeof Preferences, "get" | "set" | "remove"> = {
+  get: async ({ key }) => ({ value: localStorage.getItem(webPrefix + key) }),
+  set: async ({ key, value }) => localStorage.setItem(webPrefix + key, value),
+  remove: async ({ key }) => localStorage.removeItem(webPrefix + key),
+};
+const preferences = Capacitor.isNativePlatform() ? Preferences : webPreferences;
 
 const preferencesStore: KeyValueStore = {
   async getString(key) {
