@@ -40,3 +40,25 @@ export function useClickSequence(): ClickSequence {
     [],
   );
 }
+
+/**
+ * Takes away the click that ends the press under way: a press that was a lift, or that only closed
+ * an open pane, is not also a tap on what lies under it. A press that ends in no click (a touch
+ * dragged away, a scroll) leaves the wait to the next press. A click that no press made (the
+ * keyboard's, a screen reader's) is the user's own and goes through.
+ */
+export function swallowClickOfThisPress(): void {
+  const stop = () => {
+    window.removeEventListener("click", onClick, true);
+    window.removeEventListener("pointerdown", stop, true);
+  };
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  window.addEventListener("click", onClick, true);
+  // Heard from the next press on: the press under way may still be handed out.
+  setTimeout(() => window.addEventListener("pointerdown", stop, true));
+}

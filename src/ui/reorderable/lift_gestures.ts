@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
 } from "react";
+import { swallowClickOfThisPress } from "../click_sequence";
 import { longPressMs, longPressTolerancePx } from "../long_press";
 import type { Lift } from "./reorderable_drag";
 
@@ -152,27 +153,6 @@ export function useLiftGestures(
       liftByKey(id, event.target, event.code, event.key);
     },
   };
-}
-
-/**
- * Takes away the click that ends the press under way: a held press is a lift, never also a tap. A
- * press that ends in no click (a touch dragged away) leaves the wait to the next press.
- */
-function swallowClickOfThisPress() {
-  const stop = () => {
-    window.removeEventListener("click", onClick, true);
-    window.removeEventListener("pointerdown", stop, true);
-  };
-  const onClick = (event: MouseEvent) => {
-    // A click that no press made (the keyboard's, a screen reader's) is the user's own.
-    if (event.detail === 0) return;
-    event.preventDefault();
-    event.stopPropagation();
-    stop();
-  };
-  window.addEventListener("click", onClick, true);
-  // A touch's click comes after mouse events made from it, but after no pointer event of its own.
-  window.addEventListener("pointerdown", stop, true);
 }
 
 /**

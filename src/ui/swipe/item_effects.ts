@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { swallowClickOfThisPress } from "../click_sequence";
 import type { Side } from "./release_rules";
 import { type SwipeCommand, SwipeTracker } from "./swipe_tracker";
 
@@ -74,23 +75,4 @@ export function useCloseOnPressOutside(
     window.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
     return () => window.removeEventListener("pointerdown", onPointerDown, { capture: true });
   }, [rootRef, open]);
-}
-
-/**
- * Takes away the click that ends the press under way. A press that turns into a scroll or a swipe
- * ends in no click: then the next press ends the wait.
- */
-function swallowClickOfThisPress() {
-  const stop = () => {
-    window.removeEventListener("click", onClick, true);
-    window.removeEventListener("pointerdown", stop, true);
-  };
-  const onClick = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-    stop();
-  };
-  window.addEventListener("click", onClick, true);
-  // Heard from the next press on: this one is still being handed out.
-  setTimeout(() => window.addEventListener("pointerdown", stop, true));
 }
