@@ -1,3 +1,5 @@
+import readerOnly from "./reader_only.module.css";
+
 let region: HTMLElement | null = null;
 
 /**
@@ -8,18 +10,7 @@ export function announce(text: string): void {
   if (region === null || !region.isConnected) {
     region = document.createElement("div");
     region.setAttribute("role", "status");
-    // Out of sight but read: the usual visually-hidden box.
-    Object.assign(region.style, {
-      position: "absolute",
-      width: "1px",
-      height: "1px",
-      margin: "-1px",
-      padding: "0",
-      overflow: "hidden",
-      clip: "rect(0 0 0 0)",
-      whiteSpace: "nowrap",
-      border: "0",
-    });
+    region.className = readerOnly.readerOnly;
     document.body.append(region);
   }
   // The same words twice in a row are still a new message: cleared first, then set a moment later.

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { useFirstScreenPainted } from "../deferred";
+import readerOnly from "../reader_only.module.css";
 import { useCloseOnPressOutside, useCloseOnScroll, useCollapse, useSwipeTracker } from "./item_effects";
 import { closed, decideRelease, type Rest, type Side } from "./release_rules";
 import styles from "./swipe_action_item.module.css";
@@ -93,9 +94,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
 
   const focusContent = () => {
     // Where the focus is kept by arrow keys (the list item around), it goes back there.
-    const holder = tabbableActions
-      ? null
-      : rootRef.current?.parentElement?.closest<HTMLElement>("[tabindex]");
+    const holder = tabbableActions ? null : focusHolderOf(rootRef.current);
     if (holder) return holder.focus({ preventScroll: true });
     const target = contentRef.current?.querySelector<HTMLElement>(
       'button:not(:disabled), [href], input:not(:disabled), [tabindex]:not([tabindex="-1"])',
@@ -262,7 +261,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
       {readerActions.length > 0 && (
         // A screen reader that reads the page with its own cursor moves no focus, and so draws no
         // pane: the actions of the panes not drawn are there for it all the same, as plain buttons.
-        <div data-reader-only className={styles.readerOnly}>
+        <div data-reader-only className={readerOnly.readerOnly}>
           {readerActions}
         </div>
       )}
@@ -311,6 +310,11 @@ function lookOf(
   }
 }
 
+/** The element around the item that keeps the focus for it: the nearest one with a `tabindex`. */
+function focusHolderOf(root: HTMLElement | null): HTMLElement | null {
+  return root?.parentElement?.closest<HTMLElement>("[tabindex]") ?? null;
+}
+
 /**
  * True from the moment the item's focus holder itself takes the focus (its arrow keys then reach the
  * actions) until the focus leaves the holder and all inside it. Watched on the holder, which is
@@ -319,7 +323,7 @@ function lookOf(
 function useFocusHeld(rootRef: { current: HTMLDivElement | null }, watch: boolean): boolean {
   const [held, setHeld] = useState(false);
   useEffect(() => {
-    const holder = watch ? rootRef.current?.parentElement?.closest<HTMLElement>("[tabindex]") : null;
+    const holder = watch ? focusHolderOf(rootRef.current) : null;
     if (!holder) return;
     // A click on the content focuses it, which needs no actions: only the holder's own focus does.
     const onFocusIn = (event: globalThis.FocusEvent) => {
