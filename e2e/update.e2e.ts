@@ -42,6 +42,18 @@ test("a new version of the app never reloads the page while the user is typing",
   await expect(page.getByRole("dialog")).toBeHidden();
   await page.close();
   const next = await context.newPage();
+  // With no window of the app left, the waiting worker takes over; a window opened before it has would
+  // be kept by the old one, and the new one would wait for the start after. Watched from a blank page,
+  // which is no window of the app.
+  const workers = await context.newCDPSession(next);
+  const activated = new Promise<void>((done) => {
+    workers.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+      if (versions.some((v) => v.scriptURL.endsWith("sw.js?build=2") && v.status === "activated")) done();
+    });
+  });
+  await workers.send("ServiceWorker.enable");
+  await activated;
+  await workers.detach();
   await next.goto("/");
   await expect(next.locator("[data-note-title]")).toHaveText(["Half-typed"]);
   await expect
