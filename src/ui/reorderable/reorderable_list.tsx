@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { deferred, whenIdle } from "../deferred";
+import { deferred, useFirstScreenPainted, whenIdle } from "../deferred";
 import { focusItem, itemIndexOf } from "./focus";
 import { useLiftGestures } from "./lift_gestures";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
@@ -233,8 +233,10 @@ function usePositions(ids: number[]): Map<number, number> {
 const drawnWhole = 100;
 // Cards are about this tall before they are measured.
 const estimatedItemPx = 80;
-// A longer list draws this many until the window's view is worked out.
-const drawnFirst = 20;
+// Enough to fill the window however short the items (none is less tall than a touch target): what a
+// list draws before its first screen is painted, and what a longer one draws until the window's view
+// is worked out.
+const drawnFirst = Math.max(20, Math.ceil((globalThis.innerHeight || 0) / 48));
 const noMeasure = () => {};
 
 // The virtualiser is needed only for a long list: fetched with the first one.
@@ -257,16 +259,20 @@ function sameView(a: WindowView, b: WindowView): boolean {
 /**
  * The items drawn now and the room of the others. A short list is drawn whole: nothing to measure,
  * and so no layout forced at start or after a change. A long one draws what `VirtualWindow` works out.
+ * Either draws only what fills the window until the first screen is painted: the rest is out of
+ * sight, and drawn a moment later.
  */
 function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[], dragged: number | null) {
   const windowed = ids.length > drawnWhole;
+  const painted = useFirstScreenPainted();
   const [worked, setWorked] = useState<WindowView | null>(null);
   const onView = useCallback(
     (next: WindowView) => setWorked((last) => (last && sameView(last, next) ? last : next)),
     [],
   );
   let view: WindowView;
-  if (!windowed) view = { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
+  if (!windowed && painted)
+    view = { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
   else if (worked) view = { ...worked, indexes: worked.indexes.filter((index) => index < ids.length) };
   else {
     const count = Math.min(drawnFirst, ids.length);
