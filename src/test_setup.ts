@@ -16,3 +16,16 @@ afterEach(() => {
   cleanup();
   localStorage.clear();
 });
+
+// jsdom has the <dialog> element but not its modal methods: the open attribute stands in for them
+// (the browser tests cover the real top layer).
+if (typeof HTMLDialogElement !== "undefined" && !HTMLDialogElement.prototype.showModal) {
+  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
+    this.open = true;
+  };
+  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.open = false;
+    this.dispatchEvent(new Event("close"));
+  };
+}

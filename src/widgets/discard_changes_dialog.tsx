@@ -1,9 +1,7 @@
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogTitle from "@mui/material/DialogTitle";
 import { useId } from "react";
 import { useCloseOnBack } from "../ui/close_on_back";
+import dialogStyles from "../ui/dialog.module.css";
+import { ModalDialog } from "../ui/modal_dialog";
 
 /**
  * Asked when the editor is closed with changes in it. Every way out of this question that is not
@@ -21,22 +19,19 @@ export function DiscardChangesDialog({
   const titleId = useId();
   useCloseOnBack(open, onKeepEditing);
   return (
-    <Dialog
-      open={open}
-      onClose={onKeepEditing}
-      role="alertdialog"
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { borderRadius: "10px", m: 2 } } }}
-    >
-      <DialogTitle id={titleId}>Discard changes?</DialogTitle>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={onKeepEditing} autoFocus sx={{ minHeight: 48 }}>
+    <ModalDialog open={open} onDismiss={onKeepEditing} role="alertdialog" labelledBy={titleId}>
+      <h2 id={titleId} className={dialogStyles.title}>
+        Discard changes?
+      </h2>
+      <div className={dialogStyles.actions}>
+        {/* The browser's dialog focuses its first control: the answer that loses nothing. */}
+        <button type="button" className={dialogStyles.button} onClick={onKeepEditing}>
           Keep editing
-        </Button>
-        <Button onClick={onDiscard} sx={{ minHeight: 48 }}>
+        </button>
+        <button type="button" className={dialogStyles.button} onClick={onDiscard}>
           Discard
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </button>
+      </div>
+    </ModalDialog>
   );
 }

@@ -311,7 +311,14 @@ describe("EditNotificationDialog dismissed", () => {
     { way: "by Escape", dismissBy: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }) },
     {
       way: "by a tap outside",
-      dismissBy: () => fireEvent.click(document.querySelector(".MuiBackdrop-root") as Element),
+      // On the dimmed page around the dialog: the dialog's own element, outside its box.
+      dismissBy: () => {
+        const dialog = screen.getByRole("dialog");
+        const { right, bottom } = dialog.getBoundingClientRect();
+        const outside = { clientX: right + 5, clientY: bottom + 5 };
+        fireEvent.pointerDown(dialog, outside);
+        fireEvent.click(dialog, outside);
+      },
     },
   ];
 

@@ -1,17 +1,3 @@
-import CloseIcon from "@mui/icons-material/Close";
-import Alert from "@mui/material/Alert";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { grey } from "@mui/material/colors";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
-import IconButton from "@mui/material/IconButton";
-import MenuItem from "@mui/material/MenuItem";
-import { useTheme } from "@mui/material/styles";
-import TextField from "@mui/material/TextField";
-import useMediaQuery from "@mui/material/useMediaQuery";
 import {
   type FormEvent,
   memo,
@@ -29,10 +15,17 @@ import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/c
 import { Note } from "../models/note";
 import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
+import dialogStyles from "../ui/dialog.module.css";
+import { Icon } from "../ui/icon";
+import { closeIcon, infoOutlinedIcon, reportProblemOutlinedIcon } from "../ui/material_icons";
+import { ModalDialog } from "../ui/modal_dialog";
+import { SelectField, type SelectOption } from "../ui/select_field";
 import { useWatchedModel } from "../ui/shared_model";
+import { TextField } from "../ui/text_field";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
 import { DiscardChangesDialog } from "./discard_changes_dialog";
+import styles from "./edit_notification_dialog.module.css";
 
 export interface EditNotificationDialogProps {
   handler: NoteListHandler;
@@ -55,10 +48,6 @@ export interface EditNotificationDialogProps {
   /** What a new note starts with (text shared from another app); nothing is saved before Save. */
   draft?: Draft | null;
 }
-
-// Where a 400-wide dialog with its fields and Save would be cramped (a phone, or any screen turned
-// on its side), the editor takes the whole screen.
-const compactScreen = "(max-width: 599.95px), (max-height: 499.95px)";
 
 /** What an opening starts with: the edited note as it is now, or a new note (from shared text, say). */
 interface Form {
@@ -114,18 +103,15 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
   const { act, acted, reset } = useActOnce();
   // biome-ignore lint/correctness/useExhaustiveDependencies: each opening opens the actions again
   useLayoutEffect(() => reset(), [opening, reset]);
-  // The field to type into first: focused as the editor is made open, and at every later opening of
-  // the editor kept on the page (autoFocus only acts when it is made).
+  // The field to type into first, focused at every opening (the browser's dialog would focus the
+  // first control, which on a phone is Close).
   const titleInput = useRef<HTMLInputElement>(null);
-  const [madeOpen] = useState(open);
-  const focusedOpening = useRef(madeOpen ? opening : null);
+  const focusedOpening = useRef<number | null>(null);
   useEffect(() => {
     if (!open || focusedOpening.current === opening) return;
     focusedOpening.current = opening;
     titleInput.current?.focus();
   }, [open, opening]);
-  const compact = useMediaQuery(compactScreen, { noSsr: true });
-  const theme = useTheme();
   const titleId = useId();
 
   // Shared text counts as a change: dismissing it unsaved would lose it without a word.
@@ -197,39 +183,26 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
 
   return (
     <>
-      <Dialog
+      <ModalDialog
         open={open}
-        onClose={requestDismiss}
-        // Kept on the page between openings, hidden: an opening then draws nothing anew.
-        keepMounted
-        fullScreen={compact}
-        scroll="paper"
-        transitionDuration={
-          appearAtOnce ? { enter: 0, exit: theme.transitions.duration.leavingScreen } : undefined
-        }
-        aria-labelledby={titleId}
-        slotProps={{
-          paper: {
-            sx: compact
-              ? undefined
-              : { borderRadius: "10px", m: 2, width: 400, maxWidth: "calc(100% - 32px)" },
-          },
-          transition: { onExited: exited },
-        }}
+        onDismiss={requestDismiss}
+        // Where a 400-wide dialog with its fields and Save would be cramped, it takes the whole screen.
+        fullScreenWhenCramped
+        appearAtOnce={appearAtOnce}
+        onExited={exited}
+        labelledBy={titleId}
       >
         <EditorForm
           formRef={formRef}
           titleInput={titleInput}
           titleId={titleId}
-          compact={compact}
-          madeOpen={madeOpen}
           form={form}
           draft={draft}
           titleError={titleError}
           categoryOpen={categoryOpen}
           on={on}
         />
-      </Dialog>
+      </ModalDialog>
       <DiscardChangesDialog
         open={open && confirming}
         onKeepEditing={() => setConfirming(false)}
@@ -255,8 +228,6 @@ interface EditorFormProps {
   formRef: RefObject<HTMLFormElement | null>;
   titleInput: RefObject<HTMLInputElement | null>;
   titleId: string;
-  compact: boolean;
-  madeOpen: boolean;
   form: Form;
   draft: Draft | null;
   titleError: string | null;
@@ -264,13 +235,13 @@ interface EditorFormProps {
   on: FormCallbacks;
 }
 
-// The same element at every drawing, which the toolkit then need not draw again.
+// The same element at every drawing.
 const saveActions = (
-  <DialogActions sx={{ px: 3, pb: 2 }}>
-    <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }}>
+  <div className={dialogStyles.actions}>
+    <button type="submit" className={`${dialogStyles.button} ${dialogStyles.contained}`}>
       Save
-    </Button>
-  </DialogActions>
+    </button>
+  </div>
 );
 
 /** The editor's fields and Save, drawn again only when one of its props changed. */
@@ -278,8 +249,6 @@ const EditorForm = memo(function EditorForm({
   formRef,
   titleInput,
   titleId,
-  compact,
-  madeOpen,
   form: { opened, openedEnabled, title, description, category },
   draft,
   titleError,
@@ -288,39 +257,30 @@ const EditorForm = memo(function EditorForm({
 }: EditorFormProps) {
   return (
     // One form around the fields and Save, so that Enter in the title saves; only the fields scroll.
-    <Box
-      ref={formRef}
-      component="form"
-      noValidate
-      onSubmit={on.submit}
-      sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
-    >
-      <Box sx={{ display: "flex", alignItems: "center", pl: compact ? 1 : 0 }}>
-        {compact && (
-          // A full-screen dialog has no outside to tap.
-          <IconButton aria-label="Close" onClick={on.requestDismiss} sx={{ p: 1.5 }}>
-            <CloseIcon />
-          </IconButton>
-        )}
-        <DialogTitle id={titleId} sx={{ flex: 1, pl: compact ? 1 : 3 }}>
+    <form ref={formRef} noValidate onSubmit={on.submit} className={styles.form}>
+      <div className={styles.header}>
+        {/* A full-screen dialog has no outside to tap; elsewhere it is not drawn. */}
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={on.requestDismiss}
+          className={`${dialogStyles.iconButton} ${styles.close}`}
+        >
+          <Icon shape={closeIcon} />
+        </button>
+        <h2 id={titleId} className={`${dialogStyles.title} ${styles.title}`}>
           {opened === null ? "New note" : "Edit note"}
-        </DialogTitle>
-      </Box>
-      <DialogContent sx={{ flex: "1 1 auto" }}>
+        </h2>
+      </div>
+      <div className={dialogStyles.content}>
         <ChangedElsewhere opened={opened} openedEnabled={openedEnabled} />
         {opened === null && draft?.shortened && (
-          <Alert severity="info" sx={{ mb: 1 }}>
+          <Notice severity="info">
             The shared text was too long for a note: only its beginning is here.
-          </Alert>
+          </Notice>
         )}
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 2, pt: 1 }}>
-          <TitleField
-            value={title}
-            error={titleError}
-            inputRef={titleInput}
-            autoFocus={madeOpen}
-            onChange={on.setTitle}
-          />
+        <div className={styles.fields}>
+          <TitleField value={title} error={titleError} inputRef={titleInput} onChange={on.setTitle} />
           <DescriptionField value={description} onChange={on.setDescription} />
           <CategoryField
             value={category}
@@ -328,10 +288,10 @@ const EditorForm = memo(function EditorForm({
             onChange={on.setCategory}
             onOpenChange={on.setCategoryOpen}
           />
-        </Box>
-      </DialogContent>
+        </div>
+      </div>
       {saveActions}
-    </Box>
+    </form>
   );
 });
 
@@ -342,27 +302,14 @@ const TitleField = memo(function TitleField({
   value,
   error,
   inputRef,
-  autoFocus,
   onChange,
 }: {
   value: string;
   error: string | null;
   inputRef: RefObject<HTMLInputElement | null>;
-  autoFocus: boolean;
   onChange: (title: string) => void;
 }) {
-  return (
-    <TextField
-      label="Title"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      inputRef={inputRef}
-      autoFocus={autoFocus}
-      error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{ formHelperText: { role: "alert" } }}
-    />
-  );
+  return <TextField label="Title" value={value} onChange={onChange} inputRef={inputRef} error={error} />;
 });
 
 const DescriptionField = memo(function DescriptionField({
@@ -372,24 +319,15 @@ const DescriptionField = memo(function DescriptionField({
   value: string;
   onChange: (description: string) => void;
 }) {
-  return (
-    <TextField
-      label="Description"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      multiline
-      minRows={3}
-      maxRows={1000}
-    />
-  );
+  return <TextField label="Description" value={value} onChange={onChange} multilineRows={3} />;
 });
 
 // The same entries for every drawing of the drop-down.
-const categoryEntries = noteCategories.map((c) => (
-  <MenuItem key={c} value={c}>
-    <CategoryEntry category={c} />
-  </MenuItem>
-));
+const categoryOptions: readonly SelectOption<NoteCategory>[] = noteCategories.map((c) => ({
+  value: c,
+  label: NoteCategoryExtension.text(c),
+  icon: <CategoryIcon name={NoteCategoryExtension.icon(c)} size={30} className={styles.categoryIcon} />,
+}));
 
 const CategoryField = memo(function CategoryField({
   value,
@@ -403,21 +341,14 @@ const CategoryField = memo(function CategoryField({
   onOpenChange: (open: boolean) => void;
 }) {
   return (
-    <TextField
-      select
+    <SelectField
       label="Category"
       value={value}
-      onChange={(event) => onChange(categoryOf(event.target.value))}
-      slotProps={{
-        select: {
-          open,
-          onOpen: () => onOpenChange(true),
-          onClose: () => onOpenChange(false),
-        },
-      }}
-    >
-      {categoryEntries}
-    </TextField>
+      options={categoryOptions}
+      onChange={onChange}
+      open={open}
+      onOpenChange={onOpenChange}
+    />
   );
 });
 
@@ -442,26 +373,18 @@ function ChangedElsewhere({ opened, openedEnabled }: { opened: Note | null; open
     // From its pin's "Switch off", or from another window.
     text = "This note was switched off meanwhile. Save keeps it off.";
   }
-  return (
-    text && (
-      <Alert severity="warning" sx={{ mb: 1 }}>
-        {text}
-      </Alert>
-    )
-  );
+  return text && <Notice severity="warning">{text}</Notice>;
 }
 
-function CategoryEntry({ category }: { category: NoteCategory }) {
+/** A line that tells of something the user should know before Save. */
+function Notice({ severity, children }: { severity: "warning" | "info"; children: string }) {
   return (
-    <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-      <Box component="span" sx={{ display: "inline-flex", color: grey[500] }}>
-        <CategoryIcon name={NoteCategoryExtension.icon(category)} size={30} />
-      </Box>
-      {NoteCategoryExtension.text(category)}
-    </Box>
+    <p role="alert" className={styles.notice} data-severity={severity}>
+      <Icon
+        shape={severity === "warning" ? reportProblemOutlinedIcon : infoOutlinedIcon}
+        className={styles.noticeIcon}
+      />
+      {children}
+    </p>
   );
-}
-
-function categoryOf(value: unknown): NoteCategory {
-  return noteCategories.find((c) => String(c) === String(value)) ?? NoteCategory.unknown;
 }

@@ -36,13 +36,8 @@ const themed = deferred<{ children: ReactNode }>(
 const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
-// The dialog and its content come together (the editor draws its own frame): the toolkit's dialog
-// hides the page from screen readers as soon as it opens, and would do so with nothing in it meanwhile.
-// The theme comes along, so that the editor is drawn in it at once.
-const editorCode = later(
-  () => Promise.all([import("./edit_notification_dialog"), themed.fetch()]).then(([module]) => module),
-  "adding and editing notes",
-);
+// Drawn from static styles like the first screen, it needs nothing of the toolkit.
+const editorCode = later(() => import("./edit_notification_dialog"), "adding and editing notes");
 // Notices are rare; one may come a moment after the cards.
 const Notices = deferred<NoticesProps>(
   () => import("./notices").then((module) => module.Notices),
@@ -151,20 +146,18 @@ export function NotificationList() {
       {painted && <OutsideRequests handler={handler} editor={editor} watch={services.outsideRequests} />}
       {/* Not there until the page is idle or it is first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
-        <Themed>
-          <editorDialog.EditNotificationDialog
-            handler={handler}
-            open={editor.open}
-            opening={editor.opening}
-            // The frame was already up: no fade in from nothing.
-            appearAtOnce={editor.codeWasLate}
-            close={editor.closeWithResult}
-            dismiss={editor.dismiss}
-            onExited={editor.onExited}
-            requestPermission={requestPermission}
-            draft={editor.draft}
-          />
-        </Themed>
+        <editorDialog.EditNotificationDialog
+          handler={handler}
+          open={editor.open}
+          opening={editor.opening}
+          // The frame was already up: no fade in from nothing.
+          appearAtOnce={editor.codeWasLate}
+          close={editor.closeWithResult}
+          dismiss={editor.dismiss}
+          onExited={editor.onExited}
+          requestPermission={requestPermission}
+          draft={editor.draft}
+        />
       ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
         // in between, as it cannot be while the editor is open.
