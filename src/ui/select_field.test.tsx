@@ -6,35 +6,36 @@ import { SelectField } from "./select_field";
 
 const options = ["Work", "Home", "Sport", "Shopping"].map((label) => ({ value: label.toLowerCase(), label }));
 
-/** The field inside a dialog-like box that hears Escape as a dismissal, as the editor's dialog does. */
+/** The field inside a box that hears Escape as a dismissal, as the editor's dialog does. */
+function Harness({ initial, dismiss, changes }: { initial: string; dismiss: () => void; changes: string[] }) {
+  const [value, setValue] = useState(initial);
+  const [open, setOpen] = useState(false);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: stands in for the dialog around the field
+    <div
+      onKeyDown={(event) => {
+        if (event.key === "Escape" && !event.defaultPrevented) dismiss();
+      }}
+    >
+      <SelectField
+        label="Category"
+        value={value}
+        options={options}
+        onChange={(next) => {
+          changes.push(next);
+          setValue(next);
+        }}
+        open={open}
+        onOpenChange={setOpen}
+      />
+    </div>
+  );
+}
+
 function setUp(initial = "home") {
   const dismiss = vi.fn();
   const changes: string[] = [];
-  function Harness() {
-    const [value, setValue] = useState(initial);
-    const [open, setOpen] = useState(false);
-    return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: stands in for the dialog around the field
-      <div
-        onKeyDown={(event) => {
-          if (event.key === "Escape" && !event.defaultPrevented) dismiss();
-        }}
-      >
-        <SelectField
-          label="Category"
-          value={value}
-          options={options}
-          onChange={(next) => {
-            changes.push(next);
-            setValue(next);
-          }}
-          open={open}
-          onOpenChange={setOpen}
-        />
-      </div>
-    );
-  }
-  render(<Harness />);
+  render(<Harness initial={initial} dismiss={dismiss} changes={changes} />);
   const field = screen.getByRole("combobox", { name: "Category" });
   return { field, dismiss, changes, user: userEvent.setup() };
 }
