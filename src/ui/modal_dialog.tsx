@@ -1,5 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from "react";
 import styles from "./dialog.module.css";
+import { whenSettled } from "./transitions";
 
 interface ModalDialogProps {
   open: boolean;
@@ -89,10 +90,4 @@ export function ModalDialog({
       {children}
     </dialog>
   );
-}
-
-/** Calls `done` once the closing fade has ended (at once where nothing fades). */
-function whenSettled(element: Element, done: () => void): void {
-  const running = element.getAnimations?.() ?? [];
-  Promise.all(running.map((animation) => animation.finished)).then(done, done);
 }

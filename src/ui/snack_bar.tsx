@@ -1,6 +1,6 @@
-import Button from "@mui/material/Button";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import { type RefObject, useEffect } from "react";
+import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import styles from "./snack_bar.module.css";
+import { whenSettled } from "./transitions";
 
 export interface SnackBarOptions {
   message: string;
@@ -27,7 +27,7 @@ export interface Shown {
   open: boolean;
 }
 
-/** One offer of the snack-bar host, drawn by the toolkit. */
+/** One offer of the snack-bar host, drawn from static styles. */
 export function SnackBar({
   shown,
   root,
@@ -46,61 +46,106 @@ export function SnackBar({
   /** Told once the snack bar is on the page, its action ready to take the focus. */
   onDrawn: (id: number) => void;
 }) {
-  const { options } = shown;
+  const { options, open } = shown;
+  const latest = useRef({ onClose, onExited });
+  latest.current = { onClose, onExited };
   useEffect(() => onDrawn(shown.id), [onDrawn, shown.id]);
+  const paused = usePause();
+
+  // Its time runs while nobody is at it: not while the pointer is over it, nor while it has the
+  // focus, nor while the window is in the background; after a pause it runs on for half as long.
+  const resumed = useRef(false);
+  useEffect(() => {
+    if (!open || paused.any) {
+      if (paused.any) resumed.current = true;
+      return;
+    }
+    const timer = setTimeout(
+      () => latest.current.onClose(),
+      resumed.current ? options.durationMs / 2 : options.durationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [open, paused.any, options.durationMs]);
+
+  // Escape answers the offer with no, unless something nearer took the key (a dialog, a list).
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented) latest.current.onClose();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [open]);
+
+  useEffect(() => {
+    if (open || !root.current) return;
+    whenSettled(root.current, () => latest.current.onExited());
+  }, [open, root]);
+
   return (
-    <Snackbar
-      ref={root}
-      open={shown.open}
-      autoHideDuration={options.durationMs}
-      message={options.message}
-      onClose={(_event, reason: SnackbarCloseReason) => {
-        // A tap elsewhere on the screen is no answer to the offer.
-        if (reason !== "clickaway") onClose();
-      }}
-      action={
-        options.actionLabel && (
-          <Button
-            ref={action}
-            // The snack bar's own text colour: it always contrasts with the snack bar.
-            color="inherit"
-            size="small"
-            onClick={() => {
-              // The button stays clickable while the snack bar slides away: act on the first click only.
-              if (shown.open) options.onAction?.();
-              onClose();
-            }}
-          >
-            {options.actionLabel}
-          </Button>
-        )
-      }
-      slotProps={{ transition: { onExited }, content: { sx: keepActionInView } }}
-      sx={{
-        // Under any modal (a dialog, a menu): its offer is not to be taken while something covers the page.
-        zIndex: (theme) => theme.zIndex.modal - 1,
-        ...(bottomOffset ? { bottom: { xs: 8 + bottomOffset, sm: 24 + bottomOffset } } : {}),
-      }}
-    />
+    <div
+      className={styles.place}
+      style={bottomOffset ? ({ "--lift": `${bottomOffset}px` } as CSSProperties) : undefined}
+    >
+      <div
+        ref={root}
+        role="alert"
+        className={styles.bar}
+        data-closing={open ? undefined : ""}
+        onMouseEnter={() => paused.set("pointer", true)}
+        onMouseLeave={() => paused.set("pointer", false)}
+        onFocus={() => paused.set("focus", true)}
+        onBlur={(event) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) paused.set("focus", false);
+        }}
+      >
+        <div className={styles.message}>{options.message}</div>
+        {options.actionLabel && (
+          <div className={styles.action}>
+            <button
+              ref={action}
+              type="button"
+              className={styles.button}
+              onClick={() => {
+                // The button stays clickable while the snack bar fades away: act on the first click only.
+                if (open) options.onAction?.();
+                latest.current.onClose();
+              }}
+            >
+              {options.actionLabel}
+            </button>
+          </div>
+        )}
+      </div>
+    </div>
   );
 }
 
-/**
- * A long message wraps, even inside a word, and is cut after three lines; the action keeps its place
- * beside it, so that it can always be reached.
- */
-const keepActionInView = {
-  flexWrap: "nowrap",
-  "& .MuiSnackbarContent-message": {
-    minWidth: 0,
-    // Spaced by margins, not padding: the cut-off lines would show in the padding.
-    padding: 0,
-    margin: "8px 0",
-    overflowWrap: "anywhere",
-    display: "-webkit-box",
-    WebkitBoxOrient: "vertical",
-    WebkitLineClamp: 3,
-    overflow: "hidden",
-  },
-  "& .MuiSnackbarContent-action": { flexShrink: 0 },
-} as const;
+type PauseReason = "pointer" | "focus" | "window";
+
+/** Whether anything holds the snack bar's time now. */
+function usePause() {
+  const [reasons, setReasons] = useState<ReadonlySet<PauseReason>>(() => new Set());
+  const set = useCallback(
+    (reason: PauseReason, on: boolean) =>
+      setReasons((last) => {
+        if (last.has(reason) === on) return last;
+        const next = new Set(last);
+        if (on) next.add(reason);
+        else next.delete(reason);
+        return next;
+      }),
+    [],
+  );
+  useEffect(() => {
+    const away = () => set("window", true);
+    const back = () => set("window", false);
+    window.addEventListener("blur", away);
+    window.addEventListener("focus", back);
+    return () => {
+      window.removeEventListener("blur", away);
+      window.removeEventListener("focus", back);
+    };
+  }, [set]);
+  return { any: reasons.size > 0, set };
+}

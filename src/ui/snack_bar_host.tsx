@@ -1,5 +1,4 @@
 import {
-  type ComponentType,
   createContext,
   type ReactNode,
   Suspense,
@@ -22,8 +21,8 @@ export interface SnackBarApi {
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 
-// The snack bar is drawn by the toolkit, whose code is kept out of the first load: fetched once the
-// page is idle, or at the first offer.
+// The snack bar's code is kept out of the first load: fetched once the page is idle, or at the first
+// offer.
 const snackBar = deferred(
   () => import("./snack_bar").then((module) => module.SnackBar),
   "the offer to undo a change",
@@ -31,24 +30,15 @@ const snackBar = deferred(
 const SnackBar = snackBar.Component;
 /** Fetches the snack bar's code ahead of the first offer. */
 export const prefetchSnackBar = () => snackBar.fetch();
-const Bare = ({ children }: { children: ReactNode }) => children;
 
 let nextId = 0;
 
 /**
  * The application's one place for snack bars; screens below it reach it with `useSnackBar`.
  * `bottomOffset` lifts the snack bar by that many pixels, above a floating action button that would
- * otherwise cover its action on a phone. `frame` wraps the snack bar (say, in the toolkit's theme).
+ * otherwise cover its action on a phone.
  */
-export function SnackBarHost({
-  children,
-  bottomOffset = 0,
-  frame: Frame = Bare,
-}: {
-  children: ReactNode;
-  bottomOffset?: number;
-  frame?: ComponentType<{ children: ReactNode }>;
-}) {
+export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNode; bottomOffset?: number }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const show = useCallback((options: SnackBarOptions) => {
     nextId += 1;
@@ -74,19 +64,17 @@ export function SnackBarHost({
       {children}
       {shown && (
         <Suspense fallback={null}>
-          <Frame>
-            <SnackBar
-              // A new key mounts a new snack bar, so the previous one vanishes without its exit transition.
-              key={shown.id}
-              shown={shown}
-              root={root}
-              action={action}
-              bottomOffset={bottomOffset}
-              onClose={() => close(shown.id)}
-              onExited={() => remove(shown.id)}
-              onDrawn={setDrawn}
-            />
-          </Frame>
+          <SnackBar
+            // A new key mounts a new snack bar, so the previous one vanishes without its exit transition.
+            key={shown.id}
+            shown={shown}
+            root={root}
+            action={action}
+            bottomOffset={bottomOffset}
+            onClose={() => close(shown.id)}
+            onExited={() => remove(shown.id)}
+            onDrawn={setDrawn}
+          />
         </Suspense>
       )}
     </SnackBarContext.Provider>

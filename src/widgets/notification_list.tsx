@@ -94,7 +94,7 @@ export function NotificationList() {
 
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
-    <SnackBarHost bottomOffset={72} frame={Themed}>
+    <SnackBarHost bottomOffset={72}>
       <TopBar
         title="Notifications"
         end={
