@@ -1,33 +1,29 @@
 import { expect, test } from "@playwright/test";
-import { cardOf, cards, holdCode, note, openWithNotes } from "./support";
+import { cardOf, cards, note, openWithNotes } from "./support";
 
-test.describe("the Add button from the keyboard", () => {
-  // The worker would serve the tooltip's code from its cache, out of the test's reach.
-  test.use({ serviceWorkers: "block" });
+test.describe("the buttons' tooltips", () => {
+  test.skip(({ isMobile }) => isMobile, "a pointer that rests, and a keyboard");
 
-  test("keeps the focus when its tooltip's code arrives", async ({ page, isMobile }) => {
-    test.skip(isMobile, "a keyboard matter");
-    const release = await holdCode(page, "Tooltip");
+  test("show on a resting pointer and on the keyboard's focus; Escape puts them away", async ({ page }) => {
     await openWithNotes(page, [note("One")]);
-    const add = page.getByRole("button", { name: "Add" });
-    await add.focus();
-
-    release();
-    // The menu's code needs the tooltip's too: once the menu is there, so is the tooltip's code.
-    await expect(page.getByRole("button", { name: "More options" })).toBeVisible();
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    await expect(add).toBeFocused();
-    await page.keyboard.press("Enter");
-    await expect(page.getByRole("dialog", { name: "New note" })).toBeVisible();
-
-    // Once the focus has moved on, the button has its tooltip.
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog")).toBeHidden();
-    await page.mouse.click(5, 300);
-    await add.hover();
+    for (const name of ["Add", "More options"]) {
+      const button = page.getByRole("button", { name, exact: true });
+      const tip = page.getByRole("tooltip", { name, exact: true });
+      await button.hover();
+      await expect(tip).toBeVisible();
+      // Beside the button, inside the window.
+      const box = await tip.boundingBox();
+      const size = page.viewportSize();
+      expect(box && size && box.x >= 0 && box.x + box.width <= size.width).toBe(true);
+      await page.mouse.move(5, 300);
+      await expect(tip).toBeHidden();
+    }
+    await page.getByRole("button", { name: "More options" }).focus();
+    await page.keyboard.press("Tab");
     await expect(page.getByRole("tooltip", { name: "Add" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("tooltip", { name: "Add" })).toBeHidden();
+    await expect(page.getByRole("button", { name: "Add" })).toBeFocused();
   });
 });
 

@@ -260,17 +260,16 @@ test.describe("code that fails to arrive", () => {
       refused += 1;
       return route.abort("internetdisconnected");
     });
-    await page.reload();
+    const more = page.getByRole("button", { name: "More options" });
+    await more.click();
     const missing = notice(page, /export and import cannot be used right now/);
     await expect(missing).toBeVisible();
-    await expect(page.getByRole("button", { name: "More options" })).toHaveCount(0);
+    await expect(page.getByRole("menu")).toHaveCount(0);
 
-    // Any change draws the screen again, which needs the menu again.
+    // The next reach for the button fetches it again.
     offline = false;
-    await page.getByRole("button", { name: "Add" }).click();
-    await page.getByRole("textbox", { name: "Title" }).fill("Beta");
-    await page.keyboard.press("Enter");
-    await expect(page.getByRole("button", { name: "More options" })).toBeVisible();
+    await more.click();
+    await expect(page.getByRole("menuitem", { name: "Export notes" })).toBeVisible();
     await expect(missing).toBeHidden();
     expect(refused).toBeGreaterThan(0);
   });

@@ -1,7 +1,6 @@
 import type { IconShape } from "./icon";
 
-// The few Material icons that the first screen and the editor draw (Apache-2.0, as the icon set
-// publishes them).
+// The few Material icons that the first screen draws (Apache-2.0, as the icon set publishes them).
 export const addIcon: IconShape = { name: "add", path: "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" };
 export const cancelIcon: IconShape = {
   name: "cancel",
@@ -36,13 +35,7 @@ export const questionMarkIcon: IconShape = {
   name: "question_mark",
   path: "M11.07 12.85c.77-1.39 2.25-2.21 3.11-3.44.91-1.29.4-3.7-2.18-3.7-1.69 0-2.52 1.28-2.87 2.34L6.54 6.96C7.25 4.83 9.18 3 11.99 3c2.35 0 3.96 1.07 4.78 2.41.7 1.15 1.11 3.3.03 4.9-1.2 1.77-2.35 2.31-2.97 3.45-.25.46-.35.76-.35 2.24h-2.89c-.01-.78-.13-2.05.48-3.15M14 20c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2",
 };
-export const arrowDropDownIcon: IconShape = { name: "arrow_drop_down", path: "M7 10l5 5 5-5z" };
-export const closeIcon: IconShape = { name: "close", path: clearIcon.path };
-export const reportProblemOutlinedIcon: IconShape = {
-  name: "report_problem_outlined",
-  path: "M12 5.99L19.53 19H4.47L12 5.99M12 2L1 21h22L12 2zm1 14h-2v2h2v-2zm0-6h-2v4h2v-4z",
-};
-export const infoOutlinedIcon: IconShape = {
-  name: "info_outlined",
-  path: "M11,9H13V7H11M12,20C7.59,20 4,16.41 4,12C4,7.59 7.59,4 12,4C16.41,4 20,7.59 20, 12C20,16.41 16.41,20 12,20M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10, 10 0 0,0 12,2M11,17H13V11H11V17Z",
+export const moreVertIcon: IconShape = {
+  name: "more_vert",
+  path: "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2",
 };

@@ -9,7 +9,7 @@ import {
 } from "react";
 import styles from "./field.module.css";
 import { Icon } from "./icon";
-import { arrowDropDownIcon } from "./material_icons";
+import { arrowDropDownIcon } from "./later_icons";
 
 export interface SelectOption<T> {
   value: T;

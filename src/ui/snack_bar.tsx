@@ -1,4 +1,5 @@
 import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import smallButton from "./small_button.module.css";
 import styles from "./snack_bar.module.css";
 import { whenSettled } from "./transitions";
 
@@ -105,7 +106,7 @@ export function SnackBar({
             <button
               ref={action}
               type="button"
-              className={styles.button}
+              className={smallButton.button}
               onClick={() => {
                 // The button stays clickable while the snack bar fades away: act on the first click only.
                 if (open) options.onAction?.();

@@ -17,14 +17,16 @@ import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import dialogStyles from "../ui/dialog.module.css";
 import { Icon } from "../ui/icon";
-import { closeIcon, infoOutlinedIcon, reportProblemOutlinedIcon } from "../ui/material_icons";
+import { closeIcon } from "../ui/later_icons";
 import { ModalDialog } from "../ui/modal_dialog";
+import { Notice } from "../ui/notice";
 import { SelectField, type SelectOption } from "../ui/select_field";
 import { useWatchedModel } from "../ui/shared_model";
 import { TextField } from "../ui/text_field";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
 import { DiscardChangesDialog } from "./discard_changes_dialog";
+import "./dialog_theme.css";
 import styles from "./edit_notification_dialog.module.css";
 
 export interface EditNotificationDialogProps {
@@ -374,17 +376,4 @@ function ChangedElsewhere({ opened, openedEnabled }: { opened: Note | null; open
     text = "This note was switched off meanwhile. Save keeps it off.";
   }
   return text && <Notice severity="warning">{text}</Notice>;
-}
-
-/** A line that tells of something the user should know before Save. */
-function Notice({ severity, children }: { severity: "warning" | "info"; children: string }) {
-  return (
-    <p role="alert" className={styles.notice} data-severity={severity}>
-      <Icon
-        shape={severity === "warning" ? reportProblemOutlinedIcon : infoOutlinedIcon}
-        className={styles.noticeIcon}
-      />
-      {children}
-    </p>
-  );
 }

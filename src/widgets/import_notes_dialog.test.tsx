@@ -9,7 +9,7 @@ import { obtainKeyValueStore } from "../platform/key_value_store";
 import { readyHandler, saveInOtherWindow } from "../testing/note_list_fixture";
 import { renderWithHandler } from "../testing/render";
 import { prefetchSnackBar } from "../ui/snack_bar_host";
-import { MoreOptionsMenu } from "./more_options_menu";
+import { MoreOptions } from "./more_options";
 
 // The app fetches the snack bar's code once the page is idle, well before a first offer.
 beforeAll(async () => {
@@ -30,12 +30,13 @@ async function openMenuOver(stored: string, room?: number) {
   };
   const handler = await readyHandler(stored, { openStore });
   // The top bar's menu, rebuilt at every notification as the home screen is.
-  renderWithHandler(handler, (handler) => <MoreOptionsMenu handler={handler} />);
+  renderWithHandler(handler, (handler) => <MoreOptions handler={handler} />);
   const user = userEvent.setup();
   /** Picks a file as the system's chooser would hand it over, and waits for the dialog. */
   const choose = async (text: string, name = "backup.json") => {
     await user.click(screen.getByRole("button", { name: "More options" }));
-    await user.click(screen.getByRole("menuitem", { name: "Import notes" }));
+    // The menu's code is fetched when the button is reached for.
+    await user.click(await screen.findByRole("menuitem", { name: "Import notes" }));
     const input = document.querySelector<HTMLInputElement>('input[type="file"]');
     if (!input) throw new Error("no file input");
     await user.upload(input, new File([text], name, { type: "application/json" }));

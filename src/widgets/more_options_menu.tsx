@@ -1,47 +1,41 @@
 import FileDownloadOutlined from "@mui/icons-material/FileDownloadOutlined";
 import FileUploadOutlined from "@mui/icons-material/FileUploadOutlined";
-import MoreVert from "@mui/icons-material/MoreVert";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
-import { useId, useState } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { countOfNotes, notesFileName } from "../handlers/notes_file";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { useExportFile } from "./export_file";
 import { useImportNotes } from "./import_notes_dialog";
+import { Themed } from "./themed";
 
-/** The top bar's menu: export the notes to a file, import them from one. */
-export function MoreOptionsMenu({ handler }: { handler: NoteListHandler }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+/**
+ * The top bar's menu: export the notes to a file, import them from one. Open while `anchor`, the
+ * button that opened it, is set.
+ */
+export function MoreOptionsMenu({
+  handler,
+  anchor,
+  menuId,
+  buttonId,
+  onClose: close,
+}: {
+  handler: NoteListHandler;
+  anchor: HTMLElement | null;
+  menuId: string;
+  buttonId: string;
+  onClose: () => void;
+}) {
   const exportFile = useExportFile();
   const importNotes = useImportNotes(handler);
-  const buttonId = useId();
-  const menuId = useId();
   const open = anchor !== null;
-  const close = () => setAnchor(null);
   useCloseOnBack(open, close);
 
   return (
-    // At the end of the bar, out of the flow, so that the title stays in the middle.
-    <Box sx={{ position: "absolute", right: 8 }}>
-      <Tooltip title="More options">
-        <IconButton
-          id={buttonId}
-          aria-label="More options"
-          aria-haspopup="menu"
-          aria-controls={open ? menuId : undefined}
-          aria-expanded={open ? "true" : undefined}
-          color="inherit"
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <MoreVert />
-        </IconButton>
-      </Tooltip>
+    // In the toolkit's theme, which comes with this code.
+    <Themed>
       <Menu
         id={menuId}
         anchorEl={anchor}
@@ -85,6 +79,6 @@ export function MoreOptionsMenu({ handler }: { handler: NoteListHandler }) {
         </MenuItem>
       </Menu>
       {importNotes.dialog}
-    </Box>
+    </Themed>
   );
 }

@@ -1,9 +1,7 @@
-import Alert from "@mui/material/Alert";
-import Button from "@mui/material/Button";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
-import { Themed } from "./themed";
+import { Notice } from "../ui/notice";
 import { UnreadableNotesNotice } from "./unreadable_notes_notice";
 
 export interface NoticesProps {
@@ -41,19 +39,11 @@ export function Notices({ handler, permission, mirror }: NoticesProps) {
     );
   }
   return (
-    <Themed>
+    <>
       {permission?.undecided && (
-        <Alert
-          severity="info"
-          sx={{ mb: 1 }}
-          action={
-            <Button color="inherit" size="small" onClick={() => void permission.request()}>
-              Allow
-            </Button>
-          }
-        >
+        <Notice severity="info" action={{ label: "Allow", onPress: () => void permission.request() }}>
           Your notes are not pinned yet: Quillpin needs your permission to show notifications.
-        </Alert>
+        </Notice>
       )}
       {handler.loadState === "failed" && (
         <UnreadableNotesNotice
@@ -66,10 +56,10 @@ export function Notices({ handler, permission, mirror }: NoticesProps) {
         />
       )}
       {notices.map((text) => (
-        <Alert key={text} severity="warning" sx={{ mb: 1 }}>
+        <Notice key={text} severity="warning">
           {text}
-        </Alert>
+        </Notice>
       ))}
-    </Themed>
+    </>
   );
 }

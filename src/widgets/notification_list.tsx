@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
@@ -11,7 +11,6 @@ import {
   useMissingCode,
   whenIdle,
 } from "../ui/deferred";
-import { DeferredTooltip } from "../ui/deferred_tooltip";
 import { Icon } from "../ui/icon";
 import { LoadingFrame } from "../ui/loading_frame";
 import { addIcon } from "../ui/material_icons";
@@ -19,21 +18,15 @@ import { focusItem } from "../ui/reorderable/focus";
 import { ReorderableList } from "../ui/reorderable/reorderable_list";
 import { useNotifier, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
+import { Tooltip } from "../ui/tooltip";
 import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
+import { MoreOptions } from "./more_options";
 import { DismissibleTile } from "./note_tile";
 import type { NoticesProps } from "./notices";
 import styles from "./notification_list.module.css";
 import { TopBar } from "./top_bar";
 import type { OutsideRequestsProps } from "./use_outside_requests";
-
-// The first screen is drawn from static styles; what the toolkit draws (the editor, the notices, the
-// menu, the snack bar, the tooltip) comes later, in the toolkit's theme.
-const themed = deferred<{ children: ReactNode }>(
-  () => import("./themed").then((module) => module.Themed),
-  "the editor, the notices and the menu",
-);
-const Themed = themed.Component;
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 // Drawn from static styles like the first screen, it needs nothing of the toolkit.
@@ -45,9 +38,6 @@ const Notices = deferred<NoticesProps>(
 ).Component;
 // The toolkit's own value for its modal layer.
 const modalZIndex = 1300;
-// The menu, the import dialog and the file plug-ins are fetched once the notes are read (the menu's
-// entries need them read anyway), so that they stay out of the first screen.
-const menuCode = later(() => import("./more_options_menu"), "export and import");
 // Requests from outside wait in their inbox until this listens, once the first screen is painted.
 const OutsideRequests = deferred<OutsideRequestsProps>(
   () => import("./use_outside_requests").then((module) => module.OutsideRequests),
@@ -74,7 +64,6 @@ export function NotificationList() {
   // Nothing is fetched before the cards are painted.
   const painted = useFirstScreenPainted();
   const notifications = useLater(services.notifications, handler.ready && painted);
-  const menu = useLater(menuCode, handler.ready && painted);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the notifications' code has arrived must still ask; the browser's user activation
   // outlasts the fetch (and once fetched, the code is at hand a microtask later).
@@ -95,18 +84,7 @@ export function NotificationList() {
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
     <SnackBarHost bottomOffset={72}>
-      <TopBar
-        title="Notifications"
-        end={
-          menu && (
-            <Suspense fallback={null}>
-              <Themed>
-                <menu.MoreOptionsMenu handler={handler} />
-              </Themed>
-            </Suspense>
-          )
-        }
-      />
+      <TopBar title="Notifications" end={<MoreOptions handler={handler} />} />
       <main ref={editor.cards} className={styles.body}>
         <NoticesPlace
           handler={handler}
@@ -174,19 +152,16 @@ export function NotificationList() {
   );
 }
 
-/**
- * The floating "Add" button with its tooltip. Apart, so that a change of the list, which draws the
- * screen again, leaves the toolkit's tooltip alone.
- */
+/** The floating "Add" button with its tooltip. Apart, so that a change of the list leaves it alone. */
 const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; onClick: () => void }) {
   return (
-    <DeferredTooltip title="Add" frame={themed.fetch}>
-      <span className={styles.addPlace}>
+    <span className={styles.addPlace}>
+      <Tooltip title="Add" placement="start">
         <button type="button" className={styles.add} aria-label="Add" disabled={!ready} onClick={onClick}>
           <Icon shape={addIcon} />
         </button>
-      </span>
-    </DeferredTooltip>
+      </Tooltip>
+    </span>
   );
 });
 

@@ -1,6 +1,5 @@
-import Alert from "@mui/material/Alert";
-import Button from "@mui/material/Button";
 import { notesFileName } from "../handlers/notes_file";
+import { Notice } from "../ui/notice";
 import { useExportFile } from "./export_file";
 
 /**
@@ -17,29 +16,24 @@ export function UnreadableNotesNotice({
   const exportFile = useExportFile();
   const canExport = unreadableText !== null;
   return (
-    <Alert
+    <Notice
       severity="warning"
-      sx={{ mb: 1 }}
       action={
-        canExport && (
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() =>
-              exportFile(
-                notesFileName(new Date(), "unreadable-notes"),
-                unreadableText,
-                "The unreadable notes are exported",
-              )
+        canExport
+          ? {
+              label: "Export",
+              onPress: () =>
+                exportFile(
+                  notesFileName(new Date(), "unreadable-notes"),
+                  unreadableText,
+                  "The unreadable notes are exported",
+                ),
             }
-          >
-            Export
-          </Button>
-        )
+          : null
       }
     >
       {message}
       {canExport && " Export it to mend it, then import it again."}
-    </Alert>
+    </Notice>
   );
 }
