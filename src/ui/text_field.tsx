@@ -10,10 +10,20 @@ interface TextFieldProps {
   /** At least this many lines, growing with the text. */
   multilineRows?: number;
   inputRef?: RefObject<HTMLInputElement | null>;
+  /** The field that a dialog around it focuses as it opens (the browser's own autofocus). */
+  autoFocus?: boolean;
 }
 
 /** An outlined text field drawn from static styles, with its label and its error beneath. */
-export function TextField({ label, value, onChange, error = null, multilineRows, inputRef }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChange,
+  error = null,
+  multilineRows,
+  inputRef,
+  autoFocus = false,
+}: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const common = {
@@ -28,7 +38,17 @@ export function TextField({ label, value, onChange, error = null, multilineRows,
   return (
     <div className={styles.field} data-error={error !== null || undefined}>
       {multilineRows === undefined ? (
-        <input {...common} ref={inputRef} type="text" onChange={(event) => onChange(event.target.value)} />
+        <input
+          {...common}
+          ref={(node) => {
+            if (inputRef) inputRef.current = node;
+            // The attribute, not React's prop (which focuses once, when mounted): a dialog that is
+            // shown again focuses it itself, in the same step as it opens.
+            if (node && autoFocus) node.setAttribute("autofocus", "");
+          }}
+          type="text"
+          onChange={(event) => onChange(event.target.value)}
+        />
       ) : (
         <textarea {...common} rows={multilineRows} onChange={(event) => onChange(event.target.value)} />
       )}

@@ -105,8 +105,8 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
   const { act, acted, reset } = useActOnce();
   // biome-ignore lint/correctness/useExhaustiveDependencies: each opening opens the actions again
   useLayoutEffect(() => reset(), [opening, reset]);
-  // The field to type into first, focused at every opening (the browser's dialog would focus the
-  // first control, which on a phone is Close).
+  // The field to type into first, focused at every opening: the browser's dialog does it as it opens
+  // (the field is marked to be), and this where that dialog is not at hand.
   const titleInput = useRef<HTMLInputElement>(null);
   const focusedOpening = useRef<number | null>(null);
   useEffect(() => {
@@ -311,7 +311,9 @@ const TitleField = memo(function TitleField({
   inputRef: RefObject<HTMLInputElement | null>;
   onChange: (title: string) => void;
 }) {
-  return <TextField label="Title" value={value} onChange={onChange} inputRef={inputRef} error={error} />;
+  return (
+    <TextField label="Title" value={value} onChange={onChange} inputRef={inputRef} error={error} autoFocus />
+  );
 });
 
 const DescriptionField = memo(function DescriptionField({
