@@ -333,6 +333,21 @@ describe("EditNotificationDialog dismissed", () => {
     expect(screen.queryByRole("alertdialog")).not.toBeInTheDocument();
   });
 
+  it("stays open after a press that began inside it and ended outside (selecting text, say)", async () => {
+    const handler = await readyHandler(fixture());
+    handler.setEditingItem(handler.noteList[0]);
+    const { dismiss } = open(handler);
+    const dialog = screen.getByRole("dialog");
+    const { right, bottom } = dialog.getBoundingClientRect();
+
+    fireEvent.pointerDown(titleField());
+    // The browser gives the click to the element around both ends of the press: the dialog itself.
+    fireEvent.click(dialog, { clientX: right + 5, clientY: bottom + 5 });
+
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog")).toBeVisible();
+  });
+
   it.each(ways)(
     "$way asks first when the form was changed, and Keep editing keeps it",
     async ({ dismissBy }) => {
