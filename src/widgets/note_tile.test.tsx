@@ -35,7 +35,8 @@ const keyOf = (note: Note) => {
 
 /** The list screen in miniature: one card per record, each in an item that holds the focus for it. */
 function show(handler: NoteListHandler) {
-  const showEditor = vi.fn();
+  // Opens as the list screen does: the note becomes the editing item.
+  const showEditor = vi.fn((note: Note) => handler.setEditingItem(note));
   const requestPermission = vi.fn();
   // The disabled card's button has pointer-events: none; the test asserts that a click does nothing.
   const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -47,7 +48,7 @@ function show(handler: NoteListHandler) {
             note={note}
             enabled={note.enabled}
             handler={handler}
-            showEditNotificationDialog={showEditor}
+            onOpen={showEditor}
             requestPermission={requestPermission}
           />
         </li>

@@ -20,7 +20,8 @@ interface Props {
    */
   enabled: boolean;
   handler: NoteListHandler;
-  showEditNotificationDialog: () => void;
+  /** A tap on the card: the note is to be opened in the editor. */
+  onOpen: (note: Note) => void;
   /** Called inside the click that switches a note on: the moment the browser lets us ask. */
   requestPermission: () => void;
 }
@@ -35,13 +36,7 @@ const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
 const undoMs = 3000;
 
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
-export function DismissibleTile({
-  note,
-  enabled,
-  handler,
-  showEditNotificationDialog,
-  requestPermission,
-}: Props) {
+export function DismissibleTile({ note, enabled, handler, onOpen, requestPermission }: Props) {
   const snackBar = useSnackBar();
   const cardRef = useRef<HTMLDivElement>(null);
   const clicks = useClickSequence();
@@ -125,8 +120,7 @@ export function DismissibleTile({
             onClick={(event) => {
               // A double click begun on Delete, say, whose card has gone, so that this one moved up.
               if (!clicks.isOwn(event)) return;
-              handler.setEditingItem(note);
-              showEditNotificationDialog();
+              onOpen(note);
             }}
           >
             {face}

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
+import type { Note } from "../models/note";
 import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
 import {
   deferred,
@@ -74,6 +75,16 @@ export function NotificationList() {
       () => {},
     );
   }, [services]);
+  // A tap on a card, Enter on it, or a screen reader's activation: a note that is on opens in the editor.
+  const showEditor = editor.show;
+  const openNote = useCallback(
+    (note: Note) => {
+      if (!note.enabled) return;
+      handler.setEditingItem(note);
+      showEditor();
+    },
+    [handler, showEditor],
+  );
   const ready = handler.ready;
   useEffect(() => {
     if (!ready) return;
@@ -105,17 +116,13 @@ export function NotificationList() {
               ? null
               : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on."
           }
-          onActivate={(note) => {
-            if (!note.enabled) return;
-            handler.setEditingItem(note);
-            editor.show();
-          }}
+          onActivate={openNote}
           renderItem={(note) => (
             <DismissibleTile
               note={note}
               enabled={note.enabled}
               handler={handler}
-              showEditNotificationDialog={editor.show}
+              onOpen={openNote}
               requestPermission={requestPermission}
             />
           )}
