@@ -194,6 +194,8 @@ test.describe("a lift before the moving code has arrived", () => {
     const code = await openWithDragCodeHeld(page);
     await cards(page).first().focus();
     await page.keyboard.press("Space");
+    // A screen reader hears why nothing happens yet.
+    await expect(page.getByRole("status")).toHaveText("Getting ready to pick it up. Press escape to cancel.");
     await code.release();
     await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText("Alpha moved to position 1 of 3.");
     await page.evaluate(() => new Promise((done) => setTimeout(done)));

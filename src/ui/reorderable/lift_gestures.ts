@@ -5,9 +5,13 @@ import {
   useEffect,
   useRef,
 } from "react";
+import { announce } from "../announcer";
 import { swallowClickOfThisPress } from "../click_sequence";
 import { longPressMs, longPressTolerancePx } from "../long_press";
 import type { Lift } from "./reorderable_drag";
+
+// A Space lift that has waited this long for the drag's code says so.
+const waitSaidAfterMs = 300;
 
 /**
  * At rest the list watches for a lift (Space on an item, or a press held still for the long-press
@@ -98,8 +102,13 @@ export function useLiftGestures(
     // dnd-kit is handed a key of its own, which nothing has handled.
     const start = new KeyboardEvent("keydown", { code, key, bubbles: false });
     Object.defineProperty(start, "target", { value: target });
+    // Mostly the code is at hand, or comes before anyone would wonder; else the wait is said.
+    const notice = setTimeout(() => {
+      if (live) announce("Getting ready to pick it up. Press escape to cancel.");
+    }, waitSaidAfterMs);
     const cancel = () => {
       live = false;
+      clearTimeout(notice);
       keyLiftWaiting.current = false;
       target.removeEventListener("blur", cancel);
       if (pending.current === cancel) pending.current = null;
