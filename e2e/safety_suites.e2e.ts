@@ -69,12 +69,16 @@ async function addNote(page: Page, title: string) {
   await page.getByRole("button", { name: "Add" }).click();
   await page.getByRole("textbox", { name: "Title" }).fill(title);
   await page.keyboard.press("Enter");
+  // As a person would: the next step once the editor has gone.
+  await expect(page.getByRole("dialog")).toBeHidden();
 }
 
 async function editNote(page: Page, index: number, title: string) {
   await cardsOf(page).nth(index).locator("[data-note-title]").click();
   await page.getByRole("textbox", { name: "Title" }).fill(title);
   await page.keyboard.press("Enter");
+  // As a person would: the next step once the editor has gone.
+  await expect(page.getByRole("dialog")).toBeHidden();
 }
 
 type Operation =

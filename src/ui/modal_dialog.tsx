@@ -1,6 +1,11 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef } from "react";
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import styles from "./dialog.module.css";
-import { whenSettled } from "./transitions";
 
 interface ModalDialogProps {
   open: boolean;
@@ -38,15 +43,30 @@ export function ModalDialog({
   // A press that began inside (selecting text, say) and ended outside is no tap outside.
   const pressedOutside = useRef(false);
 
+  // Closing starts the fade at once; the browser's close, which gives the page back (no longer inert)
+  // and the focus to where it was, follows once that frame is painted: work that is then not done in
+  // the frame that shows the change the user asked for.
+  const closing = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    else if (!open && dialog.open) {
-      dialog.close();
-      whenSettled(dialog, () => latest.current.onExited?.());
+    if (open) {
+      closing.current?.();
+      closing.current = null;
+      dialog.removeAttribute("data-closing");
+      if (!dialog.open) dialog.showModal();
+    } else if (dialog.open && closing.current === null) {
+      closing.current = fadeOut(dialog, () => {
+        closing.current = null;
+        latest.current.onExited?.();
+      });
     }
   }, [open]);
+  // Taken off the page while fading: the browser takes it out of its top layer.
+  useEffect(() => () => closing.current?.(), []);
+  const dismiss = () => {
+    if (closing.current === null) latest.current.onDismiss();
+  };
 
   const outside = (event: { target: EventTarget; clientX: number; clientY: number }) => {
     const dialog = ref.current;
@@ -71,23 +91,62 @@ export function ModalDialog({
       onCancel={(event) => {
         // The browser would close it at once; what closes it is the owner's to say (unsaved typing).
         event.preventDefault();
-        latest.current.onDismiss();
+        dismiss();
       }}
       onKeyDown={(event) => {
         // Heard before the browser's own close request, which may not be refused twice in a row.
         if (event.key !== "Escape" || event.defaultPrevented) return;
         event.preventDefault();
-        latest.current.onDismiss();
+        dismiss();
       }}
       onPointerDown={(event: ReactPointerEvent) => {
         pressedOutside.current = outside(event);
       }}
       onClick={(event) => {
-        if (pressedOutside.current && outside(event)) latest.current.onDismiss();
+        if (pressedOutside.current && outside(event)) dismiss();
         pressedOutside.current = false;
       }}
     >
       {children}
     </dialog>
   );
+}
+
+// Longer than the fade, for a browser that never says it has ended (the element hidden meanwhile).
+const fadeDeadlineMs = 400;
+
+/**
+ * Fades the dialog out and closes it once the frame that starts the fade is painted; calls `done`
+ * once the fade has ended (at once where nothing fades: the user asked for less motion). Returns a
+ * call that ends it all without `done` (opened again, or taken off the page).
+ */
+function fadeOut(dialog: HTMLDialogElement, done: () => void): () => void {
+  dialog.setAttribute("data-closing", "");
+  let frame = 0;
+  let task = 0;
+  let deadline = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+    clearTimeout(deadline);
+    dialog.removeEventListener("transitionend", onEnd);
+  };
+  const finish = () => {
+    stop();
+    dialog.removeAttribute("data-closing");
+    done();
+  };
+  const onEnd = (event: TransitionEvent) => {
+    if (event.target === dialog && event.propertyName === "opacity") finish();
+  };
+  const close = () => {
+    dialog.close();
+    if (globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return finish();
+    dialog.addEventListener("transitionend", onEnd);
+    deadline = window.setTimeout(finish, fadeDeadlineMs);
+  };
+  frame = requestAnimationFrame(() => {
+    task = window.setTimeout(close, 0);
+  });
+  return stop;
 }
