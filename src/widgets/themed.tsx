@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { darkTheme, lightTheme } from "../theme";
 
 /**
- * The toolkit's theme, light or dark as the system asks, for what the toolkit draws: the parts fetched
- * after the first screen (the editor, the notices, the menu, the snack bar, the tooltip).
+ * The toolkit's theme, light or dark as the system asks, for what the toolkit draws: the top bar's
+ * menu and the import dialog, fetched when the user reaches for the menu.
  */
 export function Themed({ children }: { children: ReactNode }) {
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
