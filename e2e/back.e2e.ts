@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardOf, cardTitles, note, openWithNotes, storedNotes } from "./support";
+import { cardOf, cardTitles, note, openMenu, openWithNotes, storedNotes } from "./support";
 
 /** Back as the browser or a phone's back gesture gives it; the page must stay where it is. */
 async function back(page: Page, url: string) {
@@ -14,7 +14,7 @@ async function leavesOnBack(page: Page) {
 }
 
 async function chooseFile(page: Page, notes: ReturnType<typeof note>[]) {
-  await page.getByRole("button", { name: "More options" }).click();
+  await openMenu(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("menuitem", { name: "Import notes" }).click();
   const buffer = Buffer.from(JSON.stringify({ notes }));

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { cardOf, focusAction, note, openWithNotes } from "./support";
+import { cardOf, focusAction, note, openMenu, openWithNotes } from "./support";
 
 /** The text as drawn: innerText follows the styles' text-transform, textContent does not. */
 const drawn = async (locator: Locator) => (await locator.innerText()).trim();
@@ -31,7 +31,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     seen.push(["Undo", await drawn(button(page.getByRole("alert"), "Undo"))]);
     await page.keyboard.press("Enter");
 
-    await page.getByRole("button", { name: "More options" }).click();
+    await openMenu(page);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("menuitem", { name: "Import notes" }).click();
     const file = JSON.stringify({ notes: [note("From file")] });

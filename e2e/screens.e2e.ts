@@ -1,11 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { box, cardOf, focusAction, note, openWithNotes } from "./support";
+import { box, cardOf, focusAction, note, openMenu, openWithNotes } from "./support";
 
 const notes = [note("Call Ann", true, "NoteCategory.personal", "about Friday"), note("Old idea", false)];
 
 async function chooseFile(page: Page, text: string) {
-  await page.getByRole("button", { name: "More options" }).click();
+  await openMenu(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("menuitem", { name: "Import notes" }).click();
   await (await chooser).setFiles({

@@ -229,9 +229,17 @@ export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
+/**
+ * Opens the top bar's menu and waits until it has grown to its place: an entry pressed while it still
+ * moves may be let go of elsewhere, which is no click on it.
+ */
 export async function openMenu(page: Page) {
   await page.getByRole("button", { name: "More options" }).click();
-  await expect(page.getByRole("menu")).toBeVisible();
+  const menu = page.getByRole("menu");
+  await expect(menu).toBeVisible();
+  const paper = menu.locator("xpath=..");
+  await expect(paper).toHaveCSS("opacity", "1");
+  await expect(paper).toHaveCSS("transform", "none");
 }
 
 /** Exports through the menu and returns the downloaded file's name and bytes. */
