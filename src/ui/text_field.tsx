@@ -1,4 +1,4 @@
-import { type RefObject, useId } from "react";
+import { type RefObject, useCallback, useId } from "react";
 import styles from "./field.module.css";
 
 interface TextFieldProps {
@@ -26,6 +26,15 @@ export function TextField({
 }: TextFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
+  const bindInput = useCallback(
+    (node: HTMLInputElement | null) => {
+      if (inputRef) inputRef.current = node;
+      // The attribute, not React's prop (which focuses once, when mounted): a dialog that is shown
+      // again focuses it itself, in the same step as it opens.
+      if (node && autoFocus) node.setAttribute("autofocus", "");
+    },
+    [inputRef, autoFocus],
+  );
   const common = {
     id,
     className: styles.control,
@@ -38,17 +47,7 @@ export function TextField({
   return (
     <div className={styles.field} data-error={error !== null || undefined}>
       {multilineRows === undefined ? (
-        <input
-          {...common}
-          ref={(node) => {
-            if (inputRef) inputRef.current = node;
-            // The attribute, not React's prop (which focuses once, when mounted): a dialog that is
-            // shown again focuses it itself, in the same step as it opens.
-            if (node && autoFocus) node.setAttribute("autofocus", "");
-          }}
-          type="text"
-          onChange={(event) => onChange(event.target.value)}
-        />
+        <input {...common} ref={bindInput} type="text" onChange={(event) => onChange(event.target.value)} />
       ) : (
         <textarea {...common} rows={multilineRows} onChange={(event) => onChange(event.target.value)} />
       )}

@@ -105,8 +105,9 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
   const { act, acted, reset } = useActOnce();
   // biome-ignore lint/correctness/useExhaustiveDependencies: each opening opens the actions again
   useLayoutEffect(() => reset(), [opening, reset]);
-  // The field to type into first, focused at every opening: the browser's dialog does it as it opens
-  // (the field is marked to be), and this where that dialog is not at hand.
+  // The field to type into first, focused at every opening. The browser's dialog does it as it opens
+  // (the field is marked to be); this covers an opening while the last one still fades out, when
+  // the dialog never closed.
   const titleInput = useRef<HTMLInputElement>(null);
   const focusedOpening = useRef<number | null>(null);
   useEffect(() => {

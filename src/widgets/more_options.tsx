@@ -24,7 +24,6 @@ export const MoreOptions = memo(function MoreOptions({ handler }: { handler: Not
   const open = anchor !== null;
   // Reaching for the button starts the fetch, so that the menu is mostly there by the press.
   const reach = () => {
-    menuCode.want();
     if (menu === null) setReaches((n) => n + 1);
   };
   return (
