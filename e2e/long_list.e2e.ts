@@ -85,12 +85,13 @@ test.describe("a list of 300 notes", () => {
       await openWithNotes(page, notes);
       const first = await cards(page).first().elementHandle();
       await first?.focus();
+      const firstGuess = await cards(page).count();
       const arrived = page.waitForResponse(/\/assets\/virtual_window-[^/]*\.js$/);
       release();
       await arrived;
-      // The window drawn from the view, fewer cards than the first guess, is the sign that it is worked out.
-      const firstGuess = 20;
-      await expect.poll(() => cards(page).count()).toBeLessThan(firstGuess);
+      // The window drawn from the view, with the cards just out of sight that the first guess left
+      // out, is the sign that it is worked out.
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(firstGuess);
       expect(await first?.evaluate((card) => card.isConnected && card === document.activeElement)).toBe(true);
     });
   });

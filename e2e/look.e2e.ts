@@ -93,6 +93,31 @@ test("the first screen is drawn before any of the toolkit's runtime styles are w
   expect(seen.runtimeStylesAt < 0 || seen.runtimeStylesAt > seen.cardsAt).toBe(true);
 });
 
+test("the first drawing of a long list fills the window, even with the shortest cards", async ({ page }) => {
+  // Taken at the first drawing with cards, before the rest of the list follows.
+  await page.addInitScript(() => {
+    const seen: { drawn: number; lastBottom: number } = { drawn: 0, lastBottom: 0 };
+    Object.assign(window, { seen });
+    const observer = new MutationObserver(() => {
+      const titles = document.querySelectorAll("[data-note-title]");
+      if (titles.length === 0) return;
+      observer.disconnect();
+      seen.drawn = titles.length;
+      seen.lastBottom = titles[titles.length - 1].closest("li")?.getBoundingClientRect().bottom ?? 0;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  // One line of title and an empty description: no card is shorter.
+  const notes = Array.from({ length: 60 }, (_, i) => note(`N${i}`));
+  await openWithNotes(page, notes);
+  const seen = await page.evaluate(
+    () => (window as unknown as { seen: { drawn: number; lastBottom: number } }).seen,
+  );
+  const height = await page.evaluate(() => innerHeight);
+  expect(seen.drawn).toBeLessThan(notes.length);
+  expect(seen.lastBottom).toBeGreaterThanOrEqual(height);
+});
+
 test("the stored cards are drawn by the first load's own script: no other code is fetched first", async ({
   page,
 }) => {
@@ -110,11 +135,13 @@ test("the stored cards are drawn by the first load's own script: no other code i
     }).observe(document, { childList: true, subtree: true });
   });
   await openWithNotes(page, [note("Stored")]);
-  const entry = await page.evaluate(
-    () => new URL((document.querySelector("script[type=module]") as HTMLScriptElement).src).pathname,
-  );
+  // The entry, and the files it imports itself: the page as served names them all.
+  const html = await (await page.request.get("/")).text();
+  const firstLoad = [
+    ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
+  ].map(([, path]) => path);
   const seen = await page.evaluate(
     () => (window as unknown as { seen: { scriptsBeforeCards: string[] } }).seen,
   );
-  expect(seen.scriptsBeforeCards).toEqual([entry]);
+  expect(seen.scriptsBeforeCards.toSorted()).toEqual(firstLoad.toSorted());
 });

@@ -23,7 +23,7 @@ import { Tooltip } from "../ui/tooltip";
 import { useAppServices } from "./app_services";
 import { EmptyListHint } from "./empty_list_hint";
 import { MoreOptions } from "./more_options";
-import { DismissibleTile } from "./note_tile";
+import { DismissibleTile, leastCardPx } from "./note_tile";
 import type { NoticesProps } from "./notices";
 import styles from "./notification_list.module.css";
 import { TopBar } from "./top_bar";
@@ -117,6 +117,7 @@ export function NotificationList() {
               : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on."
           }
           onActivate={openNote}
+          leastItemPx={leastCardPx()}
           renderItem={(note) => (
             <DismissibleTile
               note={note}

@@ -62,6 +62,11 @@ interface ReorderableListProps<T extends object> {
   itemDescription?(item: T): string | null;
   /** Enter on an item, or a screen reader's activation of it: what a tap on it does. */
   onActivate?(item: T): void;
+  /**
+   * No item is less tall than this (by default, a touch target): it decides how many items fill the
+   * window, which is all that is drawn until the first screen is painted.
+   */
+  leastItemPx?: number;
   "aria-label"?: string;
 }
 
@@ -73,6 +78,7 @@ export function ReorderableList<T extends object>({
   itemState,
   itemDescription,
   onActivate,
+  leastItemPx = 48,
   "aria-label": ariaLabel,
 }: ReorderableListProps<T>) {
   // The caller's list may be changed in place: the same array, new contents. Kept as the same arrays
@@ -111,7 +117,7 @@ export function ReorderableList<T extends object>({
   useEffect(() => whenIdle(dragSession.want), []);
 
   const listRef = useRef<HTMLUListElement>(null);
-  const view = useWindow(listRef, ids, dragged);
+  const view = useWindow(listRef, ids, dragged, leastItemPx);
   const nodes = useRef(new Map<number, HTMLElement>());
   const nodeOf = useCallback((id: number) => nodes.current.get(id) ?? null, []);
   const bind = useCallback((id: number, node: HTMLElement | null) => {
@@ -233,10 +239,6 @@ function usePositions(ids: number[]): Map<number, number> {
 const drawnWhole = 100;
 // Cards are about this tall before they are measured.
 const estimatedItemPx = 80;
-// Enough to fill the window however short the items (none is less tall than a touch target): what a
-// list draws before its first screen is painted, and what a longer one draws until the window's view
-// is worked out.
-const drawnFirst = Math.max(20, Math.ceil((globalThis.innerHeight || 0) / 48));
 const noMeasure = () => {};
 
 // The virtualiser is needed only for a long list: fetched with the first one.
@@ -262,7 +264,12 @@ function sameView(a: WindowView, b: WindowView): boolean {
  * Either draws only what fills the window until the first screen is painted: the rest is out of
  * sight, and drawn a moment later.
  */
-function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[], dragged: number | null) {
+function useWindow(
+  listRef: { current: HTMLUListElement | null },
+  ids: number[],
+  dragged: number | null,
+  leastItemPx: number,
+) {
   const windowed = ids.length > drawnWhole;
   const painted = useFirstScreenPainted();
   const [worked, setWorked] = useState<WindowView | null>(null);
@@ -275,7 +282,9 @@ function useWindow(listRef: { current: HTMLUListElement | null }, ids: number[],
     view = { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
   else if (worked) view = { ...worked, indexes: worked.indexes.filter((index) => index < ids.length) };
   else {
-    const count = Math.min(drawnFirst, ids.length);
+    // Enough to fill the window however short the items: what a list draws before its first screen
+    // is painted, and what a longer one draws until the window's view is worked out.
+    const count = Math.min(Math.ceil((globalThis.innerHeight || 0) / leastItemPx), ids.length);
     view = {
       indexes: Array.from({ length: count }, (_, index) => index),
       before: 0,
