@@ -114,6 +114,13 @@ export default defineConfig({
       // put their web stand-ins (more than a third of the package) into the first load: a plugin
       // registration that nothing uses is dropped.
       treeshake: { manualPureFunctions: ["registerPlugin"] },
+      output: {
+        // React is most of the first load: as a file of its own the browser compiles it beside the
+        // app's code, not after it, and keeps it cached across releases of the app.
+        codeSplitting: {
+          groups: [{ name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
     },
   },
   server: { port: 5173 },
