@@ -39,6 +39,12 @@ const icons: Record<NoteCategory, CategoryIconName> = {
   [NoteCategory.unknown]: "question_mark",
 };
 
+// Made once: a save writes one per note, and a load compares each note's against them.
+const stringForms = Object.fromEntries(
+  noteCategories.map((category) => [category, `NoteCategory.${NoteCategory[category]}`]),
+) as Record<NoteCategory, string>;
+const byStringForm = new Map(noteCategories.map((category) => [stringForms[category], category]));
+
 export const NoteCategoryExtension = {
   text(category: NoteCategory): string {
     return texts[category];
@@ -50,11 +56,11 @@ export const NoteCategoryExtension = {
 
   /** The form a stored document holds, e.g. "NoteCategory.shopping". */
   stringForm(category: NoteCategory): string {
-    return `NoteCategory.${NoteCategory[category]}`;
+    return stringForms[category];
   },
 
   /** Reads a stored category; anything that is not exactly one of the string forms falls back to `unknown`. */
   fromStringForm(value: unknown): NoteCategory {
-    return noteCategories.find((c) => NoteCategoryExtension.stringForm(c) === value) ?? NoteCategory.unknown;
+    return (typeof value === "string" ? byStringForm.get(value) : undefined) ?? NoteCategory.unknown;
   },
 };
