@@ -334,12 +334,19 @@ const Item = memo(
     children,
   }: ItemProps) {
     const descriptionId = useId();
+    // The same callback while the item is the same: a new one at each drawing (an item moved by a
+    // note added above it) would measure every item drawn again, a forced layout in the middle of
+    // the change, where the window's observer sees each change of size anyway.
+    const ref = useCallback(
+      (node: HTMLLIElement | null) => {
+        bind(id, node);
+        measure(node);
+      },
+      [id, bind, measure],
+    );
     return (
       <li
-        ref={(node) => {
-          bind(id, node);
-          measure(node);
-        }}
+        ref={ref}
         // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
         tabIndex={tabbable ? 0 : -1}
         aria-roledescription="sortable"
