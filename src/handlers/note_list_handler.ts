@@ -38,8 +38,7 @@ export class NoteListHandler extends ChangeNotifier {
 
   private readonly saveQueue: SaveQueue;
   private readonly stopWatching: () => void;
-  /** Counts the changes of the list, here and those taken up from another window. */
-  private revision = 0;
+  private changes = 0;
 
   constructor({ storageHandler, saveQueue, outsideChanges }: NoteListParts) {
     super();
@@ -63,6 +62,14 @@ export class NoteListHandler extends ChangeNotifier {
 
   get noteList(): Note[] {
     return this.notesDocument.notes;
+  }
+
+  /**
+   * Counts the changes of the list, here and those taken up from another window: a notification
+   * with the same count changed something else (the editing item, whether saves fail).
+   */
+  get revision(): number {
+    return this.changes;
   }
 
   /** Stored text that could not be read and is kept for the user, or null. */
@@ -95,7 +102,7 @@ export class NoteListHandler extends ChangeNotifier {
     this.assertReady();
     const index = this.noteList.indexOf(note);
     if (index >= 0) this.noteList.splice(index, 1);
-    this.revision += 1;
+    this.changes += 1;
     this.save();
     this.notifyListeners();
   }
@@ -169,8 +176,8 @@ export class NoteListHandler extends ChangeNotifier {
    * puts a note back takes nothing away from what came after, and stays on offer.
    */
   offerUndo(undo: () => void, { putsBackOnly = false } = {}): UndoOffer {
-    const made = this.revision;
-    const lapsed = () => this.isDisposed || (!putsBackOnly && this.revision !== made);
+    const made = this.changes;
+    const lapsed = () => this.isDisposed || (!putsBackOnly && this.changes !== made);
     return {
       get lapsed() {
         return lapsed();
@@ -204,7 +211,7 @@ export class NoteListHandler extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.revision += 1;
+    this.changes += 1;
     this.noteList.sort((a, b) => this.compareList(a, b));
     this.save();
     this.notifyListeners();
@@ -227,7 +234,7 @@ export class NoteListHandler extends ChangeNotifier {
     if (this.isDisposed) return;
     const before = this.noteList;
     this.notesDocument = notes;
-    this.revision += 1;
+    this.changes += 1;
     // A list kept beside unreadable text is loaded, but the text still waits for the user.
     this.loadState = this.loadState === "loading" && this.unreadable?.listBeside ? "failed" : "loaded";
     const editing = this.editingItem;

@@ -48,6 +48,20 @@ describe("the mirror", () => {
     expect(passes).toEqual([["B", "A"]]);
   });
 
+  it("passes no more for a notification that leaves the list as it was; a trigger still passes", async () => {
+    const { passes, service } = recordingService();
+    const backInView = manualTrigger();
+    const handler = await readyHandler(notesOf("A B"));
+    const stop = new NotificationMirror(service, [backInView.trigger]).follow(handler);
+    handler.setEditingItem(handler.noteList[0]);
+    expect(passes).toHaveLength(1);
+    handler.toggleEnabled(handler.noteList[0]);
+    expect(passes).toHaveLength(2);
+    backInView.fire();
+    expect(passes).toHaveLength(3);
+    stop();
+  });
+
   it("passes again whenever a trigger fires, and stops listening to the list and the triggers when stopped", async () => {
     const { passes, service } = recordingService();
     const backInView = manualTrigger();

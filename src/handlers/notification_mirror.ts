@@ -9,7 +9,7 @@ export type Trigger = (listener: () => void) => () => void;
 
 /**
  * Keeps the system's notifications equal to the enabled notes of the list it follows: one pass after
- * every notification of the list, and one whenever a trigger fires. The triggers are the moments at
+ * every change of the list, and one whenever a trigger fires. The triggers are the moments at
  * which the user may have swiped a pinned note's notification away meanwhile (browsers and newer
  * Android allow it); the pass posts it again and leaves every notification still in place alone.
  *
@@ -30,14 +30,22 @@ export class NotificationMirror extends ChangeNotifier {
   follow(list: NoteListHandler): () => void {
     // Until the stored notes are read the list is empty only for want of them: a pass then would
     // withdraw every pinned note just to post it again a moment later.
+    let passed: number | null = null;
     const pass = () => {
-      if (!this.isDisposed && !list.isDisposed && list.ready) this.pass(list.noteList);
+      if (this.isDisposed || list.isDisposed || !list.ready) return;
+      passed = list.revision;
+      this.pass(list.noteList);
     };
-    list.addListener(pass);
+    // A notification that left the list as it was (a note opened in the editor, a save that failed
+    // or came through again) has nothing to mirror: a pass over every note would only hold it up.
+    const onList = () => {
+      if (list.revision !== passed) pass();
+    };
+    list.addListener(onList);
     const stopTriggers = this.triggers.map((trigger) => trigger(pass));
     pass();
     return () => {
-      list.removeListener(pass);
+      list.removeListener(onList);
       for (const stop of stopTriggers) stop();
     };
   }
