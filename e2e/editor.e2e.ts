@@ -81,3 +81,20 @@ test("a changed note is not thrown away by a tap outside or Close", async ({ pag
   await expect(editor).toBeHidden();
   expect(await storedNotes(page)).toEqual([note("Alpha", true, "NoteCategory.home", "first")]);
 });
+
+test("Save with an empty title says why, and the typing goes on where it was", async ({ page }) => {
+  await openWithNotes(page, []);
+  await page.getByRole("button", { name: "Add" }).click();
+  const editor = page.getByRole("dialog", { name: "New note" });
+  const title = editor.getByLabel("Title");
+  await expect(title).toBeFocused();
+  // A press on Save takes no focus from the field it lands beside.
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toBeVisible();
+  await expect(title).toHaveAccessibleDescription(/.+/);
+  await expect(title).toBeFocused();
+  await page.keyboard.type("Typed on");
+  await page.keyboard.press("Enter");
+  await expect(editor).toBeHidden();
+  await expect.poll(async () => (await storedNotes(page))[0]?.title).toBe("Typed on");
+});

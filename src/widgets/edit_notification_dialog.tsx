@@ -1,5 +1,6 @@
 import {
   type FormEvent,
+  type MouseEvent,
   memo,
   type RefObject,
   useEffect,
@@ -238,10 +239,17 @@ interface EditorFormProps {
   on: FormCallbacks;
 }
 
-// The same element at every drawing.
+// The same element at every drawing. A press on Save leaves the focus in the field being typed in:
+// the dialog goes at once, and moving the focus first would only restyle the field (its label
+// turning from teal to grey) in the frame that starts the fade, some 3 ms of every Save's click.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 const saveActions = (
   <div className={dialogStyles.actions}>
-    <button type="submit" className={`${dialogStyles.button} ${dialogStyles.contained}`}>
+    <button
+      type="submit"
+      onMouseDown={keepFocus}
+      className={`${dialogStyles.button} ${dialogStyles.contained}`}
+    >
       Save
     </button>
   </div>
