@@ -6,6 +6,7 @@ import {
   useRef,
 } from "react";
 import styles from "./dialog.module.css";
+import { whenSettled } from "./transitions";
 
 interface ModalDialogProps {
   open: boolean;
@@ -112,41 +113,31 @@ export function ModalDialog({
   );
 }
 
-// Longer than the fade, for a browser that never says it has ended (the element hidden meanwhile).
-const fadeDeadlineMs = 400;
-
 /**
  * Fades the dialog out and closes it once the frame that starts the fade is painted; calls `done`
- * once the fade has ended (at once where nothing fades: the user asked for less motion). Returns a
- * call that ends it all without `done` (opened again, or taken off the page).
+ * once the fade has ended. Returns a call that ends it all without `done` (opened again, or taken
+ * off the page).
  */
 function fadeOut(dialog: HTMLDialogElement, done: () => void): () => void {
   dialog.setAttribute("data-closing", "");
+  let live = true;
   let frame = 0;
   let task = 0;
-  let deadline = 0;
   const stop = () => {
+    live = false;
     cancelAnimationFrame(frame);
     clearTimeout(task);
-    clearTimeout(deadline);
-    dialog.removeEventListener("transitionend", onEnd);
-  };
-  const finish = () => {
-    stop();
-    dialog.removeAttribute("data-closing");
-    done();
-  };
-  const onEnd = (event: TransitionEvent) => {
-    if (event.target === dialog && event.propertyName === "opacity") finish();
-  };
-  const close = () => {
-    dialog.close();
-    if (globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return finish();
-    dialog.addEventListener("transitionend", onEnd);
-    deadline = window.setTimeout(finish, fadeDeadlineMs);
   };
   frame = requestAnimationFrame(() => {
-    task = window.setTimeout(close, 0);
+    task = window.setTimeout(() => {
+      dialog.close();
+      whenSettled(dialog, () => {
+        if (!live) return;
+        live = false;
+        dialog.removeAttribute("data-closing");
+        done();
+      });
+    }, 0);
   });
   return stop;
 }

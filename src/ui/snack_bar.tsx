@@ -1,6 +1,7 @@
 import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import smallButton from "./small_button.module.css";
 import styles from "./snack_bar.module.css";
+import { whenSettled } from "./transitions";
 
 export interface SnackBarOptions {
   message: string;
@@ -148,11 +149,4 @@ function usePause() {
     };
   }, [set]);
   return { any: reasons.size > 0, set };
-}
-
-/** Calls `done` once the element's running transitions have ended; at once where none run. */
-function whenSettled(element: Element, done: () => void): void {
-  const running = element.getAnimations?.() ?? [];
-  if (running.length === 0) done();
-  else Promise.all(running.map((animation) => animation.finished)).then(done, done);
 }
