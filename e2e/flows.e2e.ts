@@ -265,6 +265,20 @@ test.describe("look and accessibility", () => {
     await expect(page.locator("body")).not.toHaveCSS("background-color", "rgb(250, 250, 250)");
   });
 
+  test("the editor's title and buttons have their own face from the first opening", async ({ page }) => {
+    await openWithNotes(page, [note("Look")]);
+    // Nothing on the first screen uses it: it is fetched ahead, not when the first opening draws it.
+    const faceLoaded = () =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family === "Catamaran" && f.weight === "500" && f.status === "loaded",
+        ),
+      );
+    await expect.poll(faceLoaded).toBe(true);
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(page.getByRole("dialog").getByRole("heading")).toHaveCSS("font-family", /Catamaran/);
+  });
+
   for (const colorScheme of ["light", "dark"] as const) {
     test(`the browser's bar takes the top bar's colour (${colorScheme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });

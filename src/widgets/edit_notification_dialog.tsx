@@ -30,6 +30,14 @@ import { DiscardChangesDialog } from "./discard_changes_dialog";
 import "./dialog_theme.css";
 import styles from "./edit_notification_dialog.module.css";
 
+// The dialogs' titles and buttons may be set in a face that nothing on the first screen uses (the
+// light theme's Catamaran 500). It is fetched with this code, ahead of the first opening, which would
+// otherwise draw them in a stand-in face and draw them again once it arrives.
+for (const name of ["--dialog-title-font", "--button-font"]) {
+  const font = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+  if (font) document.fonts?.load(font).catch(() => {});
+}
+
 export interface EditNotificationDialogProps {
   handler: NoteListHandler;
   open: boolean;
