@@ -105,28 +105,12 @@ export function NotificationList() {
         {/* Before the list: one Tab from the top bar, whatever the length of the list. */}
         <AddButton ready={handler.ready} onClick={editor.showNew} />
         {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
-        <ReorderableList
-          aria-label="Notes"
-          items={handler.noteList}
-          onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
-          itemLabel={(note) => note.title}
-          itemState={(note) => (note.enabled ? null : "off")}
-          itemDescription={(note) =>
-            note.enabled
-              ? null
-              : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on."
-          }
-          onActivate={openNote}
-          leastItemPx={leastCardPx()}
-          renderItem={(note) => (
-            <DismissibleTile
-              note={note}
-              enabled={note.enabled}
-              handler={handler}
-              onOpen={openNote}
-              requestPermission={requestPermission}
-            />
-          )}
+        <NoteCards
+          handler={handler}
+          revision={handler.revision}
+          ready={handler.ready}
+          openNote={openNote}
+          requestPermission={requestPermission}
         />
       </main>
       {painted && <OutsideRequests handler={handler} editor={editor} watch={services.outsideRequests} />}
@@ -159,6 +143,47 @@ export function NotificationList() {
     </SnackBarHost>
   );
 }
+
+interface NoteCardsProps {
+  handler: NoteListHandler;
+  /** The list's change count, and whether it is read: the cards are drawn again when either moves. */
+  revision: number;
+  ready: boolean;
+  openNote: (note: Note) => void;
+  requestPermission: () => void;
+}
+
+/**
+ * The reorderable cards. The list is changed in place, so they are told of its changes by its
+ * revision: an opening of the editor, which changes only the editing item, leaves them alone.
+ */
+const NoteCards = memo(function NoteCards({ handler, openNote, requestPermission }: NoteCardsProps) {
+  return (
+    <ReorderableList
+      aria-label="Notes"
+      items={handler.noteList}
+      onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
+      itemLabel={(note) => note.title}
+      itemState={(note) => (note.enabled ? null : "off")}
+      itemDescription={(note) =>
+        note.enabled
+          ? null
+          : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on."
+      }
+      onActivate={openNote}
+      leastItemPx={leastCardPx()}
+      renderItem={(note) => (
+        <DismissibleTile
+          note={note}
+          enabled={note.enabled}
+          handler={handler}
+          onOpen={openNote}
+          requestPermission={requestPermission}
+        />
+      )}
+    />
+  );
+});
 
 /** The floating "Add" button with its tooltip. Apart, so that a change of the list leaves it alone. */
 const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; onClick: () => void }) {
