@@ -56,13 +56,36 @@ function onPopState(event: PopStateEvent): void {
   inStep();
 }
 
+/** True while a step waits for the frame that shows the layer opened or closed. */
+let stepWaiting = false;
+
+/**
+ * Puts the history in step once the frame that shows the layer opened or closed is painted: a new
+ * entry is work the user need not wait for to see it, and a Back comes later than a frame.
+ */
+function inStepAfterPaint(): void {
+  if (stepWaiting) return;
+  // A hidden page paints no frame to wait for.
+  if (document.visibilityState === "hidden") {
+    inStep();
+    return;
+  }
+  stepWaiting = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      stepWaiting = false;
+      inStep();
+    }, 0),
+  );
+}
+
 function add(layer: Layer): void {
   if (!listening) {
     listening = true;
     window.addEventListener("popstate", onPopState);
   }
   layers.push(layer);
-  inStep();
+  inStepAfterPaint();
   changes.notifyListeners();
 }
 
@@ -70,7 +93,7 @@ function remove(layer: Layer): void {
   const index = layers.indexOf(layer);
   if (index < 0) return;
   layers.splice(index, 1);
-  inStep();
+  inStepAfterPaint();
   changes.notifyListeners();
 }
 
