@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore } from "react";
 import { ChangeNotifier } from "../platform/change_notifier";
+import { afterNextPaint } from "./deferred";
 
 /**
  * Everything that opens over the page (a menu, a dialog, a confirmation inside it) is a layer, and
@@ -71,12 +72,10 @@ function inStepAfterPaint(): void {
     return;
   }
   stepWaiting = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      stepWaiting = false;
-      inStep();
-    }, 0),
-  );
+  afterNextPaint(() => {
+    stepWaiting = false;
+    inStep();
+  });
 }
 
 function add(layer: Layer): void {

@@ -130,7 +130,19 @@ setTimeout(() => markFirstScreen(), 5000);
  * compete with that paint.
  */
 export function firstScreenReady(): void {
-  requestAnimationFrame(() => setTimeout(markFirstScreen, 0));
+  afterNextPaint(markFirstScreen);
+}
+
+/** Calls `callback` in a task of its own once the next frame is painted; returns a cancel. */
+export function afterNextPaint(callback: () => void): () => void {
+  let task = 0;
+  const frame = requestAnimationFrame(() => {
+    task = window.setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
 }
 
 /** True once the first screen is painted. */

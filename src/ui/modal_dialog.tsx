@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import { afterNextPaint } from "./deferred";
 import styles from "./dialog.module.css";
 import { whenSettled } from "./transitions";
 
@@ -121,23 +122,17 @@ export function ModalDialog({
 function fadeOut(dialog: HTMLDialogElement, done: () => void): () => void {
   dialog.setAttribute("data-closing", "");
   let live = true;
-  let frame = 0;
-  let task = 0;
-  const stop = () => {
-    live = false;
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
-  frame = requestAnimationFrame(() => {
-    task = window.setTimeout(() => {
-      dialog.close();
-      whenSettled(dialog, () => {
-        if (!live) return;
-        live = false;
-        dialog.removeAttribute("data-closing");
-        done();
-      });
-    }, 0);
+  const cancelClose = afterNextPaint(() => {
+    dialog.close();
+    whenSettled(dialog, () => {
+      if (!live) return;
+      live = false;
+      dialog.removeAttribute("data-closing");
+      done();
+    });
   });
-  return stop;
+  return () => {
+    live = false;
+    cancelClose();
+  };
 }
