@@ -28,26 +28,25 @@ const contentSecurityPolicy = [
 // Only a response header can forbid framing; a policy in the page cannot.
 const headerOnly = ["frame-ancestors 'none'"];
 
-/** Puts the policy into the built page, so that it holds wherever the files are served from. */
-function contentSecurityPolicyMeta(): Plugin {
+/**
+ * Hands the policy to the built app, whose first module puts it into the page
+ * (src/content_security_policy.ts), so that it holds wherever the files are served from.
+ */
+function contentSecurityPolicyInPage(): Plugin {
   return {
     name: "quillpin-content-security-policy",
     // The dev server's hot reload runs inline scripts: the policy is for the build only.
     apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy.join("; ") },
-        injectTo: "head-prepend",
-      },
-    ],
+    config: () => ({
+      define: { "import.meta.env.CONTENT_SECURITY_POLICY": JSON.stringify(contentSecurityPolicy.join("; ")) },
+    }),
   };
 }
 
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicyMeta(),
+    contentSecurityPolicyInPage(),
     VitePWA({
       strategies: "generateSW",
       // A new worker waits until every window of the app is closed (see src/platform/service_worker.ts).

@@ -169,11 +169,7 @@ test.describe("the content security policy", () => {
   test("lets no script in a note's text run, and the app itself breaks none of its rules", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { violations: string[] }).violations = seen;
-      document.addEventListener("securitypolicyviolation", (event) => seen.push(event.effectiveDirective));
-    });
+    await watchViolations(page);
     const attack = `<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>`;
     await openWithNotes(page, [note(attack, true, "NoteCategory.work", `<svg onload="window.pwned=3">`)]);
     await expect(cardTitles(page)).toHaveText([attack]);
@@ -184,22 +180,62 @@ test.describe("the content security policy", () => {
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
 
     // Were markup ever to reach the page as markup, the policy still stops its scripts.
-    const ran = await page.evaluate(async () => {
-      const before = (window as unknown as { violations: string[] }).violations.length;
-      document.body.insertAdjacentHTML("beforeend", `<img src="data:," onerror="window.pwned=4">`);
-      const script = document.createElement("script");
-      script.textContent = "window.pwned = 5";
-      document.body.append(script);
-      await new Promise((done) => document.addEventListener("securitypolicyviolation", done, { once: true }));
-      return {
-        pwned: (window as unknown as { pwned?: number }).pwned,
-        blocked: (window as unknown as { violations: string[] }).violations.slice(before),
-      };
-    });
+    const ran = await injectMarkup(page);
     expect(ran.pwned).toBeUndefined();
     expect(ran.blocked.length).toBeGreaterThan(0);
   });
+
+  test.describe("from a host that sends no policy of its own", () => {
+    // The page must come from the server through the route below, not from a worker's cache.
+    test.use({ serviceWorkers: "block" });
+
+    test("the page's own policy still stops an injected script", async ({ page }) => {
+      let stripped = false;
+      await page.route("/", async (route) => {
+        const response = await route.fetch();
+        const { "content-security-policy": header, ...headers } = response.headers();
+        stripped = header !== undefined;
+        await route.fulfill({ response, headers });
+      });
+      await watchViolations(page);
+      await page.goto("/");
+      await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+      expect(stripped).toBe(true);
+      const ran = await injectMarkup(page);
+      expect(ran.pwned).toBeUndefined();
+      expect(ran.blocked.length).toBeGreaterThan(0);
+    });
+  });
 });
+
+/** Keeps every rule the page's policy enforces, from the page's start, in `window.violations`. */
+function watchViolations(page: Page) {
+  return page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => seen.push(event.effectiveDirective));
+  });
+}
+
+/** Puts markup with scripts into the page as markup: whether one ran, and the rules that stopped them. */
+function injectMarkup(page: Page) {
+  return page.evaluate(async () => {
+    const before = (window as unknown as { violations: string[] }).violations.length;
+    const stopped = new Promise((done) =>
+      document.addEventListener("securitypolicyviolation", done, { once: true }),
+    );
+    document.body.insertAdjacentHTML("beforeend", `<img src="data:," onerror="window.pwned=4">`);
+    const script = document.createElement("script");
+    script.textContent = "window.pwned = 5";
+    document.body.append(script);
+    // Without a policy no report comes: the bound turns that into a failed check, not a hang.
+    await Promise.race([stopped, new Promise((done) => setTimeout(done, 5_000))]);
+    return {
+      pwned: (window as unknown as { pwned?: number }).pwned,
+      blocked: (window as unknown as { violations: string[] }).violations.slice(before),
+    };
+  });
+}
 
 test.describe("without a service worker that answers", () => {
   test.use({ serviceWorkers: "block" });

@@ -1,3 +1,5 @@
+// First: the page's policy holds before any other module runs.
+import "./content_security_policy";
 import "./fonts.css";
 import "./theme.css";
 import { StrictMode } from "react";
