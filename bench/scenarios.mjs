@@ -116,7 +116,7 @@ export async function operations(browser, server, sizes, rounds, repeats) {
   for (let round = 0; round < rounds; round++) {
     for (const [side, size] of inTurn(round, runs)) {
       const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
-      if (side === "app") await pageReady(run.page);
+      if (side === "app") await pageReady(run.page, { granted: false });
       await measureOperations(run.page, side, side === "app" ? out.app[size] : out.reference, repeats);
       await run.context.close();
     }
@@ -124,9 +124,16 @@ export async function operations(browser, server, sizes, rounds, repeats) {
   return out;
 }
 
-async function pageReady(page) {
-  // Changes are taken once the stored notes are read; the Add button says when.
+/**
+ * The page has started: its stored notes are read (the Add button says when) and, where the
+ * notifications are not allowed, the notice that asks for them is up. That notice comes once the
+ * service worker is ready, up to a second after the load (the worker's precache is not the page's
+ * traffic, so the page's network idle does not wait for it), and moves the cards down: a tap made
+ * as it comes in ends over another card, and the click reaches the list instead of either.
+ */
+async function pageReady(page, { granted }) {
   await page.getByRole("button", { name: "Add", exact: true }).and(page.locator(":enabled")).waitFor();
+  if (!granted) await page.getByText("Your notes are not pinned yet").waitFor({ timeout: deadlineMs.settle });
   await page.waitForLoadState("networkidle");
 }
 
@@ -161,7 +168,7 @@ export async function notificationCalls(browser, server, size, rounds) {
   const out = { calls: [], changed: [], unsettled: 0 };
   for (let round = 0; round < rounds; round++) {
     const run = await openFresh(browser, server, app, makeNotes(size), { grant: true });
-    await pageReady(run.page);
+    await pageReady(run.page, { granted: true });
     const before = await settled(run.page, size);
     if (before === null) {
       out.unsettled += 1;
