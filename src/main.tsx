@@ -5,7 +5,6 @@ import "./theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
-import { OutsideChanges } from "./handlers/outside_changes";
 import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
 import { createShellEvents, onBackInView } from "./platform/app_events";
@@ -52,11 +51,9 @@ export function composeApp(): ComposedApp {
       outsideRequests: watchWhenFetched(outsideRequestsCode),
     },
     createHandler() {
-      const storageHandler = new StorageHandler(obtainKeyValueStore);
       return new NoteListHandler({
-        storageHandler,
+        storageHandler: new StorageHandler(obtainKeyValueStore),
         saveQueue: new SaveQueue(watchForRoom),
-        outsideChanges: new OutsideChanges(storageHandler),
       });
     },
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),

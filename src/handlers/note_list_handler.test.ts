@@ -206,16 +206,22 @@ describe("an offer to undo", () => {
     ["no change since", false, null, true],
     ["a change here since", false, "here", false],
     ["another window's save since", false, "there", false],
-    ["a change since, for an undo that only puts back", true, "here", true],
-  ] as const)("after %s is taken: %s", async (_, putsBackOnly, since, taken) => {
-    const { handler } = await loaded("A B");
+    ["a change here since, for an undo that puts a deleted note back", true, "here", true],
+    ["another window's save since, for an undo that puts a deleted note back", true, "there", true],
+    ["another window's save that brought the deleted note back", true, "back", false],
+  ] as const)("after %s is taken: %s", async (_, putsBack, since, taken) => {
+    const { handler, at } = await loaded("A B");
     await settle();
     const undone = vi.fn();
     const lapses = vi.fn();
-    const offer = handler.offerUndo(undone, { putsBackOnly });
+    const deleted = at("B");
+    if (putsBack) handler.removeItem(deleted);
+    await settle();
+    const offer = handler.offerUndo(undone, putsBack ? { putsBack: deleted } : {});
     offer.onLapse(lapses);
     if (since === "here") handler.toggleEnabled(handler.noteList[0]);
-    if (since === "there") writeInOtherWindow(textOf("A B C"));
+    if (since === "there") await writeInOtherWindow(textOf(putsBack ? "A C" : "A B C"));
+    if (since === "back") await writeInOtherWindow(textOf("A B"));
 
     expect(offer.lapsed).toBe(!taken);
     expect(lapses).toHaveBeenCalledTimes(taken ? 0 : 1);
@@ -237,7 +243,7 @@ describe("another window's save", () => {
       await settle();
       const records = [...handler.noteList];
 
-      writeInOtherWindow(textOf(after));
+      await writeInOtherWindow(textOf(after));
 
       expect(shown(handler.noteList)).toBe(after);
       for (const title of kept) expect(handler.noteList).toContain(records.find((n) => n.title === title));
@@ -251,7 +257,7 @@ describe("another window's save", () => {
     const { handler, setList, notified } = await loaded("A");
     await settle();
 
-    writeInOtherWindow(textOf("X -Y"));
+    await writeInOtherWindow(textOf("X -Y"));
 
     expect(shown(handler.noteList)).toBe("X -Y");
     expect(notified).toEqual([0]);
@@ -274,7 +280,7 @@ describe("another window's save", () => {
       await settle();
       handler.setEditingItem(handler.noteList[index]);
 
-      writeInOtherWindow(textOf(after));
+      await writeInOtherWindow(textOf(after));
 
       const editing = handler.editingItem;
       expect(editing?.index).toBe(expected);
@@ -297,7 +303,7 @@ describe("another window's save", () => {
       await settle();
       const edited = handler.noteList[1];
       handler.setEditingItem(edited);
-      writeInOtherWindow(textOf(after));
+      await writeInOtherWindow(textOf(after));
       const editing = handler.editingItem;
       expect(editing?.note).toBe(edited);
       expect(handler.noteList).not.toContain(edited);
@@ -311,7 +317,7 @@ describe("another window's save", () => {
     const { handler, notified } = await loaded("A");
     await settle();
 
-    writeInOtherWindow("{broken");
+    await writeInOtherWindow("{broken");
     expect(shown(handler.noteList)).toBe("A");
     expect(notified).toEqual([]);
 
@@ -326,7 +332,7 @@ describe("another window's save", () => {
     await settle();
     handler.dispose();
 
-    expect(() => writeInOtherWindow(textOf("X"))).not.toThrow();
+    await writeInOtherWindow(textOf("X"));
     expect(shown(handler.noteList)).toBe("A");
   });
 });
@@ -606,4 +612,116 @@ function mulberry32(seed: number): () => number {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+describe("a save when another writer stored the list since this window last read or wrote it", () => {
+  // The other writer's text is in the store, but its storage event has not been handled here yet.
+  it.each([
+    [
+      "switches here, switches another off there",
+      "P Q R S",
+      "P R S -Q",
+      (h: Handler) => h.toggleEnabled(at(h, "P")),
+      "R S -P -Q",
+    ],
+    [
+      "switches here, the same switch there",
+      "P Q R S",
+      "P Q R -S",
+      (h: Handler) => h.toggleEnabled(at(h, "S")),
+      "P Q R -S",
+    ],
+    ["adds here, deletes there", "P Q R S", "P R S", (h: Handler) => h.addItem(note("N")), "N P R S"],
+    [
+      "deletes here, switches off there",
+      "P Q R S",
+      "P R S -Q",
+      (h: Handler) => h.removeItem(at(h, "R")),
+      "P S -Q",
+    ],
+    ["moves here, adds there", "P Q R S", "X P Q R S", (h: Handler) => h.updateList(0, 3), "X Q R P S"],
+    [
+      "moves here, deletes the neighbour there",
+      "P Q R S",
+      "P Q S",
+      (h: Handler) => h.updateList(0, 3),
+      "Q P S",
+    ],
+    [
+      "edits here, switches another off there",
+      "P Q R S",
+      "P Q R -S",
+      (h: Handler) => h.replaceItem(1, at(h, "Q"), note("Q2")),
+      "P Q2 R -S",
+    ],
+    [
+      "puts a deleted note back here, adds there",
+      "P Q R",
+      "X P Q R",
+      (h: Handler) => h.insertItem(1, note("D")),
+      "X D P Q R",
+    ],
+    [
+      "replaces the whole list here, adds there",
+      "P Q",
+      "X P Q",
+      (h: Handler) => h.replaceList([note("A"), note("B")]),
+      "A B",
+    ],
+  ])("%s: both changes are kept", async (_, before, there, here, expected) => {
+    const { handler } = await loaded(before);
+    await settle();
+    localStorage.setItem(entry, textOf(there));
+
+    here(handler);
+
+    await until(() => expect(storedList()).toBe(expected));
+    expect(shown(handler.noteList)).toBe(expected);
+  });
+
+  it("takes up what the store holds when its turn comes, not the text that the event announced", async () => {
+    const { handler } = await loaded("A B");
+    await settle();
+    localStorage.setItem(entry, textOf("A B C"));
+
+    await writeUnder(entry, textOf("A B C D"));
+    expect(shown(handler.noteList)).toBe("A B C D");
+    localStorage.setItem(entry, textOf("A B C D E"));
+    // A stale event of the earlier write: the store is read again, so the newer list comes in.
+    window.dispatchEvent(
+      new StorageEvent("storage", { key: entry, newValue: textOf("A B C"), storageArea: localStorage }),
+    );
+
+    await until(() => expect(shown(handler.noteList)).toBe("A B C D E"));
+  });
+
+  it("keeps a change that waits for room when another window's save comes in, and saves it once there is room", async () => {
+    let failing = false;
+    const { handler } = await loaded(
+      "A B C",
+      flakyStore("refuses writes", () => failing),
+    );
+    await settle();
+    failing = true;
+    handler.addItem(note("Unsaved"));
+    handler.toggleEnabled(at(handler, "A"));
+    await until(() => expect(handler.saveFailed).toBe(true));
+    expect(handler.unsaved).toBe(true);
+
+    // The other window deleted a note, which fits.
+    await writeInOtherWindow(textOf("A C"));
+    expect(shown(handler.noteList)).toBe("Unsaved C -A");
+
+    failing = false;
+    handler.addItem(note("Later"));
+    await until(() => expect(storedList()).toBe("Later Unsaved C -A"));
+    expect(handler.unsaved).toBe(false);
+  });
+});
+
+type Handler = NoteListHandler;
+function at(handler: Handler, title: string): Note {
+  const found = handler.noteList.find((n) => n.title === title);
+  if (!found) throw new Error(`no note ${title}`);
+  return found;
 }

@@ -2,9 +2,9 @@ import type { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { keepRecords, type OutsideChanges } from "./outside_changes";
+import { type ListChange, PendingChanges } from "./pending_changes";
 import type { SaveQueue } from "./save_queue";
-import type { StorageHandler, UnreadableText } from "./storage_handler";
+import type { SavedList, StorageHandler, UnreadableText } from "./storage_handler";
 
 /**
  * "loading" until the stored notes have been read; "failed" when they could not be read (they are
@@ -16,7 +16,6 @@ export type LoadState = "loading" | "loaded" | "failed";
 export interface NoteListParts {
   storageHandler: StorageHandler;
   saveQueue: SaveQueue;
-  outsideChanges: OutsideChanges;
 }
 
 /** An offer to undo a change just made, as a snack bar holds it. */
@@ -39,22 +38,29 @@ export class NoteListHandler extends ChangeNotifier {
   private readonly saveQueue: SaveQueue;
   private readonly stopWatching: () => void;
   private changes = 0;
+  private readonly pending = new PendingChanges((list) => this.sortList(list));
+  // What each save asks of the list: another writer's notes are taken up with ours carried over.
+  private readonly saved: SavedList = {
+    takeUp: (notes) => this.takeUp(this.pending.rebase(notes.notes)),
+    writing: () => this.pending.writing(this.noteList),
+  };
 
-  constructor({ storageHandler, saveQueue, outsideChanges }: NoteListParts) {
+  constructor({ storageHandler, saveQueue }: NoteListParts) {
     super();
     this.storageHandler = storageHandler;
     this.saveQueue = saveQueue;
     this.storageHandler.getList().then(
-      (notes) => this.takeUp(notes),
+      (notes) => {
+        this.pending.reset(notes.notes);
+        this.takeUp(notes.notes);
+      },
       () => {
         if (this.isDisposed || this.loadState !== "loading") return;
         this.loadState = "failed";
         this.notifyListeners();
       },
     );
-    this.stopWatching = outsideChanges.watch((notes) =>
-      this.takeUp(new Notes(keepRecords(this.noteList, notes.notes))),
-    );
+    this.stopWatching = storageHandler.watchStoredText(this.saved.takeUp);
     saveQueue.addListener(() => {
       if (!this.isDisposed) this.notifyListeners();
     });
@@ -82,6 +88,11 @@ export class NoteListHandler extends ChangeNotifier {
     return this.saveQueue.failed;
   }
 
+  /** True while a change made here is not stored yet: its save is on its way, or failed and waits. */
+  get unsaved(): boolean {
+    return this.pending.any;
+  }
+
   /** False until the load has settled: a change made before then would be lost or would overwrite the stored notes. */
   get ready(): boolean {
     return this.loadState !== "loading";
@@ -94,50 +105,51 @@ export class NoteListHandler extends ChangeNotifier {
 
   addItem(note: Note): void {
     this.assertReady();
-    this.noteList.splice(0, 0, note);
-    this.changed();
+    this.change((list) => list.splice(0, 0, note));
   }
 
   removeItem(note: Note): void {
     this.assertReady();
-    const index = this.noteList.indexOf(note);
-    if (index >= 0) this.noteList.splice(index, 1);
-    this.changes += 1;
-    this.save();
-    this.notifyListeners();
+    this.change(
+      (list) => {
+        const index = list.indexOf(note);
+        if (index >= 0) list.splice(index, 1);
+      },
+      { sorts: false },
+    );
   }
 
   insertItem(position: number, note: Note): void {
     this.assertReady();
     if (position < 0) throw new RangeError(`insertItem: position ${position} is negative`);
-    this.noteList.splice(position, 0, note);
-    this.changed();
+    // Made again on another writer's list, an Undo puts its note back only where it is missing.
+    this.change((list) => {
+      if (!list.includes(note)) list.splice(position, 0, note);
+    });
   }
 
   /** Takes `oldNote` out and puts `newNote` at `position` of what is left: one change, one save. */
   replaceItem(position: number, oldNote: Note, newNote: Note): void {
     this.assertReady();
     if (position < 0) throw new RangeError(`replaceItem: position ${position} is negative`);
-    const index = this.noteList.indexOf(oldNote);
-    if (index >= 0) this.noteList.splice(index, 1);
-    this.noteList.splice(position, 0, newNote);
-    this.changed();
+    this.change((list) => {
+      const index = list.indexOf(oldNote);
+      if (index >= 0) list.splice(index, 1);
+      list.splice(position, 0, newNote);
+    });
   }
 
   /** Appends notes (read from a file) after the current ones; the ordering rule then applies. */
   addItems(notes: readonly Note[]): void {
     this.assertReady();
-    for (const note of notes) this.noteList.push(note);
-    this.changed();
+    this.change((list) => list.push(...notes));
   }
 
   /** Puts these notes in place of the whole list and returns the notes it held, to undo it with. */
   replaceList(notes: readonly Note[]): Note[] {
     this.assertReady();
-    const previous = this.noteList;
-    // The same document object: a save already started encodes the list as it is when it runs.
-    this.notesDocument.notes = [...notes];
-    this.changed();
+    const previous = [...this.noteList];
+    this.change((list) => list.splice(0, list.length, ...notes));
     return previous;
   }
 
@@ -149,16 +161,27 @@ export class NoteListHandler extends ChangeNotifier {
       throw new RangeError(`updateList: no note at position ${oldPosition}`);
     }
     if (newPosition < 0) throw new RangeError(`updateList: gap ${newPosition} is negative`);
-    const [note] = list.splice(oldPosition, 1);
-    list.splice(newPosition > oldPosition ? newPosition - 1 : newPosition, 0, note);
-    this.changed();
+    const note = list[oldPosition];
+    const shifted = newPosition > oldPosition ? newPosition - 1 : newPosition;
+    // The note lands above the one that stands below the gap; made again on another writer's list,
+    // that neighbour keeps it in the same place among the notes the two lists share.
+    const neighbour = list[newPosition === oldPosition ? newPosition + 1 : newPosition] ?? null;
+    this.change((notes) => {
+      const from = notes.indexOf(note);
+      if (from < 0) return;
+      notes.splice(from, 1);
+      const at = neighbour === null ? notes.length : notes.indexOf(neighbour);
+      notes.splice(at >= 0 ? at : shifted, 0, note);
+    });
   }
 
   toggleEnabled(note: Note): void {
     this.assertReady();
-    const index = this.indexOf(note, "toggleEnabled");
-    this.noteList[index].enabled = !this.noteList[index].enabled;
-    this.changed();
+    const enabled = !this.noteList[this.indexOf(note, "toggleEnabled")].enabled;
+    // The switch is set, not flipped, when it is made again: the other writer may have switched it too.
+    this.change((list) => {
+      if (list.includes(note)) note.enabled = enabled;
+    });
   }
 
   setEditingItem(note: Note): void {
@@ -172,12 +195,18 @@ export class NoteListHandler extends ChangeNotifier {
 
   /**
    * Offers to undo the change just made. An undo may only undo its own change, so the offer lapses
-   * once the list changes again, here or in another window; unless `putsBackOnly`: an undo that only
-   * puts a note back takes nothing away from what came after, and stays on offer.
+   * once the list changes again, here or in another window; unless it `putsBack` a note: an undo that
+   * only puts a note back takes nothing away from what came after, and stays on offer while the
+   * note is missing.
    */
-  offerUndo(undo: () => void, { putsBackOnly = false } = {}): UndoOffer {
+  offerUndo(undo: () => void, { putsBack }: { putsBack?: Note } = {}): UndoOffer {
     const made = this.changes;
-    const lapsed = () => this.isDisposed || (!putsBackOnly && this.changes !== made);
+    const putsBackOnly = putsBack !== undefined;
+    // A note that another writer's list brought back (equal to it, as there are no identifiers) is
+    // not put back a second time.
+    const twins = () => (putsBack ? this.noteList.filter((note) => sameText(note, putsBack)).length : 0);
+    const twinsLeft = twins();
+    const lapsed = () => this.isDisposed || (putsBackOnly ? twins() > twinsLeft : this.changes !== made);
     return {
       get lapsed() {
         return lapsed();
@@ -188,7 +217,6 @@ export class NoteListHandler extends ChangeNotifier {
         return true;
       },
       onLapse: (listener) => {
-        if (putsBackOnly) return () => {};
         const check = () => {
           if (lapsed()) listener();
         };
@@ -210,30 +238,35 @@ export class NoteListHandler extends ChangeNotifier {
     super.dispose();
   }
 
-  private changed(): void {
-    this.changes += 1;
-    this.noteList.sort((a, b) => this.compareList(a, b));
-    this.save();
-    this.notifyListeners();
+  private sortList(list: Note[]): void {
+    list.sort((a, b) => this.compareList(a, b));
   }
 
-  private save(): void {
+  /** Makes a change here, keeps it until it is stored, then sorts, saves and notifies. */
+  private change(apply: (list: Note[]) => void, { sorts = true } = {}): void {
+    const change: ListChange = { apply, sorts };
+    apply(this.noteList);
+    this.pending.add(change);
+    this.changes += 1;
+    if (sorts) this.sortList(this.noteList);
     this.saveQueue.save(this.write);
+    this.notifyListeners();
   }
 
   // Reads the document when it runs: a retry saves the list as it is by then.
   private readonly write = async (): Promise<void> => {
     const unreadable = this.unreadable;
-    await this.storageHandler.setList(this.notesDocument);
+    await this.storageHandler.setList(this.notesDocument, this.saved);
     // A save may have copied the unreadable text aside, or had to leave it in place.
     if (this.unreadable !== unreadable && !this.saveFailed && !this.isDisposed) this.notifyListeners();
   };
 
-  /** Takes up a document read from the store: at start, or saved by another window. */
-  private takeUp(notes: Notes): void {
+  /** Takes up a list read from the store: at start, or stored by another writer. */
+  private takeUp(list: Note[]): void {
     if (this.isDisposed) return;
     const before = this.noteList;
-    this.notesDocument = notes;
+    // The same document object: a save on its way encodes the list as it is when it writes.
+    this.notesDocument.notes = list;
     this.changes += 1;
     // A list kept beside unreadable text is loaded, but the text still waits for the user.
     this.loadState = this.loadState === "loading" && this.unreadable?.listBeside ? "failed" : "loaded";

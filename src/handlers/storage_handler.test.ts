@@ -3,7 +3,8 @@ import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
-import { StorageHandler } from "./storage_handler";
+import { notesOf, shown, storedEntry, writeInOtherWindow } from "../testing/note_list_fixture";
+import { overwriting, StorageHandler } from "./storage_handler";
 
 const entry = "CapacitorStorage.data";
 const shopping =
@@ -23,6 +24,8 @@ function refusingWrites(refuses: (key: string) => boolean): () => Promise<KeyVal
       ...real,
       setString: (key, value) =>
         refuses(key) ? Promise.reject(new Error("quota exceeded")) : real.setString(key, value),
+      replaceString: (key, expected, value) =>
+        refuses(key) ? Promise.reject(new Error("quota exceeded")) : real.replaceString(key, expected, value),
     };
   };
 }
@@ -79,7 +82,7 @@ describe("setList", () => {
     const storage = new StorageHandler(obtainKeyValueStore);
     await storage.getList();
 
-    await storage.setList(new Notes([new Note("Shopping", "", true, NoteCategory.shopping)]));
+    await storage.setList(new Notes([new Note("Shopping", "", true, NoteCategory.shopping)]), overwriting);
 
     expect(localStorage.getItem(entry)).toBe(shopping);
     expect(storedKeys()).toEqual([entry]);
@@ -89,7 +92,7 @@ describe("setList", () => {
     const storage = new StorageHandler(obtainKeyValueStore);
     const document = new Notes([]);
 
-    const saved = storage.setList(document);
+    const saved = storage.setList(document, overwriting);
     document.notes.push(note("added later"));
     await saved;
 
@@ -103,9 +106,9 @@ describe("setList", () => {
     const document = new Notes([]);
 
     document.notes.push(note("a"));
-    const first = storage.setList(document);
+    const first = storage.setList(document, overwriting);
     document.notes.push(note("b"));
-    const second = storage.setList(document);
+    const second = storage.setList(document, overwriting);
     await Promise.all([first, second]);
 
     const final = new Notes([note("a"), note("b")]).encode();
@@ -125,17 +128,17 @@ describe("setList", () => {
       const real = await obtainKeyValueStore();
       return {
         ...real,
-        async setString(key, value) {
+        async replaceString(key, expected, value) {
           written.push(value);
           if (written.length === 1) await firstWriteDone;
-          await real.setString(key, value);
+          return real.replaceString(key, expected, value);
         },
       };
     });
     await storage.getList();
 
-    const older = storage.setList(new Notes([note("older")]));
-    const newer = storage.setList(new Notes([note("newer")]));
+    const older = storage.setList(new Notes([note("older")]), overwriting);
+    const newer = storage.setList(new Notes([note("newer")]), overwriting);
     await settle();
     expect(written).toHaveLength(1);
     releaseFirst();
@@ -158,11 +161,11 @@ describe("setList", () => {
     await storage.getList();
 
     failing = true;
-    await expect(storage.setList(new Notes([note("lost")]))).rejects.toThrow();
+    await expect(storage.setList(new Notes([note("lost")]), overwriting)).rejects.toThrow();
     expect(localStorage.getItem(entry)).toBeNull();
 
     failing = false;
-    await storage.setList(new Notes([note("kept")]));
+    await storage.setList(new Notes([note("kept")]), overwriting);
     expect(titlesIn(localStorage.getItem(entry))).toEqual(["kept"]);
   });
 });
@@ -187,7 +190,7 @@ describe("an entry that could not be loaded", () => {
     missing = false;
     fixTime("2030-01-02T03:04:05.678Z");
 
-    await storage.setList(new Notes([note("new")]));
+    await storage.setList(new Notes([note("new")]), overwriting);
 
     expect(storedKeys()).toEqual([entry, copyKey]);
     expect(localStorage.getItem(copyKey)).toBe(text);
@@ -200,9 +203,9 @@ describe("an entry that could not be loaded", () => {
     await expect(storage.getList()).rejects.toThrow();
 
     fixTime("2030-01-02T03:04:05.678Z");
-    await storage.setList(new Notes([note("first")]));
+    await storage.setList(new Notes([note("first")]), overwriting);
     fixTime("2030-01-02T03:04:06.000Z");
-    await storage.setList(new Notes([note("second")]));
+    await storage.setList(new Notes([note("second")]), overwriting);
 
     expect(storedKeys()).toEqual([entry, copyKey]);
     expect(titlesIn(localStorage.getItem(entry))).toEqual(["second"]);
@@ -218,7 +221,7 @@ describe("an entry that could not be loaded", () => {
     await expect(storage.getList()).rejects.toThrow();
     fixTime("2030-01-02T03:04:05.678Z");
 
-    await storage.setList(new Notes([note("new")]));
+    await storage.setList(new Notes([note("new")]), overwriting);
     expect(storedKeys()).toEqual([entry, beside]);
     expect(localStorage.getItem(entry)).toBe("not json");
     expect(titlesIn(localStorage.getItem(beside))).toEqual(["new"]);
@@ -230,7 +233,7 @@ describe("an entry that could not be loaded", () => {
     expect(next.unreadable).toEqual({ text: "not json", key: "data", listBeside: true });
 
     copyFails = false;
-    await next.setList(new Notes([note("newer")]));
+    await next.setList(new Notes([note("newer")]), overwriting);
     expect(storedKeys()).toEqual([entry, copyKey]);
     expect(localStorage.getItem(copyKey)).toBe("not json");
     expect(titlesIn(localStorage.getItem(entry))).toEqual(["newer"]);
@@ -246,8 +249,87 @@ describe("an entry that could not be loaded", () => {
     const storage = new StorageHandler(refusingWrites(() => true));
     await expect(storage.getList()).rejects.toThrow();
 
-    await expect(storage.setList(new Notes([note("new")]))).rejects.toThrow();
+    await expect(storage.setList(new Notes([note("new")]), overwriting)).rejects.toThrow();
     expect(storedKeys()).toEqual([entry]);
     expect(localStorage.getItem(entry)).toBe("not json");
+  });
+});
+
+const textOf = (list: string) => new Notes(notesOf(list)).encode();
+
+describe("what another writer stores", () => {
+  async function watching() {
+    const storage = new StorageHandler(obtainKeyValueStore);
+    await storage.getList();
+    const listener = vi.fn<(notes: Notes) => void>();
+    const stop = storage.watchStoredText(listener);
+    await settle();
+    return { storage, listener, stop };
+  }
+
+  it("reports the document that another window saved", async () => {
+    const { listener } = await watching();
+
+    await writeInOtherWindow(storedEntry, textOf("there -off"));
+
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls[0][0].notes.map((n) => [n.title, n.enabled])).toEqual([
+      ["there", true],
+      ["off", false],
+    ]);
+  });
+
+  it.each([
+    ["another key", () => writeInOtherWindow("CapacitorStorage.other", shopping)],
+    ["an unprefixed key", () => writeInOtherWindow("data", shopping)],
+    ["session storage", () => writeInOtherWindow(storedEntry, shopping, sessionStorage)],
+  ])("ignores a write to %s", async (_, write) => {
+    const { listener } = await watching();
+    await write();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("reports nothing once stopped", async () => {
+    const { listener, stop } = await watching();
+    stop();
+    await writeInOtherWindow(storedEntry, shopping);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("does not report unreadable text, and the next save copies it aside", async () => {
+    const { storage, listener } = await watching();
+
+    await writeInOtherWindow(storedEntry, '{"notes":7}');
+    await storage.setList(new Notes(notesOf("mine")), overwriting);
+
+    expect(listener).not.toHaveBeenCalled();
+    const [copy] = storedKeys().filter((key) => key.startsWith(`${storedEntry}.unreadable.`));
+    expect(localStorage.getItem(copy)).toBe('{"notes":7}');
+    expect(shown(Notes.decode(localStorage.getItem(entry) ?? "").notes)).toBe("mine");
+  });
+
+  it("does not take a listener's own error for unreadable text, and leaves it uncaught", async () => {
+    const storage = new StorageHandler(obtainKeyValueStore);
+    await storage.getList();
+    storage.watchStoredText(() => {
+      throw new Error("listener failed");
+    });
+    await settle();
+    // Where the error goes: thrown from a microtask of its own, it is the run-time's uncaught error.
+    const reported: unknown[] = [];
+    const queue = vi.spyOn(globalThis, "queueMicrotask").mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        reported.push(error);
+      }
+    });
+
+    await writeInOtherWindow(storedEntry, shopping);
+    await vi.waitFor(() => expect(reported).toEqual([new Error("listener failed")]));
+    queue.mockRestore();
+    await storage.setList(new Notes(notesOf("mine")), overwriting);
+
+    expect(storedKeys()).toEqual([entry]);
   });
 });

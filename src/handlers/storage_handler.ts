@@ -18,10 +18,39 @@ export interface UnreadableText {
   readonly listBeside: boolean;
 }
 
-/** Loads and saves the whole note document under the key "data". */
+/** What a save asks of the list it writes. */
+export interface SavedList {
+  /**
+   * Another writer stored these notes since this window last read or wrote the store: take them up,
+   * with this window's own changes that are not stored yet carried over onto them.
+   */
+  takeUp(notes: Notes): void;
+  /** Called as the text to write is made; what it returns is called once that text is stored. */
+  writing(): () => void;
+}
+
+/**
+ * A list that makes nothing of another writer's notes: its own are written over them. For callers
+ * that hold no changes of their own.
+ */
+export const overwriting: SavedList = { takeUp() {}, writing: () => () => {} };
+
+// A save that finds the store changed again each time it has taken up the last change gives up after
+// this many tries, as a failed save; the save queue tries again later.
+const maxTries = 8;
+
+/**
+ * Loads and saves the whole note document under the key "data". This window is one of several
+ * writers of that key (other windows; on Android the app's receivers), so each save is a
+ * compare-and-set against the text this window last read or wrote: when the store holds another,
+ * that text is taken up first and the save made on top of it.
+ */
 export class StorageHandler {
-  // Saves run one after another, so the stored text is always that of the last save started.
-  private saves: Promise<void> = Promise.resolve();
+  // Loads, saves and the reading of outside changes run one after another, so that a save never
+  // writes a list made before the text it compares against was taken up.
+  private turns: Promise<void> = Promise.resolve();
+  // The text this window last read or wrote; undefined until it has read the store at all.
+  private seen: string | null | undefined = undefined;
   // Until the stored text has been read successfully we do not know that replacing it is safe:
   // the next save first copies it aside.
   private keepStoredText = true;
@@ -41,30 +70,32 @@ export class StorageHandler {
    * Fails when the stored text cannot be read, unless an earlier run kept its list beside that text
    * (see `besideUnreadableKey`): that list is the result then, and `unreadable` tells of the text.
    */
-  async getList(): Promise<Notes> {
-    const store = await this.openStore();
-    const text = await store.getString(dataKey);
-    let notes: Notes;
-    try {
-      notes = text === null ? new Notes([]) : Notes.decode(text);
-    } catch (error) {
-      const beside = text === null ? null : await store.getString(besideUnreadableKey);
-      if (text !== null) this.unreadableNow = { text, key: dataKey, listBeside: beside !== null };
-      if (beside === null) throw error;
-      return Notes.decode(beside);
-    }
-    this.keepStoredText = false;
-    return notes;
+  getList(): Promise<Notes> {
+    return this.inTurn(async () => {
+      const store = await this.openStore();
+      const text = await store.getString(dataKey);
+      this.seen = text;
+      let notes: Notes;
+      try {
+        notes = text === null ? new Notes([]) : Notes.decode(text);
+      } catch (error) {
+        const beside = text === null ? null : await store.getString(besideUnreadableKey);
+        if (text !== null) this.unreadableNow = { text, key: dataKey, listBeside: beside !== null };
+        if (beside === null) throw error;
+        return Notes.decode(beside);
+      }
+      this.keepStoredText = false;
+      return notes;
+    });
   }
 
   /**
-   * Saves the document as it is when the write runs, not as it was when this was called.
-   * Rejects when the store cannot be obtained or refuses the write.
+   * Saves `notes` as they are when the write runs, not as they were when this was called; when the
+   * store holds a text that this window has not seen, `list` takes it up first (which may change
+   * `notes`). Rejects when the store cannot be obtained or refuses the write.
    */
-  setList(notes: Notes): Promise<void> {
-    const save = this.saves.then(() => this.write(notes));
-    this.saves = save.catch(() => {});
-    return save;
+  setList(notes: Notes, list: SavedList): Promise<void> {
+    return this.inTurn(() => this.write(notes, list));
   }
 
   /** How long the stored document may grow, in characters of its text: what a save can still write. */
@@ -72,13 +103,37 @@ export class StorageHandler {
     return (await this.openStore()).room(dataKey);
   }
 
-  /** Reports every text that something other than this window writes under "data". */
-  watchStoredText(listener: (text: string | null) => void): () => void {
+  /**
+   * Hands every readable document that something other than this window stores under "data" to
+   * `takeUp`, read when its turn comes (by then the store may hold a newer text than the one that
+   * was announced); unreadable text is kept aside by the next save, as at start.
+   */
+  watchStoredText(takeUp: (notes: Notes) => void): () => void {
     let stop = () => {};
     let stopped = false;
+    const list: SavedList = { takeUp: (notes) => stopped || takeUp(notes), writing: overwriting.writing };
+    const readAgain = () => {
+      this.inTurn(async () => {
+        let text: string | null;
+        try {
+          text = await (await this.openStore()).getString(dataKey);
+        } catch {
+          // Unread, the change waits: the next save compares against the store and takes it up then.
+          return;
+        }
+        try {
+          if (!stopped && text !== this.seen) this.takeUpText(text, list);
+        } catch (error) {
+          // The listener's own fault, not the store's: reported as an uncaught error, the turns go on.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      });
+    };
     this.openStore().then(
       (store) => {
-        if (!stopped) stop = store.watch(dataKey, listener);
+        if (!stopped) stop = store.watch(dataKey, readAgain);
       },
       () => {},
     );
@@ -88,45 +143,77 @@ export class StorageHandler {
     };
   }
 
-  /**
-   * Reads a text that something else wrote under "data"; null when it cannot be read, and then the
-   * next save keeps a copy of it.
-   */
-  readChanged(text: string | null): Notes | null {
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const turn = this.turns.then(task);
+    this.turns = turn.then(
+      () => {},
+      () => {},
+    );
+    return turn;
+  }
+
+  /** Takes up a text that another writer stored; unreadable text is kept aside by the next save. */
+  private takeUpText(text: string | null, list: SavedList): void {
+    this.seen = text;
     let notes: Notes;
     try {
       notes = text === null ? new Notes([]) : Notes.decode(text);
     } catch {
       this.keepStoredText = true;
       if (text !== null) this.unreadableNow = { text, key: dataKey, listBeside: false };
-      return null;
-    }
-    this.keepStoredText = false;
-    return notes;
-  }
-
-  private async write(notes: Notes): Promise<void> {
-    const store = await this.openStore();
-    if (this.keepStoredText) {
-      const stored = await store.getString(dataKey);
-      if (stored !== null) {
-        const key = unreadablePrefix + new Date().toISOString();
-        try {
-          await store.setString(key, stored);
-        } catch {
-          // No room for the copy: the text stays where it is and the list is kept beside it. Each
-          // later save tries the copy again.
-          await store.setString(besideUnreadableKey, notes.encode());
-          this.unreadableNow = { text: stored, key: dataKey, listBeside: true };
-          return;
-        }
-        this.unreadableNow = { text: stored, key, listBeside: false };
-      }
-      this.keepStoredText = false;
-      await store.setString(dataKey, notes.encode());
-      await store.remove(besideUnreadableKey).catch(() => {});
       return;
     }
-    await store.setString(dataKey, notes.encode());
+    this.keepStoredText = false;
+    list.takeUp(notes);
+  }
+
+  private async write(notes: Notes, list: SavedList): Promise<void> {
+    const store = await this.openStore();
+    // Never read (the store could not be obtained at start): what it holds is the base, kept aside.
+    if (this.seen === undefined) this.seen = await store.getString(dataKey);
+    for (let tries = 1; ; tries++) {
+      const expected: string | null = this.seen;
+      if (this.keepStoredText && expected !== null && !(await this.copyAside(store, expected, notes, list)))
+        return;
+      const stored = list.writing();
+      const text = notes.encode();
+      const outcome = await store.replaceString(dataKey, expected, text);
+      if (outcome.replaced) {
+        this.seen = text;
+        if (this.keepStoredText) {
+          this.keepStoredText = false;
+          await store.remove(besideUnreadableKey).catch(() => {});
+        }
+        stored();
+        return;
+      }
+      if (tries === maxTries)
+        throw new Error("store: the notes kept changing elsewhere while they were saved");
+      this.takeUpText(outcome.stored, list);
+    }
+  }
+
+  /**
+   * Copies unreadable text aside before the list replaces it. False when there is no room for the
+   * copy: the text stays where it is, and the list is kept beside it; each later save tries again.
+   */
+  private async copyAside(
+    store: KeyValueStore,
+    text: string,
+    notes: Notes,
+    list: SavedList,
+  ): Promise<boolean> {
+    const key = unreadablePrefix + new Date().toISOString();
+    try {
+      await store.setString(key, text);
+    } catch {
+      const stored = list.writing();
+      await store.setString(besideUnreadableKey, notes.encode());
+      stored();
+      this.unreadableNow = { text, key: dataKey, listBeside: true };
+      return false;
+    }
+    this.unreadableNow = { text, key, listBeside: false };
+    return true;
   }
 }

@@ -4,7 +4,7 @@ import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/c
 import { Note } from "../models/note";
 import { newHandler } from "../testing/note_list_fixture";
 import type { NoteListHandler } from "./note_list_handler";
-import { unreadablePrefix } from "./storage_handler";
+import { overwriting, unreadablePrefix } from "./storage_handler";
 
 // Seeded: a failure prints its seed and the shrunk text, and `seed` below replays it.
 const seed = Number(process.env.FUZZ_SEED) || Date.now() % 2 ** 31;
@@ -122,7 +122,7 @@ it(`loads every stored text whole or fails whole and keeps it (${runs} texts, se
         // The first change keeps the unreadable text aside, unchanged, before it writes the list.
         handler.addItem(new Note("new", "", true, NoteCategory.work));
         // Saves run in order: once this one is done, so is the change's.
-        await storage.setList(handler.notesDocument);
+        await storage.setList(handler.notesDocument, overwriting);
         const copies = Object.keys(localStorage).filter((key) => key.startsWith(copyPrefix));
         if (copies.length !== 1 || localStorage.getItem(copies[0]) !== stored) tally.lost += 1;
         expect(copies.map((key) => localStorage.getItem(key))).toEqual([stored]);

@@ -2,17 +2,28 @@ import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { pinsPlugin } from "./pins_plugin";
 
+/** What a compare-and-set write found: written, or refused, with what the store holds instead. */
+export type ReplaceOutcome = { replaced: true } | { replaced: false; stored: string | null };
+
 /** The platform's persistent per-user string store. */
 export interface KeyValueStore {
   getString(key: string): Promise<string | null>;
   /** Rejects when the platform reports the write as failed (for example, the quota is used up). */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Writes `value` under `key` only if the store still holds `expected` there (null: nothing), the
+   * read and the write under the one lock that every writer of the key takes: each window of the web
+   * app, and on Android the app's receivers. Otherwise writes nothing and answers what is stored.
+   * Rejects as `setString` does.
+   */
+  replaceString(key: string, expected: string | null, value: string): Promise<ReplaceOutcome>;
   remove(key: string): Promise<void>;
   /**
-   * Calls `listener` with the new value when another window of the app writes `key`.
-   * Only the web has several windows on one store; elsewhere nothing is ever reported.
+   * Calls `listener` when something other than this window may have written `key`: another window
+   * of the web app, a receiver of the Android app. It says no more than that: by the time it is
+   * handled the store may hold a newer text still, so the listener reads it.
    */
-  watch(key: string, listener: (value: string | null) => void): () => void;
+  watch(key: string, listener: () => void): () => void;
   /**
    * How many characters (UTF-16 code units, as the stores count them) a value under `key` can take
    * now, counting the room of the value it holds as free: the largest value a write could replace it by.
@@ -42,20 +53,56 @@ const webPreferences: Pick<typeof Preferences, "get" | "set" | "remove"> = {
 };
 const preferences = Capacitor.isNativePlatform() ? Preferences : webPreferences;
 
+function textOf(key: string, value: unknown): string | null {
+  if (value !== null && typeof value !== "string") throw new TypeError(`store: "${key}" does not hold text`);
+  return value;
+}
+
+// The browser refuses past its quota by itself; the native stores are held to the same one here.
+function checkCapacity(key: string, value: string): void {
+  if (Capacitor.isNativePlatform() && key.length + value.length > storeCapacity) {
+    throw new RangeError(`store: "${key}" would exceed the store's ${storeCapacity} characters`);
+  }
+}
+
+/**
+ * Runs `task` holding the lock that every window of the origin takes for `key`. Where the browser
+ * has no Web Locks, the read and the write still follow each other at once: localStorage is
+ * synchronous, so only a write of another window in between, which no page can rule out there, can
+ * come between them.
+ */
+function underWebLock<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+  // The lock's promise settles with the task's own result (the DOM types call it a promise of one).
+  return locks ? (locks.request(`quillpin:${key}`, task) as Promise<unknown> as Promise<T>) : task();
+}
+
 const preferencesStore: KeyValueStore = {
   async getString(key) {
     const { value } = await preferences.get({ key });
-    if (value !== null && typeof value !== "string")
-      throw new TypeError(`store: "${key}" does not hold text`);
-    return value;
+    return textOf(key, value);
   },
 
   async setString(key, value) {
-    // The browser refuses past its quota by itself; the native stores are held to the same one here.
-    if (Capacitor.isNativePlatform() && key.length + value.length > storeCapacity) {
-      throw new RangeError(`store: "${key}" would exceed the store's ${storeCapacity} characters`);
-    }
+    checkCapacity(key, value);
     await preferences.set({ key, value });
+  },
+
+  async replaceString(key, expected, value) {
+    checkCapacity(key, value);
+    if (Capacitor.getPlatform() === "android") {
+      // The receivers write the same file on threads of their own: the plugin compares and writes
+      // under the lock that they take too.
+      const { saved, stored } = await pinsPlugin().save({ key, value, expected });
+      return saved ? { replaced: true } : { replaced: false, stored: textOf(key, stored) };
+    }
+    // iOS has one writer, the app itself; the web has one per window.
+    return underWebLock(key, async () => {
+      const stored = textOf(key, (await preferences.get({ key })).value);
+      if (stored !== expected) return { replaced: false, stored };
+      await preferences.set({ key, value });
+      return { replaced: true };
+    });
   },
 
   async remove(key) {
@@ -66,8 +113,9 @@ const preferencesStore: KeyValueStore = {
     if (Capacitor.getPlatform() === "android") return watchAndroidReceivers(key, listener);
     if (Capacitor.isNativePlatform() || typeof window === "undefined") return () => {};
     const onStorage = (event: StorageEvent) => {
-      if (event.storageArea === window.localStorage && event.key === webPrefix + key)
-        listener(event.newValue);
+      // A null key: the whole store was cleared (the browser's settings, say).
+      if (event.storageArea === window.localStorage && (event.key === webPrefix + key || event.key === null))
+        listener();
     };
     window.addEventListener("storage", onStorage);
     return () => window.removeEventListener("storage", onStorage);
@@ -86,20 +134,11 @@ const preferencesStore: KeyValueStore = {
   },
 };
 
-/**
- * The Android app's receivers write the store without the web app (a pin's Switch off); its plugin
- * says so, and the new value is read back here.
- */
-function watchAndroidReceivers(key: string, listener: (value: string | null) => void): () => void {
+/** The Android app's receivers write the store without the web app (a pin's Switch off); its plugin says so. */
+function watchAndroidReceivers(key: string, listener: () => void): () => void {
   let removed = false;
   const handle = pinsPlugin().addListener("storeChanged", (change) => {
-    if (change.key !== key) return;
-    Preferences.get({ key }).then(
-      ({ value }) => {
-        if (!removed && (value === null || typeof value === "string")) listener(value);
-      },
-      () => {},
-    );
+    if (change.key === key && !removed) listener();
   });
   return () => {
     removed = true;

@@ -14,10 +14,18 @@ export interface PinsEvents {
   addListener(event: "storeChanged", listener: (change: { key?: unknown }) => void): Remove;
 }
 
-let plugin: (PinsPlugin & PinsEvents) | null = null;
+/** The plugin's compare-and-set write of the Preferences plugin's file (see KeyValueStore.replaceString). */
+export interface PinsStore {
+  save(options: { key: string; value: string; expected: string | null }): Promise<{
+    saved: boolean;
+    stored: unknown;
+  }>;
+}
+
+let plugin: (PinsPlugin & PinsEvents & PinsStore) | null = null;
 
 /** The Android app's own plugin (android/…/PinsPlugin.java); Capacitor registers a plugin once. */
-export function pinsPlugin(): PinsPlugin & PinsEvents {
-  plugin ??= registerPlugin<PinsPlugin & PinsEvents>(pinsPluginName);
+export function pinsPlugin(): PinsPlugin & PinsEvents & PinsStore {
+  plugin ??= registerPlugin<PinsPlugin & PinsEvents & PinsStore>(pinsPluginName);
   return plugin;
 }

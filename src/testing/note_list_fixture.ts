@@ -1,6 +1,5 @@
 import { afterEach, expect, vi } from "vitest";
 import { NoteListHandler } from "../handlers/note_list_handler";
-import { OutsideChanges } from "../handlers/outside_changes";
 import { SaveQueue, type WatchRoom } from "../handlers/save_queue";
 import { StorageHandler } from "../handlers/storage_handler";
 import { NoteCategory } from "../models/category";
@@ -26,11 +25,15 @@ export function notesOf(list: string, category: NoteCategory = NoteCategory.work
 export const shown = (notes: readonly Note[]) =>
   notes.map((n) => (n.enabled ? n.title : `-${n.title}`)).join(" ");
 
-/** Writes under `key` as another window of the app does: the only way a storage event arises. */
-export function writeInOtherWindow(key: string, text: string, storageArea: Storage = localStorage): void {
+/**
+ * Writes under `key` as another window of the app does: the only way a storage event arises.
+ * Resolves once this window has had its turn to read the store again.
+ */
+export function writeInOtherWindow(key: string, text: string, storageArea: Storage = localStorage) {
   const oldValue = storageArea.getItem(key);
   storageArea.setItem(key, text);
   window.dispatchEvent(new StorageEvent("storage", { key, oldValue, newValue: text, storageArea }));
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Another window of the app saving these notes. */
@@ -56,11 +59,9 @@ export interface HandlerOptions {
 export function newHandler(stored: Note[] | string | null, options: HandlerOptions = {}) {
   if (stored !== null)
     localStorage.setItem(storedEntry, typeof stored === "string" ? stored : new Notes(stored).encode());
-  const storageHandler = new StorageHandler(options.openStore ?? obtainKeyValueStore);
   const handler = new NoteListHandler({
-    storageHandler,
+    storageHandler: new StorageHandler(options.openStore ?? obtainKeyValueStore),
     saveQueue: new SaveQueue(options.watchRoom ?? (() => () => {})),
-    outsideChanges: new OutsideChanges(storageHandler),
   });
   made.push(handler);
   return handler;
@@ -78,12 +79,13 @@ export function flakyStore(how: "refuses writes" | "cannot be obtained", failing
   return async (): Promise<KeyValueStore> => {
     if (how === "cannot be obtained" && failing()) throw new Error("no store");
     const real = await obtainKeyValueStore();
+    const refuses = () => how === "refuses writes" && failing();
     return {
       ...real,
       setString: (key, value) =>
-        how === "refuses writes" && failing()
-          ? Promise.reject(new Error("quota exceeded"))
-          : real.setString(key, value),
+        refuses() ? Promise.reject(new Error("quota exceeded")) : real.setString(key, value),
+      replaceString: (key, expected, value) =>
+        refuses() ? Promise.reject(new Error("quota exceeded")) : real.replaceString(key, expected, value),
     };
   };
 }

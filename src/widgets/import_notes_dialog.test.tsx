@@ -168,7 +168,9 @@ describe("the import dialog", { timeout: 60_000 }, () => {
     }
     expect(await screen.findByRole("button", { name: "Undo" }, { timeout: 20_000 })).toBeInTheDocument();
 
-    act(() => make(handler));
+    await act(async () => {
+      await make(handler);
+    });
 
     await waitFor(() => expect(screen.queryByRole("button", { name: "Undo" })).toBeNull());
     expect(titles(handler)).toContain("New");

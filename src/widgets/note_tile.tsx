@@ -166,7 +166,7 @@ function removeItem(
   // Another window's save may have replaced every record since this card was drawn: nothing to undo.
   if (index < 0) return;
   // Putting the note back removes nothing that came after, so the offer holds through later changes.
-  const offer = handler.offerUndo(() => handler.insertItem(index, note), { putsBackOnly: true });
+  const offer = handler.offerUndo(() => handler.insertItem(index, note), { putsBack: note });
   snackBar.show({
     message: `Removed ${note.title}`,
     actionLabel: "Undo",
