@@ -126,12 +126,19 @@ describe("requests from outside the app", () => {
     await waitFor(() => expect(within(dialog).getByLabelText("Title")).toHaveValue("Shared"));
     act(() => send({ kind: "openPin", pin: pinOf(0, "A") }));
     act(() => send({ kind: "share", share: { title: "Second", text: "", url: "" } }));
+    act(() => send({ kind: "share", share: { title: "Third", text: "", url: "" } }));
     expect(within(dialog).getByLabelText("Title")).toHaveValue("Shared");
 
-    await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
-    // The share that came meanwhile opens once the editor has closed; the pin's tap is not kept.
-    await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("New note"));
-    await waitFor(() => expect(screen.getByLabelText("Title")).toHaveValue("Second"));
-    expect(shown(handler.noteList)).toBe("Shared A -B");
+    // The shares that came meanwhile open in their order, each once the editor has closed; the
+    // pin's tap is not kept.
+    for (const [title, list] of [
+      ["Second", "Shared A -B"],
+      ["Third", "Second Shared A -B"],
+    ]) {
+      await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Save" }));
+      await waitFor(() => expect(screen.getByRole("dialog")).toHaveTextContent("New note"));
+      await waitFor(() => expect(screen.getByLabelText("Title")).toHaveValue(title));
+      expect(shown(handler.noteList)).toBe(list);
+    }
   });
 });

@@ -36,8 +36,9 @@ function useOutsideRequests(
   watch: WatchOutsideRequests,
 ): void {
   const waiting = useRef<OutsideRequest[]>([]);
-  // Shared text that came while the editor was open; it opens once the editor has closed.
-  const sharedLater = useRef<Draft | null>(null);
+  // Shared texts that came while the editor was open, in their order; each opens once the editor
+  // has closed after the one before.
+  const sharedLater = useRef<Draft[]>([]);
   const current = useRef({ handler, editor });
   current.current = { handler, editor };
 
@@ -50,7 +51,7 @@ function useOutsideRequests(
     if (request.kind === "share") {
       const draft = draftOfShare(request.share);
       if (draft === null) return;
-      if (editor.open) sharedLater.current = draft;
+      if (editor.open || sharedLater.current.length > 0) sharedLater.current.push(draft);
       else editor.showNew(draft);
       return;
     }
@@ -80,9 +81,7 @@ function useOutsideRequests(
   });
 
   useEffect(() => {
-    if (editor.open || sharedLater.current === null) return;
-    const draft = sharedLater.current;
-    sharedLater.current = null;
-    editor.showNew(draft);
+    const draft = editor.open ? undefined : sharedLater.current.shift();
+    if (draft !== undefined) editor.showNew(draft);
   }, [editor.open, editor.showNew]);
 }
