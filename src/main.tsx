@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { NoteListHandler } from "./handlers/note_list_handler";
 import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
-import { createShellEvents, onBackInView } from "./platform/app_events";
+import { askBeforeLeaving, createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import type { WatchOutsideRequests } from "./platform/outside_requests";
 import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
@@ -56,7 +56,14 @@ export function composeApp(): ComposedApp {
         saveQueue: new SaveQueue(watchForRoom),
       });
     },
-    attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
+    attachToHandler(handler) {
+      const stopMirror = mirrorOnceRead(handler, notifications);
+      const stopAsking = askBeforeLeaving(() => handler.unsaved);
+      return () => {
+        stopAsking();
+        stopMirror();
+      };
+    },
   };
 }
 

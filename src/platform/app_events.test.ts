@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppEvents, type AppPlugin, onBackInView } from "./app_events";
+import { AppEvents, type AppPlugin, askBeforeLeaving, onBackInView } from "./app_events";
 
 /** The plugin as the shell sees it: its listeners by event, and whether its back handling is on. */
 function fakePlugin() {
@@ -81,4 +81,20 @@ describe("back in view", () => {
     change("visible");
     expect(heard).toBe(1);
   });
+});
+
+it("asks before the page goes only while a change is not stored", () => {
+  let unsaved = false;
+  const stop = askBeforeLeaving(() => unsaved);
+  const leave = () => {
+    const event = new Event("beforeunload", { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  expect(leave()).toBe(false);
+  unsaved = true;
+  expect(leave()).toBe(true);
+  stop();
+  expect(leave()).toBe(false);
 });

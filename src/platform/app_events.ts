@@ -80,3 +80,20 @@ export function onBackInView(listener: () => void): Unsubscribe {
   document.addEventListener("visibilitychange", onVisibilityChange);
   return () => document.removeEventListener("visibilitychange", onVisibilityChange);
 }
+
+/**
+ * While `unsaved` says so, the browser asks before the page is closed or reloaded: a change that is
+ * not stored yet (its save failed, say, with the store full) would go with the page. The native
+ * apps keep running through what would unload a page, so there is nothing to ask there.
+ */
+export function askBeforeLeaving(unsaved: () => boolean): Unsubscribe {
+  if (Capacitor.isNativePlatform() || typeof window === "undefined") return () => {};
+  const onBeforeUnload = (event: BeforeUnloadEvent) => {
+    if (!unsaved()) return;
+    event.preventDefault();
+    // Older Chromium asks only when this is set too.
+    event.returnValue = "";
+  };
+  window.addEventListener("beforeunload", onBeforeUnload);
+  return () => window.removeEventListener("beforeunload", onBeforeUnload);
+}
