@@ -9,7 +9,8 @@ import {
   note,
   openWithNotes,
   type StoredNote,
-  storedNotes,
+  screenList,
+  storedList,
   storedText,
 } from "./support";
 
@@ -33,20 +34,6 @@ async function step<T>(what: string, tally: { failed: number }, run: () => Promi
 test.skip(({ isMobile }) => isMobile, "the sequences run on the desktop project");
 
 const cardsOf = (page: Page) => page.getByRole("list", { name: "Notes" }).getByRole("listitem");
-
-/** What the screen shows: each card's title, switched-off ones marked with a leading "-". */
-async function screenList(page: Page): Promise<string[]> {
-  return cardsOf(page).evaluateAll((items) =>
-    items.map((item) => {
-      const title = item.querySelector("[data-note-title]")?.textContent ?? "";
-      const off = item.getAttribute("aria-label")?.endsWith(", off") ?? false;
-      return off ? `-${title}` : title;
-    }),
-  );
-}
-
-const storedList = async (page: Page) =>
-  (await storedNotes(page)).map((n) => (n.enabled ? n.title : `-${n.title}`));
 
 /** The notifications shown, as "position title", in the order of their positions. */
 async function shownNotifications(page: Page): Promise<string[]> {

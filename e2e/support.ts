@@ -54,6 +54,21 @@ export const cards = (page: Page) => page.getByRole("list", { name: "Notes" }).g
 
 export const cardOf = (page: Page, title: string) => cards(page).filter({ hasText: title });
 
+/** What the screen shows: each drawn card's title, switched-off ones marked with a leading "-". */
+export async function screenList(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((items) =>
+    items.map((item) => {
+      const title = item.querySelector("[data-note-title]")?.textContent ?? "";
+      const off = item.getAttribute("aria-label")?.endsWith(", off") ?? false;
+      return off ? `-${title}` : title;
+    }),
+  );
+}
+
+/** What the store holds, in the same form as `screenList`. */
+export const storedList = async (page: Page) =>
+  (await storedNotes(page)).map((n) => (n.enabled ? n.title : `-${n.title}`));
+
 /** Titles of the cards, top to bottom. */
 export function cardTitles(page: Page) {
   return cards(page).locator("[data-note-title]");

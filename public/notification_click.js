@@ -1,8 +1,8 @@
 // Loaded into the generated service worker (see vite.config.ts). A tap on a pin opens its note's
 // editor; its "Switch off" action switches the note off. The worker has no access to the stored notes
 // (they live in the page's localStorage), so it hands the request to a window of the app, or opens
-// one with the request in its URL (src/platform/outside_requests.ts reads both). The notification
-// stays pinned either way: only the app withdraws it, once the note is off.
+// one for it (src/platform/outside_requests.ts reads both). The notification stays pinned either
+// way: only the app withdraws it, once the note is off.
 self.addEventListener("notificationclick", (event) => {
   event.waitUntil(handOver(self.clients, self.registration.scope, event.notification, event.action));
 });
@@ -19,7 +19,15 @@ async function handOver(clients, scope, notification, action) {
   const ours = windows.filter((client) => client.url.startsWith(scope));
   // The window the user looked at last comes first, as matchAll orders them by focus.
   const open = ours.find((client) => client.focused) ?? ours[0];
-  if (!open) return clients.openWindow(`${scope}?${query}`);
+  if (!open) {
+    if (!switchOff) return clients.openWindow(`${scope}?${query}`);
+    // A start URL can come from any link, so the window takes a Switch off only from us: the
+    // request waits under a one-time token that only this worker and the app's windows can read.
+    const token = self.crypto.randomUUID();
+    const box = await self.caches.open("quillpin-requests");
+    await box.put(new URL(`/quillpin-requests/${token}`, scope).href, new Response(`?${query}`));
+    return clients.openWindow(`${scope}?request=${token}`);
+  }
   open.postMessage({ type: "quillpin-request", query: `?${query}` });
   // A switch-off is done where the user is, in the shade: the app is not brought up for it.
   if (!switchOff) await open.focus();

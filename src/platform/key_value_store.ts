@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { pinsPlugin } from "./pins_plugin";
+import { latestRevision, recordRevision } from "./store_revisions";
 
 /** What a compare-and-set write found: written, or refused, with what the store holds instead. */
 export type ReplaceOutcome = { replaced: true } | { replaced: false; stored: string | null };
@@ -77,6 +78,51 @@ function underWebLock<T>(key: string, task: () => Promise<T>): Promise<T> {
   return locks ? (locks.request(`quillpin:${key}`, task) as Promise<unknown> as Promise<T>) : task();
 }
 
+// How long a window waits for its copy of localStorage to show another window's last write. Past
+// that, the figures disagree for another reason (the storage cleared in the browser's settings but
+// not IndexedDB, say), and the copy is taken as it is.
+const catchUpMs = 1000;
+
+const revisionOf = (key: string) => Number(localStorage.getItem(`${webPrefix}${key}.revision`)) || 0;
+
+/** Resolves once this window's copy of localStorage shows `revision` of `key`, or after `catchUpMs`. */
+function caughtUp(key: string, revision: number): Promise<void> {
+  if (revisionOf(key) >= revision) return Promise.resolve();
+  return new Promise((resolve) => {
+    const deadline = Date.now() + catchUpMs;
+    const check = () => {
+      if (revisionOf(key) >= revision || Date.now() >= deadline) resolve();
+      else setTimeout(check, 2);
+    };
+    check();
+  });
+}
+
+/** The compare-and-set of a browser window, holding the lock of every window (see store_revisions.ts). */
+async function replaceInWindows(
+  key: string,
+  expected: string | null,
+  value: string,
+): Promise<ReplaceOutcome> {
+  const latest = await latestRevision(key);
+  if (latest !== null) await caughtUp(key, latest);
+  const stored = localStorage.getItem(webPrefix + key);
+  if (stored !== expected) return { replaced: false, stored };
+  localStorage.setItem(webPrefix + key, value);
+  // Without the common figure, a revision of our own would tell no window anything.
+  if (latest === null) return { replaced: true };
+  const revision = Math.max(revisionOf(key), latest) + 1;
+  try {
+    localStorage.setItem(`${webPrefix}${key}.revision`, String(revision));
+  } catch {
+    // The text took the last of the room. It is written all the same; only a window that writes
+    // within the next moments may miss it, as any window could before the revisions.
+    return { replaced: true };
+  }
+  await recordRevision(key, revision);
+  return { replaced: true };
+}
+
 const preferencesStore: KeyValueStore = {
   async getString(key) {
     const { value } = await preferences.get({ key });
@@ -96,13 +142,14 @@ const preferencesStore: KeyValueStore = {
       const { saved, stored } = await pinsPlugin().save({ key, value, expected });
       return saved ? { replaced: true } : { replaced: false, stored: textOf(key, stored) };
     }
-    // iOS has one writer, the app itself; the web has one per window.
-    return underWebLock(key, async () => {
+    // iOS has one writer, the app itself.
+    if (Capacitor.isNativePlatform()) {
       const stored = textOf(key, (await preferences.get({ key })).value);
       if (stored !== expected) return { replaced: false, stored };
       await preferences.set({ key, value });
       return { replaced: true };
-    });
+    }
+    return underWebLock(key, () => replaceInWindows(key, expected, value));
   },
 
   async remove(key) {

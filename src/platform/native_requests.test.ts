@@ -23,6 +23,6 @@ describe("a tap or an action on an iOS notification", () => {
     ],
   ])("%s", (_, performed, expected) => {
     const query = queryOfAction(performed);
-    expect(query === null ? null : requestOfQuery(query)).toEqual(expected);
+    expect(query === null ? null : requestOfQuery(query, "app")).toEqual(expected);
   });
 });

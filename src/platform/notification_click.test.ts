@@ -28,8 +28,17 @@ const pin = { tag: "2", title: "Milk", body: "2 l, \u00e9cr\u00e9m\u00e9" };
 async function click(windows: FakeWindow[], action = "", notification = pin) {
   let onClick: (event: unknown) => void = () => {};
   const clients = { matchAll: vi.fn(async () => windows), openWindow: vi.fn(async (_url: string) => null) };
+  // The worker's Cache Storage, as the window reads it back.
+  const kept = new Map<string, string>();
+  const caches = {
+    open: async () => ({
+      put: async (key: string, response: Response) => void kept.set(key, await response.text()),
+    }),
+  };
   const worker = {
     clients,
+    caches,
+    crypto: { randomUUID: () => "0f8fad5b-d9cb-469f-a165-70867728950e" },
     registration: { scope },
     addEventListener: (type: string, listener: (event: unknown) => void) => {
       if (type === "notificationclick") onClick = listener;
@@ -42,10 +51,14 @@ async function click(windows: FakeWindow[], action = "", notification = pin) {
   await work;
   const opened = clients.openWindow.mock.calls.map(([url]) => {
     expect(String(url).startsWith(scope)).toBe(true);
-    return requestOfQuery(new URL(String(url)).search);
+    const token = new URL(String(url)).searchParams.get("request");
+    if (token === null) return requestOfQuery(new URL(String(url)).search);
+    const handed = kept.get(new URL(`/quillpin-requests/${token}`, scope).href);
+    return handed === undefined ? null : requestOfQuery(handed, "app");
   });
   const messages = windows.flatMap((w) => w.postMessage.mock.calls.map(([data]) => requestOfMessage(data)));
-  return { opened, messages, closed: shown.close.mock.calls.length };
+  const urls = clients.openWindow.mock.calls.map(([url]) => url);
+  return { opened, messages, urls, closed: shown.close.mock.calls.length };
 }
 
 const ref = { id: 2, check: pinCheck("Milk", "2 l, \u00e9cr\u00e9m\u00e9") };
@@ -83,8 +96,9 @@ describe("the Switch off action", () => {
     expect(opened).toEqual([]);
   });
 
-  it("opens a window that carries it out when none is open", async () => {
-    const { opened, messages, closed } = await click([], "switch-off");
+  it("opens a window that carries it out when none is open, handed over under a token rather than in the URL", async () => {
+    const { opened, messages, closed, urls } = await click([], "switch-off");
+    expect(urls).toEqual([`${scope}?request=0f8fad5b-d9cb-469f-a165-70867728950e`]);
     expect(opened).toEqual([switchOff]);
     expect(messages).toEqual([]);
     expect(closed).toBe(0);

@@ -12,7 +12,8 @@ describe("a start URL from outside", () => {
     ["no query: the list", "", null],
     ["the New note shortcut", "?action=new-note", { kind: "newNote" }],
     ["a tap on a pin", `?action=open-pin&pin=3&check=${check}`, { kind: "openPin", pin: { id: 3, check } }],
-    ["Switch off", `?action=switch-off&pin=0&check=${check}`, { kind: "switchOff", pin: { id: 0, check } }],
+    // A link on any site could carry it: only the app's own worker and shell may switch a note off.
+    ["Switch off", `?action=switch-off&pin=0&check=${check}`, null],
     ["an identifier past 32 bits", `?action=open-pin&pin=2147483648&check=${check}`, null],
     ["a missing identifier", `?action=open-pin&check=${check}`, null],
     ["an empty identifier", `?action=switch-off&pin=&check=${check}`, null],
@@ -41,6 +42,13 @@ describe("a start URL from outside", () => {
       pin: { id: 2147483647, check },
     });
   });
+});
+
+it("takes a Switch off from the app's own worker or shell", () => {
+  const query = `?action=switch-off&pin=0&check=${check}`;
+  const switchOff = { kind: "switchOff", pin: { id: 0, check } };
+  expect(requestOfQuery(query, "app")).toEqual(switchOff);
+  expect(requestOfMessage({ type: "quillpin-request", query })).toEqual(switchOff);
 });
 
 describe("a message to a window", () => {

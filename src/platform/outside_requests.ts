@@ -5,6 +5,8 @@
  * worker to a window already open; public/notification_click.js writes the same query into both.
  *
  * Everything here comes from outside and is read as untrusted: anything malformed is no request.
+ * A start URL can come from anywhere (a link on another site), so one may open a note at most; a
+ * request that changes the list (Switch off) is taken only from the app's own worker or native shell.
  */
 
 /** The pin's position (its identifier) and the fingerprint of what it showed (`pinCheck`). */
@@ -33,6 +35,16 @@ export const newNoteAction = "new-note";
 /** The type of the worker's messages to a window. */
 export const requestMessageType = "quillpin-request";
 
+/**
+ * Where the worker keeps a request for the window it opens: under a one-time token that the window's
+ * start URL carries (`?request=TOKEN`), in the origin's Cache Storage, which both can read and no
+ * other site can. public/notification_click.js writes it.
+ */
+export const handedOverRequests = { cache: "quillpin-requests", path: "/quillpin-requests/" };
+
+/** Where a request comes from: a start URL from anywhere, or the app's own worker or native shell. */
+export type RequestSource = "anywhere" | "app";
+
 const maxId = 2 ** 31 - 1;
 
 function pinOf(query: URLSearchParams): PinRef | null {
@@ -44,11 +56,12 @@ function pinOf(query: URLSearchParams): PinRef | null {
   return { id: Number(id), check };
 }
 
-/** The request a start URL's query carries, or null. */
-export function requestOfQuery(search: string): OutsideRequest | null {
+/** The request a query carries, or null; a Switch off only when it comes from the app itself. */
+export function requestOfQuery(search: string, from: RequestSource = "anywhere"): OutsideRequest | null {
   const query = new URLSearchParams(search);
   const action = query.get("action");
   if (action === newNoteAction) return { kind: "newNote" };
+  if (action === switchOffAction && from !== "app") return null;
   if (action === openPinAction || action === switchOffAction) {
     const pin = pinOf(query);
     if (pin === null) return null;
@@ -67,7 +80,22 @@ export function requestOfMessage(data: unknown): OutsideRequest | null {
   if (typeof data !== "object" || data === null) return null;
   const { type, query } = data as { type?: unknown; query?: unknown };
   if (type !== requestMessageType || typeof query !== "string") return null;
-  return requestOfQuery(query);
+  // A window hears messages from its own origin's worker only.
+  return requestOfQuery(query, "app");
+}
+
+/**
+ * The request that the worker left for this window under `token`, taken once; null when there is
+ * none (taken already, or a token that the worker never made).
+ */
+export async function handedOverRequest(token: string): Promise<OutsideRequest | null> {
+  if (!/^[0-9a-f-]{36}$/.test(token) || typeof caches === "undefined") return null;
+  const box = await caches.open(handedOverRequests.cache);
+  const key = new URL(handedOverRequests.path + token, window.location.origin).href;
+  const kept = await box.match(key);
+  if (!kept) return null;
+  await box.delete(key);
+  return requestOfQuery(await kept.text(), "app");
 }
 
 type Listener = (request: OutsideRequest) => void;
@@ -95,7 +123,9 @@ function deliver(request: OutsideRequest | null): void {
 function start(native: NativeRequests): void {
   if (started) return;
   started = true;
-  deliver(requestOfQuery(window.location.search));
+  const token = new URLSearchParams(window.location.search).get("request");
+  if (token === null) deliver(requestOfQuery(window.location.search));
+  else handedOverRequest(token).then(deliver, () => {});
   // Removed at once, so that a reload does not act on it again.
   if (window.location.search !== "") {
     const url = new URL(window.location.href);
@@ -106,7 +136,7 @@ function start(native: NativeRequests): void {
   container?.addEventListener("message", (event) => deliver(requestOfMessage(event.data)));
   // Messages that the worker sent while the page was starting wait for this.
   container?.startMessages();
-  native((query) => deliver(requestOfQuery(query)));
+  native((query) => deliver(requestOfQuery(query, "app")));
 }
 
 /**
