@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { box, cardOf, focusAction, note, openMenu, openWithNotes } from "./support";
+import { animationsDone, box, cardOf, focusAction, note, openMenu, openWithNotes } from "./support";
 
 const notes = [note("Call Ann", true, "NoteCategory.personal", "about Friday"), note("Old idea", false)];
 
@@ -86,13 +86,10 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
 ];
 
 /** What can be pressed and is on screen, with its size: Material asks for 48 by 48 at least. */
-function smallTargets(page: Page) {
-  return page.evaluate(async () => {
-    // Measured at rest: a snack bar or a menu grows into its size.
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => {})));
+async function smallTargets(page: Page) {
+  // Measured at rest: a snack bar or a menu grows into its size.
+  await animationsDone(page);
+  return page.evaluate(() => {
     const pressable =
       'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="combobox"]';
     return [...document.querySelectorAll<HTMLElement>(pressable)]

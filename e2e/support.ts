@@ -238,7 +238,19 @@ export async function tapAt(page: Page, touch: boolean, x: number, y: number): P
   else await page.mouse.click(x, y);
 }
 
+/** Resolves once every animation that will end has ended: a dialog fading in, a snack bar growing. */
+export function animationsDone(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const settling = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => {})));
+  });
+}
+
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  // Colours are judged at rest: halfway through a fade, every text is too faint.
+  await animationsDone(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);

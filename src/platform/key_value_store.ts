@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { pinsPlugin } from "./pins_plugin";
-import { latestRevision, recordRevision } from "./store_revisions";
+import { fingerprint, lastWrite, recordWrite } from "./store_ledger";
 
 /** What a compare-and-set write found: written, or refused, with what the store holds instead. */
 export type ReplaceOutcome = { replaced: true } | { replaced: false; stored: string | null };
@@ -79,47 +79,40 @@ function underWebLock<T>(key: string, task: () => Promise<T>): Promise<T> {
 }
 
 // How long a window waits for its copy of localStorage to show another window's last write. Past
-// that, the figures disagree for another reason (the storage cleared in the browser's settings but
-// not IndexedDB, say), and the copy is taken as it is.
-const catchUpMs = 1000;
+// that, the two disagree for another reason (a text written without the lock: by hand, by an older
+// version of the app), and the copy is taken as it is.
+const catchUpMs = 250;
 
-const revisionOf = (key: string) => Number(localStorage.getItem(`${webPrefix}${key}.revision`)) || 0;
-
-/** Resolves once this window's copy of localStorage shows `revision` of `key`, or after `catchUpMs`. */
-function caughtUp(key: string, revision: number): Promise<void> {
-  if (revisionOf(key) >= revision) return Promise.resolve();
+/** This window's copy of the text under `key` once it shows the text fingerprinted `last`, or after `catchUpMs`. */
+function caughtUp(key: string, last: string): Promise<string | null> {
+  const read = () => localStorage.getItem(webPrefix + key);
+  if (fingerprint(read()) === last) return Promise.resolve(read());
   return new Promise((resolve) => {
-    const deadline = Date.now() + catchUpMs;
-    const check = () => {
-      if (revisionOf(key) >= revision || Date.now() >= deadline) resolve();
-      else setTimeout(check, 2);
+    const done = () => {
+      window.removeEventListener("storage", onStorage);
+      clearTimeout(timer);
+      resolve(read());
     };
-    check();
+    // The other window's write arrives as a storage event, once this window's copy has it.
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === webPrefix + key && fingerprint(read()) === last) done();
+    };
+    const timer = setTimeout(done, catchUpMs);
+    window.addEventListener("storage", onStorage);
   });
 }
 
-/** The compare-and-set of a browser window, holding the lock of every window (see store_revisions.ts). */
+/** The compare-and-set of a browser window, holding the lock of every window (see store_ledger.ts). */
 async function replaceInWindows(
   key: string,
   expected: string | null,
   value: string,
 ): Promise<ReplaceOutcome> {
-  const latest = await latestRevision(key);
-  if (latest !== null) await caughtUp(key, latest);
-  const stored = localStorage.getItem(webPrefix + key);
+  const last = await lastWrite(key);
+  const stored = typeof last === "string" ? await caughtUp(key, last) : localStorage.getItem(webPrefix + key);
   if (stored !== expected) return { replaced: false, stored };
   localStorage.setItem(webPrefix + key, value);
-  // Without the common figure, a revision of our own would tell no window anything.
-  if (latest === null) return { replaced: true };
-  const revision = Math.max(revisionOf(key), latest) + 1;
-  try {
-    localStorage.setItem(`${webPrefix}${key}.revision`, String(revision));
-  } catch {
-    // The text took the last of the room. It is written all the same; only a window that writes
-    // within the next moments may miss it, as any window could before the revisions.
-    return { replaced: true };
-  }
-  await recordRevision(key, revision);
+  if (last !== null) await recordWrite(key, value);
   return { replaced: true };
 }
 

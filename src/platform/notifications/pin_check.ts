@@ -1,3 +1,5 @@
+import { fnv1a } from "../fnv1a";
+
 /**
  * The text as the browser shows and reports it back: a lone surrogate cannot travel as UTF-16 through
  * the notification system and comes back as U+FFFD. Comparing the raw text would never match.
@@ -23,11 +25,7 @@ function shownOnPin(text: string): string {
  * over the UTF-16 code units of the JSON text of title and body, as a pin shows them.
  */
 export function pinCheck(title: string, body: string): string {
-  const text = JSON.stringify([shownOnPin(title), shownOnPin(body)]);
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, "0");
+  return fnv1a(JSON.stringify([shownOnPin(title), shownOnPin(body)]))
+    .toString(16)
+    .padStart(8, "0");
 }
