@@ -39,11 +39,11 @@ interface Handed {
  * way the browser does: headless Chromium cannot click a system notification. Only a real click lets
  * a worker open or focus a window, so those two calls are recorded here and the test does the opening.
  */
-async function clickPin(context: BrowserContext, tag: string, action = ""): Promise<Handed> {
+async function clickPin(context: BrowserContext, tag: string, action = "", times = 1): Promise<Handed> {
   await expect.poll(() => context.serviceWorkers().length).toBeGreaterThan(0);
   const [worker] = context.serviceWorkers();
   return worker.evaluate(
-    async ({ tag, action }) => {
+    async ({ tag, action, times }) => {
       interface WorkerScope {
         clients: { openWindow(url: string): Promise<unknown> };
         registration: ServiceWorkerRegistration;
@@ -60,14 +60,19 @@ async function clickPin(context: BrowserContext, tag: string, action = ""): Prom
       };
       const [notification] = await scope.registration.getNotifications({ tag });
       if (!notification) throw new Error(`no pin under ${tag}`);
-      const event = new scope.NotificationEvent("notificationclick", { notification, action });
       const work: Promise<unknown>[] = [];
-      Object.defineProperty(event, "waitUntil", { value: (promise: Promise<unknown>) => work.push(promise) });
-      scope.dispatchEvent(event);
+      // More than once: the same click delivered again, as a quick double click can.
+      for (let i = 0; i < times; i++) {
+        const event = new scope.NotificationEvent("notificationclick", { notification, action });
+        Object.defineProperty(event, "waitUntil", {
+          value: (promise: Promise<unknown>) => work.push(promise),
+        });
+        scope.dispatchEvent(event);
+      }
       await Promise.all(work);
       return handed;
     },
-    { tag, action },
+    { tag, action, times },
   );
 }
 
@@ -155,6 +160,34 @@ test.describe("Switch off on a pin", () => {
     await expect.poll(() => pins(page)).toEqual([["0", "Milk"]]);
     await expect(page.getByRole("listitem", { name: "Report, off", exact: true })).toBeAttached();
     await expect(editor(page)).toHaveCount(0);
+  });
+
+  test("delivered twice, switches one note off; the pin made anew takes a press of its own", async ({
+    page,
+    context,
+  }) => {
+    await openWithNotes(page, [note("Same"), note("Same"), note("Gamma")]);
+    await expect
+      .poll(() => pins(page))
+      .toEqual([
+        ["0", "Same"],
+        ["1", "Same"],
+        ["2", "Gamma"],
+      ]);
+    const enabled = async () => (await storedNotes(page)).map((n) => n.enabled);
+
+    await clickPin(context, "0", "switch-off", 2);
+    await expect.poll(enabled).toEqual([true, true, false]);
+    // The equal note that moved up is pinned under 0 again, and a press of that pin switches it off.
+    await expect
+      .poll(() => pins(page))
+      .toEqual([
+        ["0", "Same"],
+        ["1", "Gamma"],
+      ]);
+    await clickPin(context, "0", "switch-off");
+    await expect.poll(enabled).toEqual([true, false, false]);
+    await expect.poll(() => pins(page)).toEqual([["0", "Gamma"]]);
   });
 
   test("opens a window that switches it off when none is open; pressed twice, it changes nothing more", async ({

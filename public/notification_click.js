@@ -1,8 +1,8 @@
 // Loaded into the generated service worker (see vite.config.ts). A tap on a pin opens its note's
 // editor; its "Switch off" action switches the note off. The worker has no access to the stored notes
 // (they live in the page's localStorage), so it hands the request to a window of the app, or opens
-// one for it (src/platform/outside_requests.ts reads both). The notification stays pinned either
-// way: only the app withdraws it, once the note is off.
+// one for it (src/platform/outside_requests.ts reads both). A tap leaves the pin in place; a Switch
+// off closes the post pressed, and the app pins what is on again.
 self.addEventListener("notificationclick", (event) => {
   event.waitUntil(handOver(self.clients, self.registration.scope, event.notification, event.action));
 });
@@ -14,7 +14,13 @@ async function handOver(clients, scope, notification, action) {
     pin: notification.tag,
     // What the pin shows, so that the app acts only on the note that is still at the pin's place.
     check: pinCheck(notification.title, notification.body),
+    // Which post of the pin was pressed: one press delivered twice acts once.
+    post: String(notification.timestamp),
   });
+  // The app posts the pin again once it has carried the press out, as a new post: a later press
+  // on it is a press of its own, even where the pin shows the same as before (an equal note that
+  // moved up into its place).
+  if (switchOff) notification.close();
   const windows = await clients.matchAll({ type: "window", includeUncontrolled: true });
   const ours = windows.filter((client) => client.url.startsWith(scope));
   // The window the user looked at last comes first, as matchAll orders them by focus.

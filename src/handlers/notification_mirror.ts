@@ -18,6 +18,7 @@ export type Trigger = (listener: () => void) => () => void;
 export class NotificationMirror extends ChangeNotifier {
   failure: Error | null = null;
   private passes = 0;
+  private passFollowed: (() => void) | null = null;
 
   constructor(
     private readonly service: LocalNotificationService,
@@ -43,11 +44,18 @@ export class NotificationMirror extends ChangeNotifier {
     };
     list.addListener(onList);
     const stopTriggers = this.triggers.map((trigger) => trigger(pass));
+    this.passFollowed = pass;
     pass();
     return () => {
+      if (this.passFollowed === pass) this.passFollowed = null;
       list.removeListener(onList);
       for (const stop of stopTriggers) stop();
     };
+  }
+
+  /** A pass now, though the list may be as it was: a pin's post was closed, say, to be made anew. */
+  refresh(): void {
+    this.passFollowed?.();
   }
 
   private pass(list: readonly Note[]): void {

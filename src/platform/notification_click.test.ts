@@ -23,7 +23,7 @@ const window = (url: string, focused = false): FakeWindow => ({
 });
 
 /** A pin as the browser hands it to the worker: the texts as shown. */
-const pin = { tag: "2", title: "Milk", body: "2 l, \u00e9cr\u00e9m\u00e9" };
+const pin = { tag: "2", title: "Milk", body: "2 l, \u00e9cr\u00e9m\u00e9", timestamp: 1767300000000 };
 
 async function click(windows: FakeWindow[], action = "", notification = pin) {
   let onClick: (event: unknown) => void = () => {};
@@ -63,7 +63,7 @@ async function click(windows: FakeWindow[], action = "", notification = pin) {
 
 const ref = { id: 2, check: pinCheck("Milk", "2 l, \u00e9cr\u00e9m\u00e9") };
 const openPin: OutsideRequest = { kind: "openPin", pin: ref };
-const switchOff: OutsideRequest = { kind: "switchOff", pin: ref };
+const switchOff: OutsideRequest = { kind: "switchOff", pin: ref, post: "1767300000000" };
 
 describe("a tap on a pin", () => {
   it("hands the note to the app's window that had the focus last, and brings that window up", async () => {
@@ -88,10 +88,11 @@ describe("a tap on a pin", () => {
 });
 
 describe("the Switch off action", () => {
-  it("is handed to an open window without bringing it up", async () => {
+  it("is handed to an open window without bringing it up, and closes the post pressed for the app to make anew", async () => {
     const windows = [window(scope)];
-    const { opened, messages } = await click(windows, "switch-off");
+    const { opened, messages, closed } = await click(windows, "switch-off");
     expect(messages).toEqual([switchOff]);
+    expect(closed).toBe(1);
     expect(windows[0].focus).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
   });
@@ -101,7 +102,7 @@ describe("the Switch off action", () => {
     expect(urls).toEqual([`${scope}?request=0f8fad5b-d9cb-469f-a165-70867728950e`]);
     expect(opened).toEqual([switchOff]);
     expect(messages).toEqual([]);
-    expect(closed).toBe(0);
+    expect(closed).toBe(1);
   });
 });
 
@@ -114,7 +115,7 @@ describe("the worker's fingerprint of a pin", () => {
     ["a text longer than a pin shows", "Long", `${"x".repeat(5119)}🍣 and more`],
   ])("is the page's for %s", async (_, title, body) => {
     const windows = [window(scope, true)];
-    await click(windows, "", { tag: "0", title: asShown(title), body: asShown(body) });
+    await click(windows, "", { tag: "0", title: asShown(title), body: asShown(body), timestamp: 0 });
     expect(requestOfMessage(windows[0].postMessage.mock.calls[0][0])).toEqual({
       kind: "openPin",
       pin: { id: 0, check: pinCheck(title, body) },

@@ -49,6 +49,9 @@ it("takes a Switch off from the app's own worker or shell", () => {
   const switchOff = { kind: "switchOff", pin: { id: 0, check } };
   expect(requestOfQuery(query, "app")).toEqual(switchOff);
   expect(requestOfMessage({ type: "quillpin-request", query })).toEqual(switchOff);
+  // The worker's mark of the post pressed, when it gives one.
+  expect(requestOfQuery(`${query}&post=1767300000000`, "app")).toEqual({ ...switchOff, post: "1767300000000" });
+  expect(requestOfQuery(`${query}&post=soon`, "app")).toEqual(switchOff);
 });
 
 describe("a message to a window", () => {

@@ -23,7 +23,8 @@ export interface SharedText {
 
 export type OutsideRequest =
   | { kind: "openPin"; pin: PinRef }
-  | { kind: "switchOff"; pin: PinRef }
+  /** `post` tells one post of the pin from the next, where the pin's worker says (the web's). */
+  | { kind: "switchOff"; pin: PinRef; post?: string }
   | { kind: "newNote" }
   | { kind: "share"; share: SharedText };
 
@@ -65,7 +66,9 @@ export function requestOfQuery(search: string, from: RequestSource = "anywhere")
   if (action === openPinAction || action === switchOffAction) {
     const pin = pinOf(query);
     if (pin === null) return null;
-    return action === openPinAction ? { kind: "openPin", pin } : { kind: "switchOff", pin };
+    if (action === openPinAction) return { kind: "openPin", pin };
+    const post = query.get("post");
+    return post !== null && /^\d{1,16}$/.test(post) ? { kind: "switchOff", pin, post } : { kind: "switchOff", pin };
   }
   if (action !== null) return null;
   if (!["title", "text", "url"].some((name) => query.has(name))) return null;

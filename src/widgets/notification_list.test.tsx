@@ -141,4 +141,27 @@ describe("requests from outside the app", () => {
       expect(shown(handler.noteList)).toBe(list);
     }
   });
+
+  it("carry out one press of a pin's Switch off once, however often it is delivered", async () => {
+    let listening: ((request: OutsideRequest) => void) | null = null;
+    const outsideRequests = (listener: (request: OutsideRequest) => void) => {
+      listening = listener;
+      return () => {};
+    };
+    const handler = await readyHandler(notesOf("Same Same Gamma"));
+    renderWithHandler(handler, () => <NotificationList />, { outsideRequests });
+    const pin = { id: 0, check: pinCheck("Same", "about Same") };
+    await waitFor(() => expect(listening).not.toBeNull());
+
+    for (const [post, list] of [
+      ["1", "Same Gamma -Same"],
+      // The same press again: the equal note that moved up into the pin's place stays on.
+      ["1", "Same Gamma -Same"],
+      // A press of the pin's next post is a press of its own.
+      ["2", "Gamma -Same -Same"],
+    ]) {
+      act(() => listening?.({ kind: "switchOff", pin, post }));
+      expect(shown(handler.noteList)).toBe(list);
+    }
+  });
 });

@@ -75,6 +75,13 @@ export function NotificationList() {
       () => {},
     );
   }, [services]);
+  // A pin's Switch off closes the post pressed; the pins are made again whether or not it changed the list.
+  const repin = useCallback(() => {
+    services.notifications.fetch().then(
+      ({ mirror }) => mirror.refresh(),
+      () => {},
+    );
+  }, [services]);
   // A tap on a card, Enter on it, or a screen reader's activation: a note that is on opens in the editor.
   const showEditor = editor.show;
   const openNote = useCallback(
@@ -113,7 +120,14 @@ export function NotificationList() {
           requestPermission={requestPermission}
         />
       </main>
-      {painted && <OutsideRequests handler={handler} editor={editor} watch={services.outsideRequests} />}
+      {painted && (
+        <OutsideRequests
+          handler={handler}
+          editor={editor}
+          watch={services.outsideRequests}
+          onPinPressed={repin}
+        />
+      )}
       {/* Not there until the page is idle or it is first opened: its code is fetched apart from the first screen's. */}
       {editorDialog ? (
         <editorDialog.EditNotificationDialog

@@ -17,11 +17,13 @@ export interface OutsideRequestsProps {
   handler: NoteListHandler;
   editor: EditorOpener;
   watch: WatchOutsideRequests;
+  /** A pin's Switch off was carried out (or found nothing to do): its pins are to be made again. */
+  onPinPressed(): void;
 }
 
 /** Draws nothing: fetched apart from the first screen, it carries out the requests from then on. */
-export function OutsideRequests({ handler, editor, watch }: OutsideRequestsProps): null {
-  useOutsideRequests(handler, editor, watch);
+export function OutsideRequests({ handler, editor, watch, onPinPressed }: OutsideRequestsProps): null {
+  useOutsideRequests(handler, editor, watch, onPinPressed);
   return null;
 }
 
@@ -34,18 +36,25 @@ function useOutsideRequests(
   handler: NoteListHandler,
   editor: EditorOpener,
   watch: WatchOutsideRequests,
+  onPinPressed: () => void,
 ): void {
   const waiting = useRef<OutsideRequest[]>([]);
   // Shared texts that came while the editor was open, in their order; each opens once the editor
   // has closed after the one before.
   const sharedLater = useRef<Draft[]>([]);
-  const current = useRef({ handler, editor });
-  current.current = { handler, editor };
+  // The posts whose Switch off has been carried out: the same press delivered again is not a second one.
+  const pressed = useRef(new Set<string>());
+  const current = useRef({ handler, editor, onPinPressed });
+  current.current = { handler, editor, onPinPressed };
 
   const carryOut = useRef((request: OutsideRequest) => {
-    const { handler, editor } = current.current;
+    const { handler, editor, onPinPressed } = current.current;
     if (request.kind === "switchOff") {
+      const press = request.post === undefined ? null : `${request.pin.id} ${request.post}`;
+      if (press !== null && pressed.current.has(press)) return;
+      if (press !== null) pressed.current.add(press);
       switchOffPin(handler, request.pin);
+      onPinPressed();
       return;
     }
     if (request.kind === "share") {
