@@ -16,13 +16,12 @@ export async function listOperations(sizes, repeats) {
     const { NoteListHandler } = await vite.ssrLoadModule("/src/handlers/note_list_handler.ts");
     const { StorageHandler } = await vite.ssrLoadModule("/src/handlers/storage_handler.ts");
     const { SaveQueue } = await vite.ssrLoadModule("/src/handlers/save_queue.ts");
-    const { OutsideChanges } = await vite.ssrLoadModule("/src/handlers/outside_changes.ts");
     const { Note } = await vite.ssrLoadModule("/src/models/note.ts");
     const { Notes } = await vite.ssrLoadModule("/src/models/notes.ts");
     const out = {};
     for (const size of sizes)
       out[size] = await measureSize(
-        { NoteListHandler, StorageHandler, SaveQueue, OutsideChanges, Note, Notes },
+        { NoteListHandler, StorageHandler, SaveQueue, Note, Notes },
         size,
         repeats,
       );
@@ -33,22 +32,27 @@ export async function listOperations(sizes, repeats) {
 }
 
 async function measureSize(
-  { NoteListHandler, StorageHandler, SaveQueue, OutsideChanges, Note, Notes },
+  { NoteListHandler, StorageHandler, SaveQueue, Note, Notes },
   size,
   repeats,
 ) {
   const text = JSON.stringify({ notes: makeNotes(size, 0.7) });
   let written = () => {};
+  // A store of one writer, with the compare-and-set that every save makes.
+  let stored = text;
   const store = {
-    getString: async () => text,
-    setString: async () => written(),
+    getString: async () => stored,
+    replaceString: async (_key, expected, value) => {
+      if (expected !== stored) return { replaced: false, stored };
+      stored = value;
+      written();
+      return { replaced: true };
+    },
     watch: () => () => {},
   };
-  const storageHandler = new StorageHandler(async () => store);
   const handler = new NoteListHandler({
-    storageHandler,
+    storageHandler: new StorageHandler(async () => store),
     saveQueue: new SaveQueue(() => () => {}),
-    outsideChanges: new OutsideChanges(storageHandler),
   });
   await new Promise((resolve) => handler.addListener(resolve));
   const list = () => handler.noteList;
