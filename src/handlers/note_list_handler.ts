@@ -142,14 +142,20 @@ export class NoteListHandler extends ChangeNotifier {
   /** Appends notes (read from a file) after the current ones; the ordering rule then applies. */
   addItems(notes: readonly Note[]): void {
     this.assertReady();
-    this.change((list) => list.push(...notes));
+    this.change((list) => {
+      for (const note of notes) list.push(note);
+    });
   }
 
   /** Puts these notes in place of the whole list and returns the notes it held, to undo it with. */
   replaceList(notes: readonly Note[]): Note[] {
     this.assertReady();
     const previous = [...this.noteList];
-    this.change((list) => list.splice(0, list.length, ...notes));
+    this.change((list) => {
+      // One by one: a file's tens of thousands of notes are too many to pass as arguments.
+      list.length = 0;
+      for (const note of notes) list.push(note);
+    });
     return previous;
   }
 
