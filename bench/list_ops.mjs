@@ -31,11 +31,7 @@ export async function listOperations(sizes, repeats) {
   }
 }
 
-async function measureSize(
-  { NoteListHandler, StorageHandler, SaveQueue, Note, Notes },
-  size,
-  repeats,
-) {
+async function measureSize({ NoteListHandler, StorageHandler, SaveQueue, Note, Notes }, size, repeats) {
   const text = JSON.stringify({ notes: makeNotes(size, 0.7) });
   let written = () => {};
   // A store of one writer, with the compare-and-set that every save makes.

@@ -50,7 +50,10 @@ it("takes a Switch off from the app's own worker or shell", () => {
   expect(requestOfQuery(query, "app")).toEqual(switchOff);
   expect(requestOfMessage({ type: "quillpin-request", query })).toEqual(switchOff);
   // The worker's mark of the post pressed, when it gives one.
-  expect(requestOfQuery(`${query}&post=1767300000000`, "app")).toEqual({ ...switchOff, post: "1767300000000" });
+  expect(requestOfQuery(`${query}&post=1767300000000`, "app")).toEqual({
+    ...switchOff,
+    post: "1767300000000",
+  });
   expect(requestOfQuery(`${query}&post=soon`, "app")).toEqual(switchOff);
 });
 

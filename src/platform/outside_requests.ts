@@ -68,7 +68,9 @@ export function requestOfQuery(search: string, from: RequestSource = "anywhere")
     if (pin === null) return null;
     if (action === openPinAction) return { kind: "openPin", pin };
     const post = query.get("post");
-    return post !== null && /^\d{1,16}$/.test(post) ? { kind: "switchOff", pin, post } : { kind: "switchOff", pin };
+    return post !== null && /^\d{1,16}$/.test(post)
+      ? { kind: "switchOff", pin, post }
+      : { kind: "switchOff", pin };
   }
   if (action !== null) return null;
   if (!["title", "text", "url"].some((name) => query.has(name))) return null;
