@@ -26,4 +26,8 @@ public class Intent {
     public int getIntExtra(String name, int defaultValue) { throw new RuntimeException("Stub!"); }
 
     public Intent putExtra(String name, int value) { throw new RuntimeException("Stub!"); }
+
+    public long getLongExtra(String name, long defaultValue) { throw new RuntimeException("Stub!"); }
+
+    public Intent putExtra(String name, long value) { throw new RuntimeException("Stub!"); }
 }

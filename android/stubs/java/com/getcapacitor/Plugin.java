@@ -27,4 +27,6 @@ public class Plugin {
     public void requestPermissions(PluginCall call) { throw new RuntimeException("Stub!"); }
 
     protected void handleOnResume() { throw new RuntimeException("Stub!"); }
+
+    protected void handleOnDestroy() { throw new RuntimeException("Stub!"); }
 }

@@ -9,6 +9,7 @@ import android.service.notification.StatusBarNotification;
 import app.quillpin.pins.Pin;
 import app.quillpin.pins.PinChannel;
 import app.quillpin.pins.PinnedNotes;
+import app.quillpin.pins.Presses;
 import app.quillpin.pins.Shade;
 import java.util.ArrayList;
 import java.util.List;
@@ -24,10 +25,12 @@ final class FrameworkShade implements Shade {
 
     private final Context context;
     private final NotificationManager manager;
+    private final Presses.Store presses;
 
     FrameworkShade(Context context) {
         this.context = context.getApplicationContext();
         this.manager = this.context.getSystemService(NotificationManager.class);
+        this.presses = StoredNotes.presses(this.context);
     }
 
     @Override
@@ -43,7 +46,9 @@ final class FrameworkShade implements Shade {
                     extras == null ? null : extras.getString(EXTRA_ICON),
                     notification.getSortKey());
             boolean summary = (notification.flags & Notification.FLAG_GROUP_SUMMARY) != 0;
-            shown.add(new Shown(pin, active.getTag(), notification.getChannelId(), summary));
+            long mark = extras == null ? 0 : extras.getLong(PinIntents.EXTRA_MARK, 0);
+            boolean spent = Presses.spent(presses, active.getId(), mark);
+            shown.add(new Shown(pin, active.getTag(), notification.getChannelId(), summary, spent));
         }
         return shown;
     }
@@ -76,9 +81,11 @@ final class FrameworkShade implements Shade {
     // Priority is low as the pins' settings say, though since Android 8 the channel's importance rules.
     @SuppressWarnings("deprecation")
     private Notification build(Pin pin) {
+        long mark = Presses.next(presses, pin.id);
         Bundle extras = new Bundle();
         extras.putString(EXTRA_PAYLOAD, PAYLOAD);
         extras.putString(EXTRA_ICON, pin.icon);
+        extras.putLong(PinIntents.EXTRA_MARK, mark);
         return new Notification.Builder(context, PinnedNotes.CHANNEL_ID)
                 .setSmallIcon(drawable(PinnedNotes.SMALL_ICON))
                 .setLargeIcon(Icon.createWithResource(context, drawable(pin.icon)))
@@ -95,7 +102,7 @@ final class FrameworkShade implements Shade {
                 .addAction(new Notification.Action.Builder(
                                 Icon.createWithResource(context, drawable(PinnedNotes.SMALL_ICON)),
                                 SWITCH_OFF,
-                                PinIntents.switchOff(context, pin))
+                                PinIntents.switchOff(context, pin, mark))
                         .build())
                 .addExtras(extras)
                 .build();

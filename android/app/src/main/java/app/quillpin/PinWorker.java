@@ -61,13 +61,13 @@ final class PinWorker {
     }
 
     /**
-     * "Switch off" pressed on pin `id`: carried out on the stored notes whatever else is queued, then
-     * the pins are brought in line with them, and a running app is told.
+     * "Switch off" pressed on pin `id` (its post's `mark`): carried out on the stored notes whatever
+     * else is queued, then the pins are brought in line with them, and a running app is told.
      */
-    static void switchOff(Context context, int id, String check, Runnable done) {
+    static void switchOff(Context context, int id, String check, long mark, Runnable done) {
         THREAD.execute(() -> {
             try {
-                if (StoredNotes.switchOff(context, id, check)) PinsPlugin.storeChangedOutside();
+                if (StoredNotes.switchOff(context, id, check, mark)) PinsPlugin.storeChangedOutside();
             } catch (RuntimeException failure) {
                 Log.w(TAG, "switch-off failed", failure);
             }

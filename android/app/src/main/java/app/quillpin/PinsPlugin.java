@@ -8,6 +8,7 @@ import android.os.Build;
 import app.quillpin.pins.LaunchQuery;
 import app.quillpin.pins.PinnedNotes;
 import app.quillpin.pins.Pins;
+import app.quillpin.pins.StoreLock;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -25,7 +26,8 @@ import org.json.JSONObject;
 /**
  * The web app's pins on Android. `reconcile` hands over the whole set of pins that the mirror's pass
  * wants; the engine brings the shade to it in the background and the call answers at once, with how
- * many of them Android can show.
+ * many of them Android can show. `save` is the web app's one way to write its notes on Android: under
+ * the lock that a pin's Switch off takes too, and only over the text the app last saw.
  */
 @CapacitorPlugin(
         name = "Pins",
@@ -39,6 +41,12 @@ public class PinsPlugin extends Plugin {
     @Override
     public void load() {
         running = this;
+    }
+
+    /** Gone with its page: a receiver's change has no app to tell until the next load(). */
+    @Override
+    protected void handleOnDestroy() {
+        if (running == this) running = null;
     }
 
     /**
@@ -72,6 +80,36 @@ public class PinsPlugin extends Plugin {
         request.put("query", query);
         // Kept until the web app listens: at a cold start the intent comes before the page is loaded.
         notifyListeners("outsideRequest", request, true);
+    }
+
+    /**
+     * `{ key, value, expected }`: writes `value` under `key` if the key still holds `expected` (null:
+     * nothing) and answers `{ saved: true, stored: value }`; else writes nothing and answers `{ saved:
+     * false, stored }` with what the key holds, which the app takes up and carries its changes over
+     * onto. Rejects when Android could not write.
+     */
+    @PluginMethod
+    public void save(PluginCall call) {
+        String key = call.getString("key");
+        String value = call.getString("value");
+        // Absent and null differ here: a caller that forgot `expected` must not be read as "nothing
+        // stored". By identity: Android's NULL.equals(null) is true.
+        Object expected = call.getData().opt("expected");
+        if (key == null || value == null || !(expected instanceof String || expected == JSONObject.NULL)) {
+            call.reject("save takes { key: string, value: string, expected: string | null }");
+            return;
+        }
+        StoreLock.Saved saved;
+        try {
+            saved = StoredNotes.save(getContext(), key, value, expected instanceof String ? (String) expected : null);
+        } catch (StoreLock.WriteFailed failed) {
+            call.reject(failed.getMessage(), failed);
+            return;
+        }
+        JSObject result = new JSObject();
+        result.put("saved", saved.saved);
+        result.put("stored", saved.stored == null ? JSONObject.NULL : saved.stored);
+        call.resolve(result);
     }
 
     @PluginMethod

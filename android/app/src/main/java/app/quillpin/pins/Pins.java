@@ -123,6 +123,6 @@ public final class Pins {
     }
 
     private static boolean isSame(Shade.Shown shown, Pin pin) {
-        return PinChannel.NOTES.id.equals(shown.channelId) && shown.pin.equals(pin);
+        return !shown.spent && PinChannel.NOTES.id.equals(shown.channelId) && shown.pin.equals(pin);
     }
 }
