@@ -91,6 +91,15 @@ public class PinsTest {
     }
 
     @Test
+    public void postsAgainAPinWhoseSwitchOffWasTakenThoughItShowsTheSame() {
+        FakeShade shade = shadeShowing("Same", "Same", "Gamma");
+        Pin shown = shade.shown.get("null/0").pin;
+        shade.shown.put("null/0", new Shade.Shown(shown, null, PinnedNotes.CHANNEL_ID, false, true));
+        Pins.reconcile(notes("Same", "Same", "Gamma"), shade, NO_WAIT);
+        assertEquals(List.of("update 0"), shade.takeCalls());
+    }
+
+    @Test
     public void updatesOncePinsThatSomethingElsePostedUnderOurIds() {
         // Posted by an older version of the app: no sort key, no icon name of ours.
         FakeShade shade = new FakeShade();
