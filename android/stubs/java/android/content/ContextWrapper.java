@@ -16,4 +16,10 @@ public class ContextWrapper extends Context {
 
     @Override
     public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
+
+    @Override
+    public String getSystemServiceName(Class<?> serviceClass) { throw new RuntimeException("Stub!"); }
 }

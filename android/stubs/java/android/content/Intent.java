@@ -1,5 +1,9 @@
 package android.content;
 
+import android.os.Bundle;
+import java.util.Objects;
+
+/** Keeps what it is made of (component, action, flags, extras), so that a test can deliver it by hand. */
 public class Intent {
     public static final String ACTION_BOOT_COMPLETED = "android.intent.action.BOOT_COMPLETED";
     public static final String ACTION_MY_PACKAGE_REPLACED = "android.intent.action.MY_PACKAGE_REPLACED";
@@ -9,25 +13,90 @@ public class Intent {
     public static final String EXTRA_SUBJECT = "android.intent.extra.SUBJECT";
     public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
 
-    public Intent(Context packageContext, Class<?> cls) { throw new RuntimeException("Stub!"); }
+    private final Class<?> component;
+    private final String action;
+    private int flags;
+    private Bundle extras = new Bundle();
 
-    public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
+    public Intent(Context packageContext, Class<?> cls) {
+        this.component = cls;
+        this.action = null;
+    }
 
-    public String getAction() { throw new RuntimeException("Stub!"); }
+    public Intent(String action) {
+        this.component = null;
+        this.action = action;
+    }
 
-    public CharSequence getCharSequenceExtra(String name) { throw new RuntimeException("Stub!"); }
+    public Intent(Intent o) {
+        this.component = o.component;
+        this.action = o.action;
+        this.flags = o.flags;
+        this.extras = new Bundle();
+        this.extras.putAll(o.extras);
+    }
 
-    public int getFlags() { throw new RuntimeException("Stub!"); }
+    /** The class that the intent names, for a test that delivers it; not a member of the platform's Intent. */
+    Class<?> component() {
+        return component;
+    }
 
-    public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
+    public Intent addFlags(int flags) {
+        this.flags |= flags;
+        return this;
+    }
 
-    public Intent putExtra(String name, String value) { throw new RuntimeException("Stub!"); }
+    public boolean filterEquals(Intent other) {
+        return other != null && Objects.equals(component, other.component) && Objects.equals(action, other.action);
+    }
 
-    public int getIntExtra(String name, int defaultValue) { throw new RuntimeException("Stub!"); }
+    public String getAction() {
+        return action;
+    }
 
-    public Intent putExtra(String name, int value) { throw new RuntimeException("Stub!"); }
+    public CharSequence getCharSequenceExtra(String name) {
+        return extras.getCharSequence(name);
+    }
 
-    public long getLongExtra(String name, long defaultValue) { throw new RuntimeException("Stub!"); }
+    public Bundle getExtras() {
+        Bundle copy = new Bundle();
+        copy.putAll(extras);
+        return copy;
+    }
 
-    public Intent putExtra(String name, long value) { throw new RuntimeException("Stub!"); }
+    public int getFlags() {
+        return flags;
+    }
+
+    public String getStringExtra(String name) {
+        return extras.getString(name);
+    }
+
+    public Intent putExtra(String name, String value) {
+        extras.putString(name, value);
+        return this;
+    }
+
+    public int getIntExtra(String name, int defaultValue) {
+        return extras.getInt(name, defaultValue);
+    }
+
+    public Intent putExtra(String name, int value) {
+        extras.putInt(name, value);
+        return this;
+    }
+
+    public long getLongExtra(String name, long defaultValue) {
+        return extras.getLong(name, defaultValue);
+    }
+
+    public Intent putExtra(String name, long value) {
+        extras.putLong(name, value);
+        return this;
+    }
+
+    public Intent replaceExtras(Intent src) {
+        extras = src.getExtras();
+        return this;
+    }
 }

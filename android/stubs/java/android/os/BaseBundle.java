@@ -1,13 +1,47 @@
 package android.os;
 
+import java.util.LinkedHashMap;
+import java.util.Map;
+
+/** Keeps its values, as a phone's does, so that the glue's tests can read what the app put in. */
 public class BaseBundle {
+    final Map<String, Object> values = new LinkedHashMap<>();
+
     BaseBundle() {}
 
-    public long getLong(String key, long defaultValue) { throw new RuntimeException("Stub!"); }
+    public boolean getBoolean(String key, boolean defaultValue) {
+        Object value = values.get(key);
+        return value instanceof Boolean ? (Boolean) value : defaultValue;
+    }
 
-    public String getString(String key) { throw new RuntimeException("Stub!"); }
+    public int getInt(String key, int defaultValue) {
+        Object value = values.get(key);
+        return value instanceof Integer ? (Integer) value : defaultValue;
+    }
 
-    public void putLong(String key, long value) { throw new RuntimeException("Stub!"); }
+    public long getLong(String key, long defaultValue) {
+        Object value = values.get(key);
+        return value instanceof Long ? (Long) value : defaultValue;
+    }
 
-    public void putString(String key, String value) { throw new RuntimeException("Stub!"); }
+    public String getString(String key) {
+        Object value = values.get(key);
+        return value instanceof String ? (String) value : null;
+    }
+
+    public void putBoolean(String key, boolean value) {
+        values.put(key, value);
+    }
+
+    public void putInt(String key, int value) {
+        values.put(key, value);
+    }
+
+    public void putLong(String key, long value) {
+        values.put(key, value);
+    }
+
+    public void putString(String key, String value) {
+        values.put(key, value);
+    }
 }

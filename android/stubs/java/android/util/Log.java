@@ -1,7 +1,11 @@
 package android.util;
 
+/** Writes to the test's error stream, where logcat would have it. */
 public final class Log {
     Log() {}
 
-    public static int w(String tag, String msg, Throwable tr) { throw new RuntimeException("Stub!"); }
+    public static int w(String tag, String msg, Throwable tr) {
+        System.err.println("W/" + tag + ": " + msg + ": " + tr);
+        return 0;
+    }
 }

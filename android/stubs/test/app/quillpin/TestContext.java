@@ -1,16 +1,24 @@
 package app.quillpin;
 
+import android.app.NotificationManager;
+import android.app.TestNotificationManager;
 import android.content.Context;
 import android.content.SharedPreferences;
 import android.content.res.Resources;
+import android.content.res.TestResources;
+import app.quillpin.pins.PinnedNotes;
 import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 
-/** The app's context for the glue's tests: SharedPreferences files in memory, one per name, as the platform keeps them. */
+/**
+ * The app's context for the glue's tests: SharedPreferences files in memory, one per name, as the
+ * platform keeps them; the notification manager; the app's drawables.
+ */
 class TestContext extends Context {
     private final Map<String, MemoryPreferences> files = new HashMap<>();
+    final TestNotificationManager notifications = new TestNotificationManager();
     /** Which files the code opened, and how: "name mode". */
     final List<String> opened = new ArrayList<>();
 
@@ -48,6 +56,18 @@ class TestContext extends Context {
 
     @Override
     public Resources getResources() {
-        throw new UnsupportedOperationException();
+        List<String> drawables = new ArrayList<>(PinnedNotes.largeIcons());
+        drawables.add(PinnedNotes.SMALL_ICON);
+        return new TestResources(drawables);
+    }
+
+    @Override
+    public Object getSystemService(String name) {
+        return NOTIFICATION_SERVICE.equals(name) ? notifications : null;
+    }
+
+    @Override
+    public String getSystemServiceName(Class<?> serviceClass) {
+        return serviceClass == NotificationManager.class ? NOTIFICATION_SERVICE : null;
     }
 }

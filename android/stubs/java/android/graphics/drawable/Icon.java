@@ -3,7 +3,17 @@ package android.graphics.drawable;
 import android.content.Context;
 
 public final class Icon {
-    Icon() {}
+    private final int resId;
 
-    public static Icon createWithResource(Context context, int resId) { throw new RuntimeException("Stub!"); }
+    private Icon(int resId) {
+        this.resId = resId;
+    }
+
+    public static Icon createWithResource(Context context, int resId) {
+        return new Icon(resId);
+    }
+
+    public int getResId() {
+        return resId;
+    }
 }

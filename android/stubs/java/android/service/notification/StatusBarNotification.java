@@ -3,11 +3,26 @@ package android.service.notification;
 import android.app.Notification;
 
 public class StatusBarNotification {
-    StatusBarNotification() {}
+    private final int id;
+    private final String tag;
+    private final Notification notification;
 
-    public int getId() { throw new RuntimeException("Stub!"); }
+    /** What the system's record holds of a post; not the platform's constructor. */
+    StatusBarNotification(int id, String tag, Notification notification) {
+        this.id = id;
+        this.tag = tag;
+        this.notification = notification;
+    }
 
-    public Notification getNotification() { throw new RuntimeException("Stub!"); }
+    public int getId() {
+        return id;
+    }
 
-    public String getTag() { throw new RuntimeException("Stub!"); }
+    public Notification getNotification() {
+        return notification;
+    }
+
+    public String getTag() {
+        return tag;
+    }
 }

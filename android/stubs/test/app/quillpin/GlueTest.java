@@ -1,0 +1,166 @@
+package app.quillpin;
+
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertNotNull;
+import static org.junit.Assert.assertTrue;
+
+import android.app.Notification;
+import android.app.PendingIntent;
+import android.app.PendingIntents;
+import android.content.Broadcasts;
+import android.content.Intent;
+import app.quillpin.pins.PinCheck;
+import java.util.ArrayList;
+import java.util.HashSet;
+import java.util.List;
+import java.util.Set;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
+import org.junit.Before;
+import org.junit.Test;
+
+/**
+ * The glue between the engine and the framework, run on stand-ins that behave as a phone does for
+ * what is checked here: the pins' pending intents, the channel, the receivers as the system calls them.
+ */
+public class GlueTest {
+    private TestContext context;
+
+    @Before
+    public void aNewProcess() {
+        PendingIntents.clear();
+        context = new TestContext();
+    }
+
+    /** Stores the notes and runs the pass that the plugin's reconcile would start for them. */
+    private void showing(String... notes) throws InterruptedException {
+        context.store(StoredNotes.DATA, WebApp.document(notes));
+        CountDownLatch done = new CountDownLatch(1);
+        PinWorker.pass(context, () -> StoredNotes.posts(context), done::countDown);
+        assertTrue("the pass ended", done.await(20, TimeUnit.SECONDS));
+    }
+
+    private List<String> stored() {
+        return WebApp.notes(context.notes().getString(StoredNotes.DATA, null));
+    }
+
+    private Notification pin(int id) {
+        Notification pin = context.notifications.shown(id);
+        assertNotNull("pin " + id + " is shown", pin);
+        return pin;
+    }
+
+    private static PendingIntent switchOffOf(Notification pin) {
+        assertEquals("one action", 1, pin.actions.length);
+        assertEquals("Switch off", pin.actions[0].title.toString());
+        return pin.actions[0].actionIntent;
+    }
+
+    @Test
+    public void everyPinsIntentsAreImmutableAimedAndTheirOwn() throws Exception {
+        showing("A on", "B on", "C on");
+        assertEquals(List.of(0, 1, 2), context.notifications.shownIds());
+        Set<String> identities = new HashSet<>();
+        for (int id = 0; id < 3; id++) {
+            Notification pin = pin(id);
+            String title = pin.extras.getCharSequence(Notification.EXTRA_TITLE).toString();
+            // kind of intent, the pending intent, where it must lead
+            Object[][] intents = {
+                {"tap", pin.contentIntent, "activity", MainActivity.class},
+                {"Switch off", switchOffOf(pin), "broadcast", PinSwitchOffReceiver.class},
+                {"swipe", pin.deleteIntent, "broadcast", PinDismissReceiver.class},
+            };
+            for (Object[] row : intents) {
+                String name = "pin " + id + ", " + row[0];
+                PendingIntent intent = (PendingIntent) row[1];
+                assertNotNull(name, intent);
+                assertTrue(name + ": immutable", (PendingIntents.flags(intent) & PendingIntent.FLAG_IMMUTABLE) != 0);
+                assertEquals(name, row[2], PendingIntents.kind(intent));
+                Intent sent = PendingIntents.intent(intent);
+                assertEquals(name, row[3], Broadcasts.target(sent));
+                // Sent now, after every pin was posted: the extras of the last post with the same identity.
+                assertEquals(name + ": its own pin", id, PinIntents.pinOf(sent));
+                if (!row[0].equals("swipe")) assertEquals(name, PinCheck.of(title, ""), PinIntents.checkOf(sent));
+                identities.add(row[2] + " " + PendingIntents.requestCode(intent) + " " + row[3]);
+            }
+        }
+        assertEquals("a pending intent of its own for each pin and kind", 9, identities.size());
+    }
+
+    @Test
+    public void theChannelIsThereBeforeTheFirstPost() throws Exception {
+        showing("A on");
+        List<String> calls = context.notifications.calls;
+        assertEquals("channel app.quillpin", calls.get(0));
+        assertEquals(List.of("channel app.quillpin", "notify 0"), calls);
+    }
+
+    @Test
+    public void aSwipedPinComesBackWhileItsNoteIsOn() throws Exception {
+        // name, the notes, the one swiped, whether the store switches it off before the swipe, shown after
+        Object[][] cases = {
+            {"its note still on", 1, false, List.of(0, 1)},
+            {"its note switched off in the app meanwhile", 1, true, List.of(0)},
+        };
+        for (Object[] c : cases) {
+            aNewProcess();
+            showing("A on", "B on");
+            if ((Boolean) c[2]) context.store(StoredNotes.DATA, WebApp.document("A on", "B off"));
+            context.notifications.swipe(context, (Integer) c[1]);
+            assertEquals((String) c[0], c[3], context.notifications.shownIds());
+        }
+    }
+
+    @Test
+    public void theRestoreReceiverPostsTheStoredPinsAfterABootAndAnUpdateOnly() {
+        Object[][] cases = {
+            {Intent.ACTION_BOOT_COMPLETED, List.of(0, 2)},
+            {Intent.ACTION_MY_PACKAGE_REPLACED, List.of(0, 2)},
+            {Intent.ACTION_SEND, List.of()},
+            {"android.intent.action.LOCKED_BOOT_COMPLETED", List.of()},
+        };
+        for (Object[] c : cases) {
+            aNewProcess();
+            context.store(StoredNotes.DATA, WebApp.document("A on", "B off", "C on"));
+            Broadcasts.deliver(new PinRestoreReceiver(), context, new Intent((String) c[0]));
+            assertEquals((String) c[0], c[1], context.notifications.shownIds());
+        }
+    }
+
+    @Test
+    public void switchOffFromThePinWithTheAppRunningOrNot() throws Exception {
+        Object[][] cases = {{"the app running", true, 1}, {"no app running", false, 0}};
+        for (Object[] c : cases) {
+            aNewProcess();
+            WebApp.Bridge bridge = new WebApp.Bridge(context);
+            if ((Boolean) c[1]) bridge.load();
+            try {
+                showing("A on", "B on", "C on");
+                PendingIntents.send(context, switchOffOf(pin(1)));
+                String name = (String) c[0];
+                assertEquals(name, List.of("A on", "C on", "B off"), stored());
+                assertEquals(name + ": the shade follows", List.of(0, 1), context.notifications.shownIds());
+                assertEquals(name, "C", pin(1).extras.getCharSequence(Notification.EXTRA_TITLE).toString());
+                assertEquals(name + ": storeChanged", c[2], bridge.events.size());
+            } finally {
+                bridge.handleOnDestroy();
+            }
+        }
+    }
+
+    @Test
+    public void aPressDeliveredTwiceSwitchesOffOneTwinAndTheRepostedPinTakesANewPress() throws Exception {
+        showing("Same on", "Same on", "Gamma on");
+        PendingIntent switchOff = switchOffOf(pin(0));
+        Intent press = PendingIntents.intent(switchOff);
+        Broadcasts.send(context, press);
+        Broadcasts.send(context, press);
+        assertEquals("one twin off", List.of("Same on", "Gamma on", "Same off"), stored());
+        // The pin at 0 shows the same text as before, and was posted again with the next mark.
+        assertTrue(PinIntents.markOf(PendingIntents.intent(switchOff)) > PinIntents.markOf(press));
+        PendingIntents.send(context, switchOffOf(pin(0)));
+        assertEquals("a new press on the pin", List.of("Gamma on", "Same off", "Same off"), stored());
+        List<Integer> shown = new ArrayList<>(context.notifications.shownIds());
+        assertEquals(List.of(0), shown);
+    }
+}
