@@ -11,9 +11,13 @@ import java.util.List;
  * extras; without FLAG_IMMUTABLE or FLAG_MUTABLE an app targeting Android 12 or later gets the
  * platform's exception.
  */
+// API 1
 public final class PendingIntent {
+    // API 23
     public static final int FLAG_IMMUTABLE = 67108864;
+    // API 31
     public static final int FLAG_MUTABLE = 33554432;
+    // API 3
     public static final int FLAG_UPDATE_CURRENT = 134217728;
 
     /** Every pending intent the process holds; a test starts a new process with clear(). */
@@ -31,14 +35,17 @@ public final class PendingIntent {
         this.flags = flags;
     }
 
+    // API 1
     public static PendingIntent getActivity(Context context, int requestCode, Intent intent, int flags) {
         return get("activity", context, requestCode, intent, flags);
     }
 
+    // API 1
     public static PendingIntent getBroadcast(Context context, int requestCode, Intent intent, int flags) {
         return get("broadcast", context, requestCode, intent, flags);
     }
 
+    // API 31
     public boolean isImmutable() {
         return (flags & FLAG_IMMUTABLE) != 0;
     }

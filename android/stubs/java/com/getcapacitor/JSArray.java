@@ -2,6 +2,8 @@ package com.getcapacitor;
 
 import org.json.JSONArray;
 
+// library
 public class JSArray extends JSONArray {
+    // library
     public JSArray() { throw new RuntimeException("Stub!"); }
 }

@@ -4,11 +4,14 @@ import org.json.JSONException;
 import org.json.JSONObject;
 
 /** As Capacitor's: JSONObject's puts without the checked exception. */
+// library
 public class JSObject extends JSONObject {
+    // library
     public JSObject() {
         super();
     }
 
+    // library
     @Override
     public JSObject put(String key, boolean value) {
         try {
@@ -19,6 +22,7 @@ public class JSObject extends JSONObject {
         return this;
     }
 
+    // library
     @Override
     public JSObject put(String key, int value) {
         try {
@@ -29,6 +33,7 @@ public class JSObject extends JSONObject {
         return this;
     }
 
+    // library
     @Override
     public JSObject put(String key, Object value) {
         try {
@@ -39,6 +44,7 @@ public class JSObject extends JSONObject {
         return this;
     }
 
+    // library
     public JSObject put(String key, String value) {
         try {
             super.put(key, value);

@@ -2,6 +2,7 @@ package android.graphics.drawable;
 
 import android.content.Context;
 
+// API 23
 public final class Icon {
     private final int resId;
 
@@ -9,10 +10,12 @@ public final class Icon {
         this.resId = resId;
     }
 
+    // API 23
     public static Icon createWithResource(Context context, int resId) {
         return new Icon(resId);
     }
 
+    // API 28
     public int getResId() {
         return resId;
     }

@@ -2,6 +2,7 @@ package android.service.notification;
 
 import android.app.Notification;
 
+// API 18
 public class StatusBarNotification {
     private final int id;
     private final String tag;
@@ -14,14 +15,17 @@ public class StatusBarNotification {
         this.notification = notification;
     }
 
+    // API 18
     public int getId() {
         return id;
     }
 
+    // API 18
     public Notification getNotification() {
         return notification;
     }
 
+    // API 18
     public String getTag() {
         return tag;
     }
