@@ -5,5 +5,7 @@ import org.json.JSONArray;
 // library
 public class JSArray extends JSONArray {
     // library
-    public JSArray() { throw new RuntimeException("Stub!"); }
+    public JSArray() {
+        super();
+    }
 }

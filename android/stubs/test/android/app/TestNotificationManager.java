@@ -21,6 +21,8 @@ public final class TestNotificationManager extends NotificationManager {
     /** Ids whose posts fail, as a post does when the system's service is gone. */
     public final List<Integer> refusing = Collections.synchronizedList(new ArrayList<>());
     public volatile boolean enabled = true;
+    /** The system's service gone: every read of the shade fails. */
+    public volatile boolean unavailable;
 
     private static String key(String tag, int id) {
         return tag + "/" + id;
@@ -45,6 +47,7 @@ public final class TestNotificationManager extends NotificationManager {
 
     @Override
     public synchronized StatusBarNotification[] getActiveNotifications() {
+        if (unavailable) throw new IllegalStateException("the notification service is gone");
         return shown.values().toArray(new StatusBarNotification[0]);
     }
 

@@ -141,10 +141,44 @@ public class GlueTest {
                 assertEquals(name, List.of("A on", "C on", "B off"), stored());
                 assertEquals(name + ": the shade follows", List.of(0, 1), context.notifications.shownIds());
                 assertEquals(name, "C", pin(1).extras.getCharSequence(Notification.EXTRA_TITLE).toString());
-                assertEquals(name + ": storeChanged", c[2], bridge.events.size());
+                assertEquals(name + ": storeChanged", c[2], bridge.sent("storeChanged").size());
             } finally {
                 bridge.handleOnDestroy();
             }
+        }
+    }
+
+    @Test
+    public void aPostTheSystemRefusesKeepsNoOtherPinBackAndTheAppHearsOfIt() throws Exception {
+        WebApp.Bridge bridge = new WebApp.Bridge(context);
+        bridge.load();
+        try {
+            context.notifications.refusing.add(1);
+            showing("A on", "B on", "C on");
+            assertEquals(List.of(0, 2), context.notifications.shownIds());
+            assertEquals(List.of("{\"on\":3,\"shown\":3,\"limit\":49,\"failed\":[{\"id\":1,\"reason\":"
+                    + "\"java.lang.SecurityException: refused post 1\"}],\"error\":null}"), bridge.sent("pinsShown"));
+
+            context.notifications.refusing.clear();
+            showing("A on", "B on", "C on");
+            assertEquals(List.of(0, 1, 2), context.notifications.shownIds());
+            assertEquals("{\"on\":3,\"shown\":3,\"limit\":49,\"failed\":[],\"error\":null}", bridge.sent("pinsShown").get(1));
+        } finally {
+            bridge.handleOnDestroy();
+        }
+    }
+
+    @Test
+    public void aPassThatCannotRunAtAllIsReportedToo() throws Exception {
+        WebApp.Bridge bridge = new WebApp.Bridge(context);
+        bridge.load();
+        try {
+            context.notifications.unavailable = true;
+            showing("A on");
+            assertEquals(List.of("{\"error\":\"java.lang.IllegalStateException: the notification service is gone\"}"),
+                    bridge.sent("pinsShown"));
+        } finally {
+            bridge.handleOnDestroy();
         }
     }
 

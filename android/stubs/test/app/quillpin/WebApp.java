@@ -38,6 +38,20 @@ final class WebApp {
         protected void notifyListeners(String eventName, JSObject data, boolean retainUntilConsumed) {
             events.add(eventName + " " + data);
         }
+
+        @Override
+        protected void notifyListeners(String eventName, JSObject data) {
+            events.add(eventName + " " + data);
+        }
+
+        /** The events sent under `name`, their data as JSON text. */
+        List<String> sent(String name) {
+            List<String> sent = new ArrayList<>();
+            synchronized (events) {
+                for (String event : events) if (event.startsWith(name + " ")) sent.add(event.substring(name.length() + 1));
+            }
+            return sent;
+        }
     }
 
     /** One call from the page, and how it was answered. */

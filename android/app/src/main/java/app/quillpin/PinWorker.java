@@ -36,11 +36,14 @@ final class PinWorker {
         THREAD.execute(() -> {
             try {
                 if (LATEST.get() == generation) {
-                    Pins.reconcile(wanted.get(), new FrameworkShade(context), pace(generation));
+                    Pins.Outcome outcome = Pins.reconcile(wanted.get(), new FrameworkShade(context), pace(generation));
+                    // An overtaken pass says nothing: the one that overtook it reports.
+                    if (outcome.complete) PinsPlugin.passEnded(outcome, null);
                 }
             } catch (RuntimeException failure) {
                 // A permission taken away meanwhile, or the system's service gone: the next pass tries again.
                 Log.w(TAG, "pass failed", failure);
+                PinsPlugin.passEnded(null, failure);
             } finally {
                 done.run();
             }

@@ -62,6 +62,30 @@ public class PinsPlugin extends Plugin {
     }
 
     /**
+     * A pass of the engine ended, the plugin's or a receiver's: the running web app hears what Android
+     * shows of the pins it wanted, `{ on, shown, limit, failed: [{ id, reason }], error }`, `shown`
+     * being those within the cap and `failed` those among them that the system refused; `error` is
+     * set, and the rest left out, when the pass could not run at all.
+     */
+    static void passEnded(Pins.Outcome outcome, RuntimeException failure) {
+        PinsPlugin plugin = running;
+        if (plugin == null) return;
+        JSObject pass = new JSObject();
+        if (outcome == null) {
+            pass.put("error", String.valueOf(failure));
+        } else {
+            JSArray failed = new JSArray();
+            outcome.failed.forEach((id, reason) -> failed.put(new JSObject().put("id", id).put("reason", reason)));
+            pass.put("on", outcome.on);
+            pass.put("shown", outcome.shown);
+            pass.put("limit", Pins.LIMIT);
+            pass.put("failed", failed);
+            pass.put("error", JSONObject.NULL);
+        }
+        plugin.notifyListeners("pinsShown", pass);
+    }
+
+    /**
      * Every intent that starts or reaches the activity, the first one included (Capacitor hands that
      * one over too): a pin's tap, the launcher's New note, text shared from another app.
      */

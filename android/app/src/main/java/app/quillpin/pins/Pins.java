@@ -25,17 +25,21 @@ public final class Pins {
 
     private Pins() {}
 
-    /** What a pass asked for and how much of it Android can show. */
+    /** What a pass asked for, how much of it Android can show, and what it could not. */
     public static final class Outcome {
         public final int on;
+        /** The pins within Android's cap: those of the first notes in the list. */
         public final int shown;
         /** False when newer work overtook the pass before its end. */
         public final boolean complete;
+        /** The pins whose post or cancel the system refused, by id, with its reason; the rest went on. */
+        public final Map<Integer, String> failed;
 
-        Outcome(int on, int shown, boolean complete) {
+        Outcome(int on, int shown, boolean complete, Map<Integer, String> failed) {
             this.on = on;
             this.shown = shown;
             this.complete = complete;
+            this.failed = Collections.unmodifiableMap(failed);
         }
     }
 
@@ -82,21 +86,31 @@ public final class Pins {
         Map<Integer, Pin> keptById = new HashMap<>();
         for (Pin pin : kept) keptById.put(pin.id, pin);
         Map<Integer, Shade.Shown> shownById = new HashMap<>();
+        // One pin the system refuses must not keep the others from the shade.
+        Map<Integer, String> failed = new TreeMap<>();
         for (Shade.Shown shown : shade.active()) {
             if (shown.summary) continue;
             if (shown.tag == null && keptById.containsKey(shown.pin.id)) {
                 shownById.put(shown.pin.id, shown);
             } else {
-                shade.cancel(shown.tag, shown.pin.id);
+                try {
+                    shade.cancel(shown.tag, shown.pin.id);
+                } catch (RuntimeException refused) {
+                    failed.put(shown.pin.id, String.valueOf(refused));
+                }
             }
         }
         for (Pin pin : kept) {
             Shade.Shown shown = shownById.get(pin.id);
             if (shown != null && isSame(shown, pin)) continue;
-            if (!pace.before(shown != null)) return new Outcome(wanted.size(), kept.size(), false);
-            shade.post(pin);
+            if (!pace.before(shown != null)) return new Outcome(wanted.size(), kept.size(), false, failed);
+            try {
+                shade.post(pin);
+            } catch (RuntimeException refused) {
+                failed.put(pin.id, String.valueOf(refused));
+            }
         }
-        return new Outcome(wanted.size(), kept.size(), true);
+        return new Outcome(wanted.size(), kept.size(), true, failed);
     }
 
     /**

@@ -91,6 +91,20 @@ public class PinsTest {
     }
 
     @Test
+    public void aPinThatTheSystemRefusesKeepsNoneOfTheOthersBackAndIsReported() {
+        FakeShade shade = new FakeShade();
+        shade.refusing.add(1);
+        Pins.Outcome outcome = Pins.reconcile(notes("A", "B", "C"), shade, NO_WAIT);
+        assertEquals(Arrays.asList("A", "C"), shade.titlesInShadeOrder());
+        assertEquals("{1=java.lang.IllegalArgumentException: refused 1}", outcome.failed.toString());
+        assertTrue(outcome.complete);
+
+        shade.refusing.clear();
+        assertEquals("{}", Pins.reconcile(notes("A", "B", "C"), shade, NO_WAIT).failed.toString());
+        assertEquals(Arrays.asList("A", "B", "C"), shade.titlesInShadeOrder());
+    }
+
+    @Test
     public void postsAgainAPinWhoseSwitchOffWasTakenThoughItShowsTheSame() {
         FakeShade shade = shadeShowing("Same", "Same", "Gamma");
         Pin shown = shade.shown.get("null/0").pin;
