@@ -1,5 +1,7 @@
 package com.getcapacitor;
 
+import org.json.JSONArray;
+
 /** Keeps the call's options, as Capacitor's does, so that a test can hand a plugin method a call. */
 // library
 public class PluginCall {
@@ -22,7 +24,13 @@ public class PluginCall {
     }
 
     // library
-    public JSArray getArray(String name) { throw new RuntimeException("Stub!"); }
+    public JSArray getArray(String name) {
+        Object value = data.opt(name);
+        if (!(value instanceof JSONArray)) return null;
+        JSArray copy = new JSArray();
+        for (int i = 0; i < ((JSONArray) value).length(); i++) copy.put(((JSONArray) value).opt(i));
+        return copy;
+    }
 
     // library
     public void resolve(JSObject data) { throw new RuntimeException("Stub!"); }

@@ -10,12 +10,15 @@ import android.app.PendingIntents;
 import android.content.Broadcasts;
 import android.content.Intent;
 import app.quillpin.pins.PinCheck;
+import app.quillpin.pins.PinnedNotes;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
 import java.util.ArrayList;
 import java.util.HashSet;
 import java.util.List;
 import java.util.Set;
-import java.util.concurrent.CountDownLatch;
-import java.util.concurrent.TimeUnit;
+import org.json.JSONException;
+import org.json.JSONObject;
 import org.junit.Before;
 import org.junit.Test;
 
@@ -32,12 +35,19 @@ public class GlueTest {
         context = new TestContext();
     }
 
-    /** Stores the notes and runs the pass that the plugin's reconcile would start for them. */
-    private void showing(String... notes) throws InterruptedException {
+    /** Stores the notes and hands their pins to the plugin, as the web app's mirror does; its answer. */
+    private WebApp.Call showing(String... notes) throws JSONException {
         context.store(StoredNotes.DATA, WebApp.document(notes));
-        CountDownLatch done = new CountDownLatch(1);
-        PinWorker.pass(context, () -> StoredNotes.posts(context), done::countDown);
-        assertTrue("the pass ended", done.await(20, TimeUnit.SECONDS));
+        JSArray pins = new JSArray();
+        for (PinnedNotes.Post post : StoredNotes.posts(context)) {
+            pins.put(new JSONObject().put("id", post.id).put("title", post.title).put("body", post.body)
+                    .put("icon", post.largeIcon));
+        }
+        JSObject options = new JSObject();
+        options.put("pins", pins);
+        WebApp.Call call = new WebApp.Call(options);
+        new WebApp.Bridge(context).reconcile(call);
+        return call.answered();
     }
 
     private List<String> stored() {
@@ -142,6 +152,10 @@ public class GlueTest {
                 assertEquals(name + ": the shade follows", List.of(0, 1), context.notifications.shownIds());
                 assertEquals(name, "C", pin(1).extras.getCharSequence(Notification.EXTRA_TITLE).toString());
                 assertEquals(name + ": storeChanged", c[2], bridge.sent("storeChanged").size());
+                // The receiver's own pass: the app hears what it did, as from its own reconcile.
+                assertEquals(name, (Boolean) c[1]
+                        ? List.of("{\"limit\":49,\"on\":2,\"shown\":2,\"failed\":[],\"complete\":true}")
+                        : List.of(), bridge.sent("pinsShown"));
             } finally {
                 bridge.handleOnDestroy();
             }
@@ -149,37 +163,26 @@ public class GlueTest {
     }
 
     @Test
-    public void aPostTheSystemRefusesKeepsNoOtherPinBackAndTheAppHearsOfIt() throws Exception {
-        WebApp.Bridge bridge = new WebApp.Bridge(context);
-        bridge.load();
-        try {
-            context.notifications.refusing.add(1);
-            showing("A on", "B on", "C on");
-            assertEquals(List.of(0, 2), context.notifications.shownIds());
-            assertEquals(List.of("{\"on\":3,\"shown\":3,\"limit\":49,\"failed\":[{\"id\":1,\"reason\":"
-                    + "\"java.lang.SecurityException: refused post 1\"}],\"error\":null}"), bridge.sent("pinsShown"));
+    public void aPostTheSystemRefusesKeepsNoOtherPinBackAndTheAnswerSaysWhich() throws Exception {
+        context.notifications.refusing.add(1);
+        WebApp.Call refused = showing("A on", "B on", "C on");
+        assertEquals(List.of(0, 2), context.notifications.shownIds());
+        assertEquals("{\"limit\":49,\"on\":3,\"shown\":3,\"failed\":[{\"id\":1,\"reason\":"
+                + "\"java.lang.SecurityException: refused post 1\"}],\"complete\":true}", refused.resolved.get().toString());
 
-            context.notifications.refusing.clear();
-            showing("A on", "B on", "C on");
-            assertEquals(List.of(0, 1, 2), context.notifications.shownIds());
-            assertEquals("{\"on\":3,\"shown\":3,\"limit\":49,\"failed\":[],\"error\":null}", bridge.sent("pinsShown").get(1));
-        } finally {
-            bridge.handleOnDestroy();
-        }
+        context.notifications.refusing.clear();
+        WebApp.Call next = showing("A on", "B on", "C on");
+        assertEquals(List.of(0, 1, 2), context.notifications.shownIds());
+        assertEquals("{\"limit\":49,\"on\":3,\"shown\":3,\"failed\":[],\"complete\":true}", next.resolved.get().toString());
     }
 
     @Test
-    public void aPassThatCannotRunAtAllIsReportedToo() throws Exception {
-        WebApp.Bridge bridge = new WebApp.Bridge(context);
-        bridge.load();
-        try {
-            context.notifications.unavailable = true;
-            showing("A on");
-            assertEquals(List.of("{\"error\":\"java.lang.IllegalStateException: the notification service is gone\"}"),
-                    bridge.sent("pinsShown"));
-        } finally {
-            bridge.handleOnDestroy();
-        }
+    public void aPassThatCannotRunAtAllFailsTheCall() throws Exception {
+        context.notifications.unavailable = true;
+        WebApp.Call call = showing("A on");
+        assertEquals(null, call.resolved.get());
+        assertEquals("the pins could not be brought up to date: java.lang.IllegalStateException: the notification"
+                + " service is gone", call.rejected.get());
     }
 
     @Test

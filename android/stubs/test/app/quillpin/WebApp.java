@@ -8,6 +8,8 @@ import com.getcapacitor.PluginCall;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
 import java.util.concurrent.atomic.AtomicReference;
 import java.util.function.UnaryOperator;
 import org.json.JSONArray;
@@ -58,24 +60,37 @@ final class WebApp {
     static final class Call extends PluginCall {
         final AtomicReference<JSObject> resolved = new AtomicReference<>();
         final AtomicReference<String> rejected = new AtomicReference<>();
+        private final CountDownLatch answered = new CountDownLatch(1);
 
         Call(JSObject options) {
-            super(null, "Pins", "1", "save", options);
+            super(null, "Pins", "1", "call", options);
         }
 
         @Override
         public void resolve(JSObject data) {
             resolved.set(data);
+            answered.countDown();
         }
 
         @Override
         public void reject(String msg) {
             rejected.set(msg);
+            answered.countDown();
         }
 
         @Override
         public void reject(String msg, Exception ex) {
-            rejected.set(msg);
+            reject(msg);
+        }
+
+        /** Waits for the answer, which a plugin may give on another thread. */
+        Call answered() {
+            try {
+                if (!answered.await(20, TimeUnit.SECONDS)) fail("the call was never answered");
+            } catch (InterruptedException e) {
+                throw new AssertionError(e);
+            }
+            return this;
         }
     }
 

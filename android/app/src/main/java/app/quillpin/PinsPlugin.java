@@ -25,8 +25,8 @@ import org.json.JSONObject;
 
 /**
  * The web app's pins on Android. `reconcile` hands over the whole set of pins that the mirror's pass
- * wants; the engine brings the shade to it in the background and the call answers at once, with how
- * many of them Android can show. `save` is the web app's one way to write its notes on Android: under
+ * wants; the engine brings the shade to it in the background, and the call answers once that pass has
+ * ended, with what Android shows of them. `save` is the web app's one way to write its notes on Android: under
  * the lock that a pin's Switch off takes too, and only over the text the app last saw.
  */
 @CapacitorPlugin(
@@ -62,26 +62,31 @@ public class PinsPlugin extends Plugin {
     }
 
     /**
-     * A pass of the engine ended, the plugin's or a receiver's: the running web app hears what Android
-     * shows of the pins it wanted, `{ on, shown, limit, failed: [{ id, reason }], error }`, `shown`
-     * being those within the cap and `failed` those among them that the system refused; `error` is
-     * set, and the rest left out, when the pass could not run at all.
+     * What a pass did, as the web app reads it: `{ limit, on, shown, failed: [{ id, reason }],
+     * complete }`, `shown` being the pins within Android's cap and `failed` those among them that the
+     * system refused (the others were shown all the same); `complete` is false when newer work
+     * overtook the pass.
+     */
+    static JSObject outcomeOf(Pins.Outcome outcome) {
+        JSArray failed = new JSArray();
+        outcome.failed.forEach((id, reason) -> failed.put(new JSObject().put("id", id).put("reason", reason)));
+        JSObject result = new JSObject();
+        result.put("limit", Pins.LIMIT);
+        result.put("on", outcome.on);
+        result.put("shown", outcome.shown);
+        result.put("failed", failed);
+        result.put("complete", outcome.complete);
+        return result;
+    }
+
+    /**
+     * A receiver's pass ended (after a Switch off, a reboot): the running web app hears what it did,
+     * as the answer to its own reconcile says, or `{ error }` when it could not run.
      */
     static void passEnded(Pins.Outcome outcome, RuntimeException failure) {
         PinsPlugin plugin = running;
         if (plugin == null) return;
-        JSObject pass = new JSObject();
-        if (outcome == null) {
-            pass.put("error", String.valueOf(failure));
-        } else {
-            JSArray failed = new JSArray();
-            outcome.failed.forEach((id, reason) -> failed.put(new JSObject().put("id", id).put("reason", reason)));
-            pass.put("on", outcome.on);
-            pass.put("shown", outcome.shown);
-            pass.put("limit", Pins.LIMIT);
-            pass.put("failed", failed);
-            pass.put("error", JSONObject.NULL);
-        }
+        JSObject pass = outcome == null ? new JSObject().put("error", String.valueOf(failure)) : outcomeOf(outcome);
         plugin.notifyListeners("pinsShown", pass);
     }
 
@@ -145,11 +150,13 @@ public class PinsPlugin extends Plugin {
             call.reject("pins must be a list of { id, title, body, icon }", malformed);
             return;
         }
-        PinWorker.pass(getContext(), () -> wanted, () -> {});
-        JSObject result = new JSObject();
-        result.put("limit", Pins.LIMIT);
-        result.put("on", wanted.size());
-        call.resolve(result);
+        PinWorker.pass(getContext(), () -> wanted, (outcome, failure) -> {
+            if (outcome == null) {
+                call.reject("the pins could not be brought up to date: " + failure, failure);
+            } else {
+                call.resolve(outcomeOf(outcome));
+            }
+        }, () -> {});
     }
 
     private static List<PinnedNotes.Post> postsOf(JSArray pins) throws JSONException {

@@ -75,6 +75,11 @@ public final class Pins {
         return lastFirst;
     }
 
+    /** The outcome of a pass that newer work overtook before it began. */
+    public static Outcome overtaken(List<PinnedNotes.Post> wanted) {
+        return new Outcome(wanted.size(), kept(wanted).size(), false, Collections.emptyMap());
+    }
+
     /**
      * One pass: the wanted posts (one per enabled note) against the shade. An unchanged pin gets no
      * call; a changed one one post under its id, in place; a pin not wanted is cancelled. The cancels
