@@ -24,6 +24,9 @@ public class NotificationManager {
     // API 26
     public NotificationChannel getNotificationChannel(String channelId) { throw new RuntimeException("Stub!"); }
 
+    // API 26
+    public void deleteNotificationChannel(String channelId) { throw new RuntimeException("Stub!"); }
+
     // API 1
     public void notify(int id, Notification notification) { throw new RuntimeException("Stub!"); }
 }

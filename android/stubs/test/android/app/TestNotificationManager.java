@@ -46,6 +46,13 @@ public final class TestNotificationManager extends NotificationManager {
     }
 
     @Override
+    public synchronized void deleteNotificationChannel(String channelId) {
+        calls.add("delete channel " + channelId);
+        channels.remove(channelId);
+        shown.values().removeIf(record -> channelId.equals(record.getNotification().getChannelId()));
+    }
+
+    @Override
     public synchronized StatusBarNotification[] getActiveNotifications() {
         if (unavailable) throw new IllegalStateException("the notification service is gone");
         return shown.values().toArray(new StatusBarNotification[0]);

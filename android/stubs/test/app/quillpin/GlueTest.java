@@ -5,6 +5,7 @@ import static org.junit.Assert.assertNotNull;
 import static org.junit.Assert.assertTrue;
 
 import android.app.Notification;
+import android.app.NotificationChannel;
 import android.app.PendingIntent;
 import android.app.PendingIntents;
 import android.content.Broadcasts;
@@ -103,6 +104,23 @@ public class GlueTest {
         List<String> calls = context.notifications.calls;
         assertEquals("channel app.quillpin", calls.get(0));
         assertEquals(List.of("channel app.quillpin", "notify 0"), calls);
+    }
+
+    @Test
+    public void theOldDefaultChannelGoesOnceThePinsAreOnOursAndTakesNoPinWithIt() throws Exception {
+        // Left by the generic plugin of an earlier install: its channel, with a sound, and its post.
+        context.notifications.createNotificationChannel(new NotificationChannel("default", "Default", 3));
+        context.notifications.notify(0, new Notification.Builder(context, "default")
+                .setSmallIcon(1)
+                .setContentTitle("A")
+                .build());
+        context.notifications.calls.clear();
+        showing("A on", "B on");
+        assertEquals(List.of("channel app.quillpin", "notify 1", "notify 0", "delete channel default"),
+                context.notifications.calls);
+        assertEquals(List.of(0, 1), context.notifications.shownIds());
+        assertEquals(null, context.notifications.getNotificationChannel("default"));
+        assertEquals("app.quillpin", pin(0).getChannelId());
     }
 
     @Test

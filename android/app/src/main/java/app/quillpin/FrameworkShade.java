@@ -69,6 +69,11 @@ final class FrameworkShade implements Shade {
     }
 
     @Override
+    public void deleteChannel(String id) {
+        manager.deleteNotificationChannel(id);
+    }
+
+    @Override
     public void post(Pin pin) {
         manager.notify(pin.id, build(pin));
     }

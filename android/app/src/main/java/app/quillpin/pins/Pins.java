@@ -115,6 +115,8 @@ public final class Pins {
                 failed.put(pin.id, String.valueOf(refused));
             }
         }
+        // Every pin is ours now, on our channel: the old one can go without taking a pin with it.
+        if (failed.isEmpty() && shade.hasChannel(PinChannel.LEGACY_ID)) shade.deleteChannel(PinChannel.LEGACY_ID);
         return new Outcome(wanted.size(), kept.size(), true, failed);
     }
 

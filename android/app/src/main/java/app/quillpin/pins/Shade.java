@@ -38,6 +38,9 @@ public interface Shade {
 
     void createChannel(PinChannel channel);
 
+    /** Deletes the channel and, as the system does, whatever it still shows. */
+    void deleteChannel(String id);
+
     /** Posts the pin under its id, replacing in place whatever that id shows. */
     void post(Pin pin);
 

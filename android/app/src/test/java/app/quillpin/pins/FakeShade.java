@@ -54,6 +54,13 @@ final class FakeShade implements Shade {
     }
 
     @Override
+    public void deleteChannel(String id) {
+        calls.add("delete channel " + id);
+        channels.removeIf(channel -> channel.id.equals(id));
+        shown.values().removeIf(s -> id.equals(s.channelId));
+    }
+
+    @Override
     public void post(Pin pin) {
         String key = key(null, pin.id);
         boolean update = shown.containsKey(key);
