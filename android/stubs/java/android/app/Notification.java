@@ -34,6 +34,8 @@ public class Notification {
     public Bundle extras = new Bundle();
     // API 1
     public int flags;
+    // API 1
+    public long when = System.currentTimeMillis();
     // API 16
     @Deprecated public int priority;
 
@@ -187,6 +189,12 @@ public class Notification {
         // API 11
         public Builder setSmallIcon(int icon) {
             notification.smallIcon = icon == 0 ? null : Icon.createWithResource(context, icon);
+            return this;
+        }
+
+        // API 1
+        public Builder setWhen(long when) {
+            notification.when = when;
             return this;
         }
 

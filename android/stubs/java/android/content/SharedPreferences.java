@@ -12,12 +12,18 @@ public interface SharedPreferences {
     Editor edit();
 
     // API 1
+    java.util.Map<String, ?> getAll();
+
+    // API 1
     interface Editor {
         // API 1
         Editor putString(String key, String value);
 
         // API 1
         Editor putLong(String key, long value);
+
+        // API 1
+        Editor remove(String key);
 
         // API 1
         boolean commit();

@@ -140,6 +140,19 @@ public class GlueTest {
     }
 
     @Test
+    public void aPinPostedAgainShowsTheTimeItsTextWasFirstShown() throws Exception {
+        showing("A on", "B on");
+        long first = pin(1).when;
+        // As if B had been shown an hour before: its next post must carry that time, not now.
+        long anHourBefore = first - 60 * 60 * 1000L;
+        context.file(StoredNotes.SINCE).edit().putLong(PinCheck.of("B", ""), anHourBefore).apply();
+        context.notifications.swipe(context, 1);
+        assertEquals("after a swipe", anHourBefore, pin(1).when);
+        showing("A on", "B2 on");
+        assertTrue("an edited text starts afresh", pin(1).when >= first);
+    }
+
+    @Test
     public void theRestoreReceiverPostsTheStoredPinsAfterABootAndAnUpdateOnly() {
         Object[][] cases = {
             {Intent.ACTION_BOOT_COMPLETED, List.of(0, 2)},

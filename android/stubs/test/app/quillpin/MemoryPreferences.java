@@ -35,6 +35,11 @@ final class MemoryPreferences implements SharedPreferences {
         return value instanceof Long ? (Long) value : defValue;
     }
 
+    @Override
+    public synchronized Map<String, ?> getAll() {
+        return new HashMap<>(values);
+    }
+
     synchronized Map<String, Object> onDisk() {
         return new HashMap<>(disk);
     }
@@ -52,6 +57,12 @@ final class MemoryPreferences implements SharedPreferences {
             @Override
             public Editor putLong(String key, long value) {
                 pending.put(key, value);
+                return this;
+            }
+
+            @Override
+            public Editor remove(String key) {
+                pending.put(key, null);
                 return this;
             }
 

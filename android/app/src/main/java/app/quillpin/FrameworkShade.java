@@ -6,7 +6,9 @@ import android.content.Context;
 import android.graphics.drawable.Icon;
 import android.os.Bundle;
 import android.service.notification.StatusBarNotification;
+import app.quillpin.pins.FirstShown;
 import app.quillpin.pins.Pin;
+import app.quillpin.pins.PinCheck;
 import app.quillpin.pins.PinChannel;
 import app.quillpin.pins.PinnedNotes;
 import app.quillpin.pins.Presses;
@@ -26,11 +28,13 @@ final class FrameworkShade implements Shade {
     private final Context context;
     private final NotificationManager manager;
     private final Presses.Store presses;
+    private final FirstShown.Store firstShown;
 
     FrameworkShade(Context context) {
         this.context = context.getApplicationContext();
         this.manager = this.context.getSystemService(NotificationManager.class);
         this.presses = StoredNotes.presses(this.context);
+        this.firstShown = StoredNotes.firstShown(this.context);
     }
 
     @Override
@@ -101,6 +105,7 @@ final class FrameworkShade implements Shade {
                 .setAutoCancel(false)
                 .setOnlyAlertOnce(true)
                 .setShowWhen(true)
+                .setWhen(FirstShown.of(firstShown, PinCheck.of(pin.title, pin.text), System.currentTimeMillis()))
                 .setSortKey(pin.sortKey)
                 .setContentIntent(PinIntents.open(context, pin))
                 .setDeleteIntent(PinIntents.dismissed(context, pin.id))

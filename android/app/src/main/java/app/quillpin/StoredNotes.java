@@ -2,11 +2,14 @@ package app.quillpin;
 
 import android.content.Context;
 import android.content.SharedPreferences;
+import app.quillpin.pins.FirstShown;
 import app.quillpin.pins.PinnedNotes;
 import app.quillpin.pins.Presses;
 import app.quillpin.pins.StoreLock;
 import app.quillpin.pins.SwitchOff;
+import java.util.HashMap;
 import java.util.List;
+import java.util.Map;
 
 /**
  * The web app's note document, where @capacitor/preferences keeps it. Every write of it on Android
@@ -57,6 +60,32 @@ final class StoredNotes {
                     SwitchOff.apply(store.getString(DATA, null), store.getString(BESIDE_UNREADABLE, null), id, check);
             return outcome.document != null && store(store).put(DATA, outcome.document);
         });
+    }
+
+    /** The pins' own file: when each pin's text was first shown (FirstShown). */
+    static final String SINCE = "app.quillpin.since";
+
+    static FirstShown.Store firstShown(Context context) {
+        SharedPreferences times = context.getSharedPreferences(SINCE, Context.MODE_PRIVATE);
+        return new FirstShown.Store() {
+            @Override
+            public Map<String, Long> all() {
+                Map<String, Long> all = new HashMap<>();
+                times.getAll().forEach((check, when) -> {
+                    if (when instanceof Long) all.put(check, (Long) when);
+                });
+                return all;
+            }
+
+            @Override
+            public void change(String put, long when, Iterable<String> gone) {
+                SharedPreferences.Editor editor = times.edit();
+                for (String check : gone) editor.remove(check);
+                if (put != null) editor.putLong(put, when);
+                // Only the time shown is at stake: no need to wait for the disk.
+                editor.apply();
+            }
+        };
     }
 
     static Presses.Store presses(Context context) {
