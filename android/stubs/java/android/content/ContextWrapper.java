@@ -5,7 +5,7 @@ import android.content.res.Resources;
 // API 1
 public class ContextWrapper extends Context {
     // API 1
-    public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
+    public ContextWrapper(Context base) {}
 
     // API 1
     @Override

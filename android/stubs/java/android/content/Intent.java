@@ -22,7 +22,7 @@ public class Intent {
     public static final String EXTRA_TEXT = "android.intent.extra.TEXT";
 
     private final Class<?> component;
-    private final String action;
+    private String action;
     private int flags;
     private Bundle extras = new Bundle();
 
@@ -50,6 +50,12 @@ public class Intent {
     /** The class that the intent names, for a test that delivers it; not a member of the platform's Intent. */
     Class<?> component() {
         return component;
+    }
+
+    // API 1
+    public Intent setAction(String action) {
+        this.action = action;
+        return this;
     }
 
     // API 1

@@ -26,5 +26,8 @@ public class Build {
 
         // API 33
         public static final int TIRAMISU = 33;
+
+        // API 34
+        public static final int UPSIDE_DOWN_CAKE = 34;
     }
 }

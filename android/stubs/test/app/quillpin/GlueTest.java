@@ -10,6 +10,7 @@ import android.app.PendingIntent;
 import android.app.PendingIntents;
 import android.content.Broadcasts;
 import android.content.Intent;
+import android.service.quicksettings.Tiles;
 import app.quillpin.pins.PinCheck;
 import app.quillpin.pins.PinnedNotes;
 import com.getcapacitor.JSArray;
@@ -150,6 +151,35 @@ public class GlueTest {
         assertEquals("after a swipe", anHourBefore, pin(1).when);
         showing("A on", "B2 on");
         assertTrue("an edited text starts afresh", pin(1).when >= first);
+    }
+
+    @Test
+    public void theNewNoteTileOpensAnEmptyEditorAfterTheLockScreenIfThereIsOne() {
+        // name, locked, what the app hears before the unlock, after it
+        Object[][] cases = {
+            {"unlocked", false, List.of("{\"query\":\"?action=new-note\"}"), List.of("{\"query\":\"?action=new-note\"}")},
+            {"locked", true, List.of(), List.of("{\"query\":\"?action=new-note\"}")},
+        };
+        for (Object[] c : cases) {
+            String name = (String) c[0];
+            NewNoteTile tile = new NewNoteTile();
+            Tiles.lock(tile, (Boolean) c[1]);
+            tile.onClick();
+            WebApp.Bridge app = new WebApp.Bridge(context);
+            // What the system starts reaches the running activity, and the plugin hands it to the page.
+            Runnable deliver = () -> {
+                Object started = Tiles.started(tile);
+                if (started != null) app.handleOnNewIntent((Intent) started);
+            };
+            deliver.run();
+            assertEquals(name + ", before an unlock", c[2], app.sent("outsideRequest"));
+            Tiles.unlock(tile);
+            if (app.sent("outsideRequest").isEmpty()) deliver.run();
+            assertEquals(name, c[3], app.sent("outsideRequest"));
+            Intent started = (Intent) Tiles.started(tile);
+            assertEquals(name, MainActivity.class, Broadcasts.target(started));
+            assertTrue(name + ": a task of its own", (started.getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0);
+        }
     }
 
     @Test

@@ -54,6 +54,11 @@ public class ManifestTest {
                 + " and category/@a:name='android.intent.category.DEFAULT' and data/@a:mimeType='text/plain']"},
         {"the launcher's New note comes from the shortcuts file",
             MAIN + "/meta-data[@a:name='android.app.shortcuts' and @a:resource='@xml/shortcuts']"},
+        {"the New note tile, bound by the system alone", "count(" + APP + "/service) = 1 and " + APP
+                + "/service[@a:name='.NewNoteTile' and @a:exported='true'"
+                + " and @a:permission='android.permission.BIND_QUICK_SETTINGS_TILE'"
+                + " and @a:label='@string/new_note' and @a:icon='@drawable/ic_launcher']"
+                + "/intent-filter[count(action) = 1]/action[@a:name='android.service.quicksettings.action.QS_TILE']"},
         // A pin's tap and the shortcuts reach the running activity through onNewIntent.
         {"one main activity, brought back rather than started again", MAIN + "[@a:launchMode='singleTask']"},
     };
@@ -83,6 +88,17 @@ public class ManifestTest {
         });
         for (String[] check : CHECKS) {
             assertTrue(check[0], (Boolean) xpath.evaluate(check[1], manifest, XPathConstants.BOOLEAN));
+        }
+    }
+
+    @Test
+    public void namesOnlyResourcesThatExist() throws Exception {
+        String strings = new String(java.nio.file.Files.readAllBytes(
+                java.nio.file.Path.of("android/app/src/main/res/values/strings.xml")), java.nio.charset.StandardCharsets.UTF_8);
+        assertTrue("the tile's label", strings.contains("<string name=\"new_note\">"));
+        for (String density : new String[] {"mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"}) {
+            assertTrue("the tile's icon at " + density,
+                    new File("android/app/src/main/res/drawable-" + density + "/ic_launcher.png").isFile());
         }
     }
 }
