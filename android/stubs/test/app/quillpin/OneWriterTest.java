@@ -4,6 +4,7 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertNull;
 
 import app.quillpin.pins.PinCheck;
+import java.util.ArrayList;
 import java.util.List;
 import java.util.concurrent.CountDownLatch;
 import java.util.concurrent.TimeUnit;
@@ -68,33 +69,37 @@ public class OneWriterTest {
             both(run, () -> await(run.receiverDone));
         }, 1},
         {"the receiver writes before the plugin's load(), so no storeChanged reaches the app", (Order) run -> {
-            run.receiverThread = Thread.currentThread();
-            run.receiver();
-            run.bridge.load();
-            run.appThread = Thread.currentThread();
-            run.app();
+            both(run, () -> {
+                await(run.receiverDone);
+                run.bridge.load();
+            });
         }, 0},
     };
 
     @Test
     public void bothChangesAreKeptInEveryOrder() throws Exception {
+        // Every case runs, so that a fault shows in which orders it loses a change.
+        List<String> failures = new ArrayList<>();
         for (Object[] c : CASES) {
+            String name = (String) c[0];
             Run run = new Run();
             run.context.store(StoredNotes.DATA, BEFORE);
             try {
                 ((Order) c[1]).run(run);
+                String stored = run.context.notes().getString(StoredNotes.DATA, null);
+                assertEquals("both changes kept", BOTH_KEPT, WebApp.notes(stored));
+                assertEquals("on the disk", stored, run.context.notes().onDisk().get(StoredNotes.DATA));
+                assertEquals("the app's list is the stored one", stored, run.app.seen);
+                assertEquals("the app's first save is refused", 1, run.app.refused);
+                assertEquals("storeChanged sent", c[2], run.bridge.sent("storeChanged").size());
+            } catch (AssertionError failed) {
+                failures.add(name + ": " + failed.getMessage());
             } finally {
                 // PinsPlugin keeps the running plugin for the receivers; the next case starts with none.
                 run.bridge.handleOnDestroy();
             }
-            String name = (String) c[0];
-            String stored = run.context.notes().getString(StoredNotes.DATA, null);
-            assertEquals(name, BOTH_KEPT, WebApp.notes(stored));
-            assertEquals(name + ": on the disk", stored, run.context.notes().onDisk().get(StoredNotes.DATA));
-            assertEquals(name + ": the app's list is the stored one", stored, run.app.seen);
-            assertEquals(name + ": the app's first save is refused", 1, run.app.refused);
-            assertEquals(name + ": storeChanged sent", c[2], run.bridge.events.size());
         }
+        assertEquals(List.of(), failures);
     }
 
     /** Runs the receiver and the app on two threads, the app's save once `appMayGo` returns. */

@@ -44,9 +44,9 @@ final class PinWorker {
         }
         THREAD.execute(() -> {
             try {
-                List<PinnedNotes.Post> posts = wanted.get();
                 Pins.Outcome outcome;
                 try {
+                    List<PinnedNotes.Post> posts = wanted.get();
                     outcome = LATEST.get() == generation
                             ? Pins.reconcile(posts, new FrameworkShade(context), pace(generation))
                             : Pins.overtaken(posts);

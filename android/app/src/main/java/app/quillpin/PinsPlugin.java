@@ -25,9 +25,9 @@ import org.json.JSONObject;
 
 /**
  * The web app's pins on Android. `reconcile` hands over the whole set of pins that the mirror's pass
- * wants; the engine brings the shade to it in the background, and the call answers once that pass has
- * ended, with what Android shows of them. `save` is the web app's one way to write its notes on Android: under
- * the lock that a pin's Switch off takes too, and only over the text the app last saw.
+ * wants; the engine brings the shade to it in the background, and the call answers once that pass
+ * has ended, with what Android shows of them. `save` is the web app's one way to write its notes on
+ * Android: under the lock that a pin's Switch off takes too, and only over the text the app last saw.
  */
 @CapacitorPlugin(
         name = "Pins",
