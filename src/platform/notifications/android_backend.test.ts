@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { androidBackend, type PinOrder, type PinsPlugin, type PinsStatus } from "./android_backend";
+import {
+  androidBackend,
+  type PinOrder,
+  type PinsOutcome,
+  type PinsPlugin,
+  type PinsStatus,
+} from "./android_backend";
 import { LocalNotificationService } from "./service";
 import type { AndroidNotificationDetails, InitializationSettings, NotificationDetails } from "./settings";
 
@@ -11,10 +17,16 @@ class FakePins implements PinsPlugin {
   failing = false;
   private permissionListener: (() => void) | null = null;
 
-  async reconcile({ pins }: { pins: PinOrder[] }) {
+  /** Ids whose posts the system refuses; the engine shows the others. */
+  readonly refusing = new Set<number>();
+
+  async reconcile({ pins }: { pins: PinOrder[] }): Promise<PinsOutcome> {
     if (this.failing) throw new Error("the plugin is gone");
     this.sets.push(pins);
-    return { limit: 49, on: pins.length };
+    const failed = pins
+      .filter((pin) => this.refusing.has(pin.id))
+      .map((pin) => ({ id: pin.id, reason: `SecurityException: refused post ${pin.id}` }));
+    return { limit: 49, on: pins.length, shown: Math.min(pins.length, 49), failed, complete: true };
   }
   async checkPermissions() {
     return { display: this.display };
@@ -100,6 +112,26 @@ describe("the Android back-end", () => {
     plugin.resume();
     await vi.waitFor(() => expect(plugin.sets).toHaveLength(1));
     expect(service.permission).toBe("granted");
+  });
+
+  it("fails the batch when Android refused a pin, names it, and tries again until it is shown", async () => {
+    vi.useFakeTimers();
+    try {
+      const plugin = new FakePins();
+      plugin.refusing.add(1);
+      const { service, pass } = setUp(plugin);
+      await expect(pass(3)).rejects.toThrow(
+        "Android refused a pin (pin 1: SecurityException: refused post 1)",
+      );
+      // The engine showed the others: the whole set went over once.
+      expect(plugin.sets.map((set) => set.map((pin) => pin.id))).toEqual([[2, 1, 0]]);
+      plugin.refusing.clear();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(plugin.sets).toHaveLength(2);
+      expect(service.unreachable).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fails the batch and tries again when the plugin cannot be reached", async () => {

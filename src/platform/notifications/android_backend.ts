@@ -9,13 +9,25 @@ export interface PinOrder {
   icon: string;
 }
 
+/**
+ * What one pass of the engine did: `shown` of the `on` pins wanted are within Android's cap (`limit`),
+ * and `failed` are those among them that the system refused, each with its reason (the others were
+ * shown all the same); `complete` is false when a newer pass (a receiver's) overtook it.
+ */
+export interface PinsOutcome extends ShowLimit {
+  shown?: number;
+  failed?: { id: number; reason: string }[];
+  complete?: boolean;
+}
+
 export interface PinsStatus {
   display: "granted" | "denied" | "prompt" | "prompt-with-rationale";
 }
 
 /** The Android app's own plugin: the unit tests hand in a typed fake of it. */
 export interface PinsPlugin {
-  reconcile(options: { pins: PinOrder[] }): Promise<ShowLimit>;
+  /** Answers once the engine's pass over `pins` has ended; rejects when it could not run at all. */
+  reconcile(options: { pins: PinOrder[] }): Promise<PinsOutcome>;
   checkPermissions(): Promise<PinsStatus>;
   requestPermissions(): Promise<PinsStatus>;
   /** Sent when the app returns to the foreground, where the user may have changed the permission. */
@@ -45,14 +57,20 @@ export function androidBackend(plugin: PinsPlugin): ReconcilingBackend {
         await plugin.requestPermissions();
     },
 
-    reconcile(wanted) {
+    async reconcile(wanted) {
       const pins = wanted.map((post) => ({
         id: post.id,
         title: post.title,
         body: post.body,
         icon: resourceName(post.details.android?.largeIcon ?? "@mipmap/other"),
       }));
-      return plugin.reconcile({ pins });
+      const outcome = await plugin.reconcile({ pins });
+      // The others are shown; the batch fails, so that the home screen says so and the pass is tried again.
+      if (outcome.failed !== undefined && outcome.failed.length > 0) {
+        const refused = outcome.failed.map(({ id, reason }) => `pin ${id}: ${reason}`).join("; ");
+        throw new Error(`Android refused ${outcome.failed.length === 1 ? "a pin" : "pins"} (${refused})`);
+      }
+      return { limit: outcome.limit, on: outcome.on };
     },
 
     async checkPermission() {

@@ -4,63 +4,204 @@ import android.content.Context;
 import android.graphics.drawable.Icon;
 import android.os.Bundle;
 
+/** What the Builder makes of its calls, in the platform's fields, so that a test can read a post. */
+// API 1
 public class Notification {
+    // API 19
     public static final String EXTRA_TEXT = "android.text";
+    // API 19
     public static final String EXTRA_TITLE = "android.title";
+    // API 19
+    public static final String EXTRA_SHOW_WHEN = "android.showWhen";
+    // API 1
+    public static final int FLAG_ONGOING_EVENT = 2;
+    // API 1
+    public static final int FLAG_ONLY_ALERT_ONCE = 8;
+    // API 1
+    public static final int FLAG_AUTO_CANCEL = 16;
+    // API 20
     public static final int FLAG_GROUP_SUMMARY = 512;
+    // API 16
     @Deprecated public static final int PRIORITY_LOW = -1;
 
-    public Bundle extras;
+    // API 19
+    public Action[] actions;
+    // API 1
+    public PendingIntent contentIntent;
+    // API 1
+    public PendingIntent deleteIntent;
+    // API 19
+    public Bundle extras = new Bundle();
+    // API 1
     public int flags;
+    // API 1
+    public long when = System.currentTimeMillis();
+    // API 16
+    @Deprecated public int priority;
+
+    String channelId;
+    String sortKey;
+    Icon smallIcon;
+    Icon largeIcon;
 
     Notification() {}
 
-    public String getChannelId() { throw new RuntimeException("Stub!"); }
+    // API 26
+    public String getChannelId() {
+        return channelId;
+    }
 
-    public String getSortKey() { throw new RuntimeException("Stub!"); }
+    // API 23
+    public Icon getLargeIcon() {
+        return largeIcon;
+    }
 
+    // API 23
+    public Icon getSmallIcon() {
+        return smallIcon;
+    }
+
+    // API 20
+    public String getSortKey() {
+        return sortKey;
+    }
+
+    // API 19
     public static class Action {
+        // API 19
+        public PendingIntent actionIntent;
+        // API 19
+        public CharSequence title;
+
         Action() {}
 
+        // API 20
         public static final class Builder {
-            public Builder(Icon icon, CharSequence title, PendingIntent intent) { throw new RuntimeException("Stub!"); }
+            private final Action action = new Action();
 
-            public Action build() { throw new RuntimeException("Stub!"); }
+            // API 23
+            public Builder(Icon icon, CharSequence title, PendingIntent intent) {
+                action.title = title;
+                action.actionIntent = intent;
+            }
+
+            // API 20
+            public Action build() {
+                return action;
+            }
         }
     }
 
+    // API 11
     public static class Builder {
-        public Builder(Context context, String channelId) { throw new RuntimeException("Stub!"); }
+        private final Context context;
+        private final Notification notification = new Notification();
 
-        public Builder addAction(Action action) { throw new RuntimeException("Stub!"); }
+        // API 26
+        public Builder(Context context, String channelId) {
+            this.context = context;
+            notification.channelId = channelId;
+        }
 
-        public Builder addExtras(Bundle extras) { throw new RuntimeException("Stub!"); }
+        private Builder flag(int flag, boolean on) {
+            notification.flags = on ? notification.flags | flag : notification.flags & ~flag;
+            return this;
+        }
 
-        public Notification build() { throw new RuntimeException("Stub!"); }
+        // API 20
+        public Builder addAction(Action action) {
+            Action[] before = notification.actions == null ? new Action[0] : notification.actions;
+            Action[] after = java.util.Arrays.copyOf(before, before.length + 1);
+            after[before.length] = action;
+            notification.actions = after;
+            return this;
+        }
 
-        public Builder setAutoCancel(boolean autoCancel) { throw new RuntimeException("Stub!"); }
+        // API 20
+        public Builder addExtras(Bundle extras) {
+            notification.extras.putAll(extras);
+            return this;
+        }
 
-        public Builder setContentIntent(PendingIntent intent) { throw new RuntimeException("Stub!"); }
+        // API 16
+        public Notification build() {
+            return notification;
+        }
 
-        public Builder setContentText(CharSequence text) { throw new RuntimeException("Stub!"); }
+        // API 11
+        public Builder setAutoCancel(boolean autoCancel) {
+            return flag(FLAG_AUTO_CANCEL, autoCancel);
+        }
 
-        public Builder setContentTitle(CharSequence title) { throw new RuntimeException("Stub!"); }
+        // API 11
+        public Builder setContentIntent(PendingIntent intent) {
+            notification.contentIntent = intent;
+            return this;
+        }
 
-        public Builder setDeleteIntent(PendingIntent intent) { throw new RuntimeException("Stub!"); }
+        // API 11
+        public Builder setContentText(CharSequence text) {
+            notification.extras.putCharSequence(EXTRA_TEXT, text);
+            return this;
+        }
 
-        public Builder setLargeIcon(Icon icon) { throw new RuntimeException("Stub!"); }
+        // API 11
+        public Builder setContentTitle(CharSequence title) {
+            notification.extras.putCharSequence(EXTRA_TITLE, title);
+            return this;
+        }
 
-        public Builder setOngoing(boolean ongoing) { throw new RuntimeException("Stub!"); }
+        // API 11
+        public Builder setDeleteIntent(PendingIntent intent) {
+            notification.deleteIntent = intent;
+            return this;
+        }
 
-        public Builder setOnlyAlertOnce(boolean onlyAlertOnce) { throw new RuntimeException("Stub!"); }
+        // API 23
+        public Builder setLargeIcon(Icon icon) {
+            notification.largeIcon = icon;
+            return this;
+        }
 
+        // API 11
+        public Builder setOngoing(boolean ongoing) {
+            return flag(FLAG_ONGOING_EVENT, ongoing);
+        }
+
+        // API 11
+        public Builder setOnlyAlertOnce(boolean onlyAlertOnce) {
+            return flag(FLAG_ONLY_ALERT_ONCE, onlyAlertOnce);
+        }
+
+        // API 16
         @Deprecated
-        public Builder setPriority(int priority) { throw new RuntimeException("Stub!"); }
+        public Builder setPriority(int priority) {
+            notification.priority = priority;
+            return this;
+        }
 
-        public Builder setShowWhen(boolean show) { throw new RuntimeException("Stub!"); }
+        // API 17
+        public Builder setShowWhen(boolean show) {
+            notification.extras.putBoolean(EXTRA_SHOW_WHEN, show);
+            return this;
+        }
 
-        public Builder setSmallIcon(int icon) { throw new RuntimeException("Stub!"); }
+        // API 11
+        public Builder setSmallIcon(int icon) {
+            notification.smallIcon = icon == 0 ? null : Icon.createWithResource(context, icon);
+            return this;
+        }
 
-        public Builder setSortKey(String sortKey) { throw new RuntimeException("Stub!"); }
+        // API 1
+        public Builder setWhen(long when) {
+            notification.when = when;
+            return this;
+        }
+
+        // API 20
+        public Builder setSortKey(String sortKey) {
+            notification.sortKey = sortKey;
+            return this;
+        }
     }
 }

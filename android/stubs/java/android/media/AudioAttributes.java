@@ -1,5 +1,6 @@
 package android.media;
 
+// API 21
 public final class AudioAttributes {
     AudioAttributes() {}
 }

@@ -1,7 +1,23 @@
 package android.os;
 
+// API 1
 public final class Bundle extends BaseBundle {
-    public Bundle() { throw new RuntimeException("Stub!"); }
+    // API 1
+    public Bundle() {}
 
-    public CharSequence getCharSequence(String key) { throw new RuntimeException("Stub!"); }
+    // API 8
+    public CharSequence getCharSequence(String key) {
+        Object value = values.get(key);
+        return value instanceof CharSequence ? (CharSequence) value : null;
+    }
+
+    // API 1
+    public void putAll(Bundle bundle) {
+        values.putAll(bundle.values);
+    }
+
+    // API 8
+    public void putCharSequence(String key, CharSequence value) {
+        values.put(key, value);
+    }
 }

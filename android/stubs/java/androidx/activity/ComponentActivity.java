@@ -1,5 +1,7 @@
 package androidx.activity;
 
+// library
 public class ComponentActivity extends androidx.core.app.ComponentActivity {
+    // library
     public ComponentActivity() {}
 }

@@ -2,6 +2,10 @@ package com.getcapacitor;
 
 import org.json.JSONArray;
 
+// library
 public class JSArray extends JSONArray {
-    public JSArray() { throw new RuntimeException("Stub!"); }
+    // library
+    public JSArray() {
+        super();
+    }
 }

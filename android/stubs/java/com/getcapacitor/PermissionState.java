@@ -1,5 +1,6 @@
 package com.getcapacitor;
 
+// library
 public enum PermissionState {
     GRANTED("granted"),
     DENIED("denied"),
@@ -12,6 +13,7 @@ public enum PermissionState {
         this.state = state;
     }
 
+    // library
     @Override
     public String toString() {
         return state;

@@ -3,6 +3,7 @@ package com.getcapacitor;
 import java.lang.annotation.Retention;
 import java.lang.annotation.RetentionPolicy;
 
+// library
 @Retention(RetentionPolicy.RUNTIME)
 public @interface PluginMethod {
     String RETURN_PROMISE = "promise";

@@ -2,12 +2,31 @@ package android.service.notification;
 
 import android.app.Notification;
 
+// API 18
 public class StatusBarNotification {
-    StatusBarNotification() {}
+    private final int id;
+    private final String tag;
+    private final Notification notification;
 
-    public int getId() { throw new RuntimeException("Stub!"); }
+    /** What the system's record holds of a post; not the platform's constructor. */
+    StatusBarNotification(int id, String tag, Notification notification) {
+        this.id = id;
+        this.tag = tag;
+        this.notification = notification;
+    }
 
-    public Notification getNotification() { throw new RuntimeException("Stub!"); }
+    // API 18
+    public int getId() {
+        return id;
+    }
 
-    public String getTag() { throw new RuntimeException("Stub!"); }
+    // API 18
+    public Notification getNotification() {
+        return notification;
+    }
+
+    // API 18
+    public String getTag() {
+        return tag;
+    }
 }

@@ -3,6 +3,7 @@ package com.getcapacitor.annotation;
 import java.lang.annotation.Retention;
 import java.lang.annotation.RetentionPolicy;
 
+// library
 @Retention(RetentionPolicy.RUNTIME)
 public @interface Permission {
     String[] strings() default {};

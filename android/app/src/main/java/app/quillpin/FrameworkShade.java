@@ -6,9 +6,12 @@ import android.content.Context;
 import android.graphics.drawable.Icon;
 import android.os.Bundle;
 import android.service.notification.StatusBarNotification;
+import app.quillpin.pins.FirstShown;
 import app.quillpin.pins.Pin;
+import app.quillpin.pins.PinCheck;
 import app.quillpin.pins.PinChannel;
 import app.quillpin.pins.PinnedNotes;
+import app.quillpin.pins.Presses;
 import app.quillpin.pins.Shade;
 import java.util.ArrayList;
 import java.util.List;
@@ -24,10 +27,14 @@ final class FrameworkShade implements Shade {
 
     private final Context context;
     private final NotificationManager manager;
+    private final Presses.Store presses;
+    private final FirstShown.Store firstShown;
 
     FrameworkShade(Context context) {
         this.context = context.getApplicationContext();
         this.manager = this.context.getSystemService(NotificationManager.class);
+        this.presses = StoredNotes.presses(this.context);
+        this.firstShown = StoredNotes.firstShown(this.context);
     }
 
     @Override
@@ -43,7 +50,9 @@ final class FrameworkShade implements Shade {
                     extras == null ? null : extras.getString(EXTRA_ICON),
                     notification.getSortKey());
             boolean summary = (notification.flags & Notification.FLAG_GROUP_SUMMARY) != 0;
-            shown.add(new Shown(pin, active.getTag(), notification.getChannelId(), summary));
+            long mark = extras == null ? 0 : extras.getLong(PinIntents.EXTRA_MARK, 0);
+            boolean spent = Presses.spent(presses, active.getId(), mark);
+            shown.add(new Shown(pin, active.getTag(), notification.getChannelId(), summary, spent));
         }
         return shown;
     }
@@ -64,6 +73,11 @@ final class FrameworkShade implements Shade {
     }
 
     @Override
+    public void deleteChannel(String id) {
+        manager.deleteNotificationChannel(id);
+    }
+
+    @Override
     public void post(Pin pin) {
         manager.notify(pin.id, build(pin));
     }
@@ -76,9 +90,11 @@ final class FrameworkShade implements Shade {
     // Priority is low as the pins' settings say, though since Android 8 the channel's importance rules.
     @SuppressWarnings("deprecation")
     private Notification build(Pin pin) {
+        long mark = Presses.next(presses, pin.id);
         Bundle extras = new Bundle();
         extras.putString(EXTRA_PAYLOAD, PAYLOAD);
         extras.putString(EXTRA_ICON, pin.icon);
+        extras.putLong(PinIntents.EXTRA_MARK, mark);
         return new Notification.Builder(context, PinnedNotes.CHANNEL_ID)
                 .setSmallIcon(drawable(PinnedNotes.SMALL_ICON))
                 .setLargeIcon(Icon.createWithResource(context, drawable(pin.icon)))
@@ -89,13 +105,14 @@ final class FrameworkShade implements Shade {
                 .setAutoCancel(false)
                 .setOnlyAlertOnce(true)
                 .setShowWhen(true)
+                .setWhen(FirstShown.of(firstShown, PinCheck.of(pin.title, pin.text), System.currentTimeMillis()))
                 .setSortKey(pin.sortKey)
                 .setContentIntent(PinIntents.open(context, pin))
                 .setDeleteIntent(PinIntents.dismissed(context, pin.id))
                 .addAction(new Notification.Action.Builder(
                                 Icon.createWithResource(context, drawable(PinnedNotes.SMALL_ICON)),
                                 SWITCH_OFF,
-                                PinIntents.switchOff(context, pin))
+                                PinIntents.switchOff(context, pin, mark))
                         .build())
                 .addExtras(extras)
                 .build();

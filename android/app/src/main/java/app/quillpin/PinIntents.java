@@ -18,6 +18,8 @@ final class PinIntents {
      * note may stand at its position, and only the pin's own note may be opened or switched off.
      */
     static final String EXTRA_CHECK = "app.quillpin.CHECK";
+    /** Which post of the pin a Switch off comes from (Presses): a press acts once. */
+    static final String EXTRA_MARK = "app.quillpin.MARK";
 
     private static final int FLAGS = PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT;
 
@@ -34,10 +36,11 @@ final class PinIntents {
     }
 
     /** The pin's "Switch off": done by a receiver, without opening the app. */
-    static PendingIntent switchOff(Context context, Pin pin) {
+    static PendingIntent switchOff(Context context, Pin pin, long mark) {
         Intent intent = new Intent(context, PinSwitchOffReceiver.class)
                 .putExtra(EXTRA_PIN, pin.id)
-                .putExtra(EXTRA_CHECK, PinCheck.of(pin.title, pin.text));
+                .putExtra(EXTRA_CHECK, PinCheck.of(pin.title, pin.text))
+                .putExtra(EXTRA_MARK, mark);
         return PendingIntent.getBroadcast(context, pin.id, intent, FLAGS);
     }
 
@@ -50,6 +53,11 @@ final class PinIntents {
     /** The pin an intent of ours is about, or -1. */
     static int pinOf(Intent intent) {
         return intent == null ? -1 : intent.getIntExtra(EXTRA_PIN, -1);
+    }
+
+    /** The post a Switch off comes from, or 0, a mark never posted. */
+    static long markOf(Intent intent) {
+        return intent == null ? 0 : intent.getLongExtra(EXTRA_MARK, 0);
     }
 
     /** The fingerprint that an intent of ours carries, or null. */

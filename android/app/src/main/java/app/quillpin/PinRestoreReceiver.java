@@ -16,6 +16,6 @@ public class PinRestoreReceiver extends BroadcastReceiver {
             return;
         }
         PendingResult result = goAsync();
-        PinWorker.pass(context, () -> StoredNotes.posts(context), result::finish);
+        PinWorker.pass(context, () -> StoredNotes.posts(context), PinsPlugin::passEnded, result::finish);
     }
 }

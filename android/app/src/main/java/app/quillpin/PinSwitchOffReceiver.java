@@ -16,6 +16,6 @@ public class PinSwitchOffReceiver extends BroadcastReceiver {
         String check = PinIntents.checkOf(intent);
         if (id < 0 || check == null) return;
         PendingResult result = goAsync();
-        PinWorker.switchOff(context, id, check, result::finish);
+        PinWorker.switchOff(context, id, check, PinIntents.markOf(intent), result::finish);
     }
 }

@@ -27,20 +27,38 @@ final class PinWorker {
 
     private PinWorker() {}
 
-    /** Brings the shade to the posts that `wanted` gives when the pass begins; then runs `done`. */
-    static void pass(Context context, Supplier<List<PinnedNotes.Post>> wanted, Runnable done) {
+    /** What a pass tells whoever started it. */
+    interface Report {
+        /** `failure` is set, and `outcome` null, when the pass could not run at all. */
+        void ended(Pins.Outcome outcome, RuntimeException failure);
+    }
+
+    /**
+     * Brings the shade to the posts that `wanted` gives when the pass begins, reports how it went
+     * (an overtaken pass as not complete), then runs `done`.
+     */
+    static void pass(Context context, Supplier<List<PinnedNotes.Post>> wanted, Report report, Runnable done) {
         long generation = LATEST.incrementAndGet();
         synchronized (WAKE) {
             WAKE.notifyAll();
         }
         THREAD.execute(() -> {
             try {
-                if (LATEST.get() == generation) {
-                    Pins.reconcile(wanted.get(), new FrameworkShade(context), pace(generation));
+                Pins.Outcome outcome;
+                try {
+                    List<PinnedNotes.Post> posts = wanted.get();
+                    outcome = LATEST.get() == generation
+                            ? Pins.reconcile(posts, new FrameworkShade(context), pace(generation))
+                            : Pins.overtaken(posts);
+                } catch (RuntimeException failure) {
+                    // A permission taken away meanwhile, or the system's service gone: the next pass tries again.
+                    Log.w(TAG, "pass failed", failure);
+                    report.ended(null, failure);
+                    return;
                 }
+                report.ended(outcome, null);
             } catch (RuntimeException failure) {
-                // A permission taken away meanwhile, or the system's service gone: the next pass tries again.
-                Log.w(TAG, "pass failed", failure);
+                Log.w(TAG, "pass not reported", failure);
             } finally {
                 done.run();
             }
@@ -61,17 +79,17 @@ final class PinWorker {
     }
 
     /**
-     * "Switch off" pressed on pin `id`: carried out on the stored notes whatever else is queued, then
-     * the pins are brought in line with them, and a running app is told.
+     * "Switch off" pressed on pin `id` (its post's `mark`): carried out on the stored notes whatever
+     * else is queued, then the pins are brought in line with them, and a running app is told.
      */
-    static void switchOff(Context context, int id, String check, Runnable done) {
+    static void switchOff(Context context, int id, String check, long mark, Runnable done) {
         THREAD.execute(() -> {
             try {
-                if (StoredNotes.switchOff(context, id, check)) PinsPlugin.storeChangedOutside();
+                if (StoredNotes.switchOff(context, id, check, mark)) PinsPlugin.storeChangedOutside();
             } catch (RuntimeException failure) {
                 Log.w(TAG, "switch-off failed", failure);
             }
-            pass(context, () -> StoredNotes.posts(context), done);
+            pass(context, () -> StoredNotes.posts(context), PinsPlugin::passEnded, done);
         });
     }
 

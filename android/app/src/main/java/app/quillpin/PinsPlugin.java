@@ -8,6 +8,7 @@ import android.os.Build;
 import app.quillpin.pins.LaunchQuery;
 import app.quillpin.pins.PinnedNotes;
 import app.quillpin.pins.Pins;
+import app.quillpin.pins.StoreLock;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -24,8 +25,9 @@ import org.json.JSONObject;
 
 /**
  * The web app's pins on Android. `reconcile` hands over the whole set of pins that the mirror's pass
- * wants; the engine brings the shade to it in the background and the call answers at once, with how
- * many of them Android can show.
+ * wants; the engine brings the shade to it in the background, and the call answers once that pass
+ * has ended, with what Android shows of them. `save` is the web app's one way to write its notes on
+ * Android: under the lock that a pin's Switch off takes too, and only over the text the app last saw.
  */
 @CapacitorPlugin(
         name = "Pins",
@@ -41,6 +43,12 @@ public class PinsPlugin extends Plugin {
         running = this;
     }
 
+    /** Gone with its page: a receiver's change has no app to tell until the next load(). */
+    @Override
+    protected void handleOnDestroy() {
+        if (running == this) running = null;
+    }
+
     /**
      * A receiver changed the stored notes (a pin's Switch off): the web app reads them again, at once
      * if it is in front, else as soon as it runs again.
@@ -51,6 +59,35 @@ public class PinsPlugin extends Plugin {
         JSObject change = new JSObject();
         change.put("key", "data");
         plugin.notifyListeners("storeChanged", change, true);
+    }
+
+    /**
+     * What a pass did, as the web app reads it: `{ limit, on, shown, failed: [{ id, reason }],
+     * complete }`, `shown` being the pins within Android's cap and `failed` those among them that the
+     * system refused (the others were shown all the same); `complete` is false when newer work
+     * overtook the pass.
+     */
+    static JSObject outcomeOf(Pins.Outcome outcome) {
+        JSArray failed = new JSArray();
+        outcome.failed.forEach((id, reason) -> failed.put(new JSObject().put("id", id).put("reason", reason)));
+        JSObject result = new JSObject();
+        result.put("limit", Pins.LIMIT);
+        result.put("on", outcome.on);
+        result.put("shown", outcome.shown);
+        result.put("failed", failed);
+        result.put("complete", outcome.complete);
+        return result;
+    }
+
+    /**
+     * A receiver's pass ended (after a Switch off, a reboot): the running web app hears what it did,
+     * as the answer to its own reconcile says, or `{ error }` when it could not run.
+     */
+    static void passEnded(Pins.Outcome outcome, RuntimeException failure) {
+        PinsPlugin plugin = running;
+        if (plugin == null) return;
+        JSObject pass = outcome == null ? new JSObject().put("error", String.valueOf(failure)) : outcomeOf(outcome);
+        plugin.notifyListeners("pinsShown", pass);
     }
 
     /**
@@ -74,6 +111,36 @@ public class PinsPlugin extends Plugin {
         notifyListeners("outsideRequest", request, true);
     }
 
+    /**
+     * `{ key, value, expected }`: writes `value` under `key` if the key still holds `expected` (null:
+     * nothing) and answers `{ saved: true, stored: value }`; else writes nothing and answers `{ saved:
+     * false, stored }` with what the key holds, which the app takes up and carries its changes over
+     * onto. Rejects when Android could not write.
+     */
+    @PluginMethod
+    public void save(PluginCall call) {
+        String key = call.getString("key");
+        String value = call.getString("value");
+        // Absent and null differ here: a caller that forgot `expected` must not be read as "nothing
+        // stored". By identity: Android's NULL.equals(null) is true.
+        Object expected = call.getData().opt("expected");
+        if (key == null || value == null || !(expected instanceof String || expected == JSONObject.NULL)) {
+            call.reject("save takes { key: string, value: string, expected: string | null }");
+            return;
+        }
+        StoreLock.Saved saved;
+        try {
+            saved = StoredNotes.save(getContext(), key, value, expected instanceof String ? (String) expected : null);
+        } catch (StoreLock.WriteFailed failed) {
+            call.reject(failed.getMessage(), failed);
+            return;
+        }
+        JSObject result = new JSObject();
+        result.put("saved", saved.saved);
+        result.put("stored", saved.stored == null ? JSONObject.NULL : saved.stored);
+        call.resolve(result);
+    }
+
     @PluginMethod
     public void reconcile(PluginCall call) {
         List<PinnedNotes.Post> wanted;
@@ -83,11 +150,13 @@ public class PinsPlugin extends Plugin {
             call.reject("pins must be a list of { id, title, body, icon }", malformed);
             return;
         }
-        PinWorker.pass(getContext(), () -> wanted, () -> {});
-        JSObject result = new JSObject();
-        result.put("limit", Pins.LIMIT);
-        result.put("on", wanted.size());
-        call.resolve(result);
+        PinWorker.pass(getContext(), () -> wanted, (outcome, failure) -> {
+            if (outcome == null) {
+                call.reject("the pins could not be brought up to date: " + failure, failure);
+            } else {
+                call.resolve(outcomeOf(outcome));
+            }
+        }, () -> {});
     }
 
     private static List<PinnedNotes.Post> postsOf(JSArray pins) throws JSONException {

@@ -6,6 +6,12 @@ public final class PinChannel {
     public static final PinChannel NOTES =
             new PinChannel(PinnedNotes.CHANNEL_ID, PinnedNotes.CHANNEL_NAME, 3, false, false, false, false);
 
+    /**
+     * The channel that the generic notifications plugin made in earlier installs ("Default", with a
+     * sound). Deleting a channel also removes its notifications, so it goes once the pins are ours.
+     */
+    public static final String LEGACY_ID = "default";
+
     public final String id;
     public final String name;
     public final int importance;

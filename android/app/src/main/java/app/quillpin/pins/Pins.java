@@ -25,17 +25,21 @@ public final class Pins {
 
     private Pins() {}
 
-    /** What a pass asked for and how much of it Android can show. */
+    /** What a pass asked for, how much of it Android can show, and what it could not. */
     public static final class Outcome {
         public final int on;
+        /** The pins within Android's cap: those of the first notes in the list. */
         public final int shown;
         /** False when newer work overtook the pass before its end. */
         public final boolean complete;
+        /** The pins whose post or cancel the system refused, by id, with its reason; the rest went on. */
+        public final Map<Integer, String> failed;
 
-        Outcome(int on, int shown, boolean complete) {
+        Outcome(int on, int shown, boolean complete, Map<Integer, String> failed) {
             this.on = on;
             this.shown = shown;
             this.complete = complete;
+            this.failed = Collections.unmodifiableMap(failed);
         }
     }
 
@@ -71,6 +75,11 @@ public final class Pins {
         return lastFirst;
     }
 
+    /** The outcome of a pass that newer work overtook before it began. */
+    public static Outcome overtaken(List<PinnedNotes.Post> wanted) {
+        return new Outcome(wanted.size(), kept(wanted).size(), false, Collections.emptyMap());
+    }
+
     /**
      * One pass: the wanted posts (one per enabled note) against the shade. An unchanged pin gets no
      * call; a changed one one post under its id, in place; a pin not wanted is cancelled. The cancels
@@ -82,21 +91,33 @@ public final class Pins {
         Map<Integer, Pin> keptById = new HashMap<>();
         for (Pin pin : kept) keptById.put(pin.id, pin);
         Map<Integer, Shade.Shown> shownById = new HashMap<>();
+        // One pin the system refuses must not keep the others from the shade.
+        Map<Integer, String> failed = new TreeMap<>();
         for (Shade.Shown shown : shade.active()) {
             if (shown.summary) continue;
             if (shown.tag == null && keptById.containsKey(shown.pin.id)) {
                 shownById.put(shown.pin.id, shown);
             } else {
-                shade.cancel(shown.tag, shown.pin.id);
+                try {
+                    shade.cancel(shown.tag, shown.pin.id);
+                } catch (RuntimeException refused) {
+                    failed.put(shown.pin.id, String.valueOf(refused));
+                }
             }
         }
         for (Pin pin : kept) {
             Shade.Shown shown = shownById.get(pin.id);
             if (shown != null && isSame(shown, pin)) continue;
-            if (!pace.before(shown != null)) return new Outcome(wanted.size(), kept.size(), false);
-            shade.post(pin);
+            if (!pace.before(shown != null)) return new Outcome(wanted.size(), kept.size(), false, failed);
+            try {
+                shade.post(pin);
+            } catch (RuntimeException refused) {
+                failed.put(pin.id, String.valueOf(refused));
+            }
         }
-        return new Outcome(wanted.size(), kept.size(), true);
+        // Every pin is ours now, on our channel: the old one can go without taking a pin with it.
+        if (failed.isEmpty() && shade.hasChannel(PinChannel.LEGACY_ID)) shade.deleteChannel(PinChannel.LEGACY_ID);
+        return new Outcome(wanted.size(), kept.size(), true, failed);
     }
 
     /**
@@ -123,6 +144,6 @@ public final class Pins {
     }
 
     private static boolean isSame(Shade.Shown shown, Pin pin) {
-        return PinChannel.NOTES.id.equals(shown.channelId) && shown.pin.equals(pin);
+        return !shown.spent && PinChannel.NOTES.id.equals(shown.channelId) && shown.pin.equals(pin);
     }
 }

@@ -16,12 +16,19 @@ public interface Shade {
         public final String channelId;
         /** A group summary: the system's bundle of the pins, never one of ours. */
         public final boolean summary;
+        /** Its Switch off has been acted on (Presses): posted anew, a new press on it is taken. */
+        public final boolean spent;
 
-        public Shown(Pin pin, String tag, String channelId, boolean summary) {
+        public Shown(Pin pin, String tag, String channelId, boolean summary, boolean spent) {
             this.pin = pin;
             this.tag = tag;
             this.channelId = channelId;
             this.summary = summary;
+            this.spent = spent;
+        }
+
+        public Shown(Pin pin, String tag, String channelId, boolean summary) {
+            this(pin, tag, channelId, summary, false);
         }
     }
 
@@ -30,6 +37,9 @@ public interface Shade {
     boolean hasChannel(String id);
 
     void createChannel(PinChannel channel);
+
+    /** Deletes the channel and, as the system does, whatever it still shows. */
+    void deleteChannel(String id);
 
     /** Posts the pin under its id, replacing in place whatever that id shows. */
     void post(Pin pin);

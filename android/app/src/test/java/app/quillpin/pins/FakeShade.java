@@ -16,6 +16,8 @@ final class FakeShade implements Shade {
     final List<String> calls = new ArrayList<>();
     final List<PinChannel> channels = new ArrayList<>();
     int dropped = 0;
+    /** Ids whose posts the system refuses, as it does when its service is gone or a post is invalid. */
+    final List<Integer> refusing = new ArrayList<>();
 
     private static String key(String tag, int id) {
         return tag + "/" + id;
@@ -52,10 +54,18 @@ final class FakeShade implements Shade {
     }
 
     @Override
+    public void deleteChannel(String id) {
+        calls.add("delete channel " + id);
+        channels.removeIf(channel -> channel.id.equals(id));
+        shown.values().removeIf(s -> id.equals(s.channelId));
+    }
+
+    @Override
     public void post(Pin pin) {
         String key = key(null, pin.id);
         boolean update = shown.containsKey(key);
         calls.add((update ? "update " : "post ") + pin.id);
+        if (refusing.contains(pin.id)) throw new IllegalArgumentException("refused " + pin.id);
         if (!update && shown.size() >= 50) {
             dropped++;
             return;

@@ -91,6 +91,50 @@ public class PinsTest {
     }
 
     @Test
+    public void aPinThatTheSystemRefusesKeepsNoneOfTheOthersBackAndIsReported() {
+        FakeShade shade = new FakeShade();
+        shade.refusing.add(1);
+        Pins.Outcome outcome = Pins.reconcile(notes("A", "B", "C"), shade, NO_WAIT);
+        assertEquals(Arrays.asList("A", "C"), shade.titlesInShadeOrder());
+        assertEquals("{1=java.lang.IllegalArgumentException: refused 1}", outcome.failed.toString());
+        assertTrue(outcome.complete);
+
+        shade.refusing.clear();
+        assertEquals("{}", Pins.reconcile(notes("A", "B", "C"), shade, NO_WAIT).failed.toString());
+        assertEquals(Arrays.asList("A", "B", "C"), shade.titlesInShadeOrder());
+    }
+
+    @Test
+    public void postsAgainAPinWhoseSwitchOffWasTakenThoughItShowsTheSame() {
+        FakeShade shade = shadeShowing("Same", "Same", "Gamma");
+        Pin shown = shade.shown.get("null/0").pin;
+        shade.shown.put("null/0", new Shade.Shown(shown, null, PinnedNotes.CHANNEL_ID, false, true));
+        Pins.reconcile(notes("Same", "Same", "Gamma"), shade, NO_WAIT);
+        assertEquals(List.of("update 0"), shade.takeCalls());
+    }
+
+    @Test
+    public void deletesTheOldDefaultChannelOnceEveryPinIsOnOurs() {
+        // name, refused ids, calls of the second pass
+        Object[][] cases = {
+            {"every pin moved", List.of(), List.of("update 0", "delete channel default")},
+            {"a pin refused: the old channel stays", List.of(0), List.of("update 0")},
+        };
+        for (Object[] c : cases) {
+            FakeShade shade = new FakeShade();
+            shade.channels.add(new PinChannel("default", "Default", 3, true, true, false, true));
+            shade.show(Pins.pinOf(new PinnedNotes.Post(0, "A", "", "work")), null, "default", false);
+            @SuppressWarnings("unchecked")
+            List<Integer> refused = (List<Integer>) c[1];
+            shade.refusing.addAll(refused);
+            Pins.reconcile(notes("A"), shade, NO_WAIT);
+            List<String> calls = shade.takeCalls();
+            assertEquals((String) c[0], c[2], calls.subList(1, calls.size()));
+            assertEquals((String) c[0], List.of("A"), shade.titlesInShadeOrder());
+        }
+    }
+
+    @Test
     public void updatesOncePinsThatSomethingElsePostedUnderOurIds() {
         // Posted by an older version of the app: no sort key, no icon name of ours.
         FakeShade shade = new FakeShade();

@@ -1,0 +1,6 @@
+package com.getcapacitor;
+
+// library
+public class MessageHandler {
+    MessageHandler() {}
+}
