@@ -185,7 +185,9 @@ export async function liftWithKeyboard(page: Page, title: string, index: number,
  * no actions to focus directly.
  */
 export async function focusAction(card: Locator, name: string | RegExp): Promise<Locator> {
-  const action = card.getByRole("button", { name, exact: true });
+  // A screen reader hears the action with its note ("Delete Milk"); it begins with the label.
+  const named = typeof name === "string" ? new RegExp(`^${name}( |$)`) : name;
+  const action = card.getByRole("button", { name: named });
   const start = typeof name === "string" ? name === "Delete" : name.test("Delete");
   await card.focus();
   await card.page().keyboard.press(start ? "ArrowLeft" : "ArrowRight");
@@ -223,8 +225,17 @@ export async function tapAt(page: Page, touch: boolean, x: number, y: number): P
   else await page.mouse.click(x, y);
 }
 
+/**
+ * Every axe run goes through here: it waits until the screen has settled, since colours in the middle
+ * of a fade (a dialog's labels half transparent) read as too faint.
+ */
+export async function axeResults(page: Page, configure: (builder: AxeBuilder) => AxeBuilder = (b) => b) {
+  await settled(page);
+  return configure(new AxeBuilder({ page })).analyze();
+}
+
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await axeResults(page);
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
@@ -291,4 +302,46 @@ export async function largestStorable(page: Page, title: string, filler: string)
     },
     { title, filler },
   );
+}
+
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * Gives the page the screen's safe areas (status bar, notch, gesture strip) as a phone's browser does
+ * for a page drawn edge to edge, through the DevTools protocol.
+ */
+export async function setInsets(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+}
+
+/** Sets the browser's text size, as a phone's font-size setting does: 200 is twice the usual 16 px. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
+}
+
+/** Waits until no animation or transition is running on the page: a fade leaves colours half-way. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (running.length === 0) return;
+      // One that begins while these run is waited for in the next round.
+      await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
+    }
+  });
 }
