@@ -8,6 +8,7 @@ import {
   openMenu,
   openWithNotes,
   setInsets,
+  setTextSize,
   settled,
   tapAt,
 } from "./support";
@@ -131,5 +132,49 @@ test.describe("the screen's safe areas", () => {
         expect(bar.y + bar.height).toBeLessThanOrEqual(add.y);
       });
     });
+  }
+});
+
+test.describe("the title at a large text size", () => {
+  const phones = [
+    { width: 412, height: 915, text: 200 },
+    { width: 360, height: 640, text: 200 },
+    { width: 915, height: 412, text: 200 },
+    { width: 360, height: 640, text: 300 },
+  ];
+  for (const colorScheme of ["light", "dark"] as const) {
+    for (const { width, height, text } of phones) {
+      test(`stays whole on one line at ${width}x${height}, text at ${text} % (${colorScheme})`, async ({
+        page,
+        isMobile,
+      }) => {
+        test.skip(!isMobile, "phone sizes");
+        await page.emulateMedia({ colorScheme });
+        await page.setViewportSize({ width, height });
+        await setTextSize(page, text);
+        await openWithNotes(page, [note("Milk")]);
+        // The text did grow: the cards' titles are that much larger than their usual 16 px.
+        await expect(page.locator("[data-note-title]").first()).toHaveCSS(
+          "font-size",
+          `${(16 * text) / 100}px`,
+        );
+        const title = page.getByRole("heading", { name: "Notifications" });
+        // Measured in the title's own face, not a stand-in's.
+        await page.evaluate(() => document.fonts.ready);
+        const drawn = await title.evaluate((element) => ({
+          lineHeight: Number.parseFloat(getComputedStyle(element).lineHeight),
+          height: element.getBoundingClientRect().height,
+          cut: element.scrollWidth > element.clientWidth,
+          bar: (element.closest("header") as Element).getBoundingClientRect().height,
+        }));
+        expect(drawn.height).toBeLessThan(1.5 * drawn.lineHeight);
+        expect(drawn.cut).toBe(false);
+        // The bar is as tall as its one line, or its least height.
+        expect(drawn.bar).toBeLessThanOrEqual(Math.max(drawn.lineHeight, 64));
+        const heading = await box(title);
+        const menu = await box(page.getByRole("button", { name: "More options" }));
+        expect(heading.x + heading.width).toBeLessThanOrEqual(menu.x);
+      });
+    }
   }
 });
