@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
+  addNote,
   box,
   cardOf,
   focusAction,
@@ -177,4 +178,54 @@ test.describe("the title at a large text size", () => {
       });
     }
   }
+});
+
+test.describe("a notice that comes after the cards", () => {
+  // Every position each card's title has taken on the screen since it was first drawn, frame by frame.
+  const watchCards = (page: Page) =>
+    page.addInitScript(() => {
+      const tops: Record<string, number[]> = {};
+      Object.assign(window, { tops });
+      const frame = () => {
+        for (const title of document.querySelectorAll("[data-note-title]")) {
+          const text = title.textContent ?? "";
+          const top = Math.round(title.getBoundingClientRect().top);
+          tops[text] ??= [];
+          if (tops[text].at(-1) !== top) tops[text].push(top);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  const topsOf = (page: Page, title: string) =>
+    page.evaluate((title) => (window as unknown as { tops: Record<string, number[]> }).tops[title], title);
+
+  test("moves no card when notifications are blocked at the start", async ({ page }) => {
+    // Blocked as the user would have blocked them: the browser refuses when asked.
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, "permission", { get: () => "denied" });
+      Notification.requestPermission = () => Promise.resolve("denied");
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === "notifications"
+          ? Promise.resolve(Object.assign(new EventTarget(), { state: "denied" }) as PermissionStatus)
+          : query(descriptor);
+    });
+    await watchCards(page);
+    await openWithNotes(page, [note("Milk"), note("Bread")], { notifications: "undecided" });
+    await expect(page.getByText(/Notifications are blocked/)).toBeVisible();
+    await settled(page);
+    expect(await topsOf(page, "Milk")).toHaveLength(1);
+    expect(await topsOf(page, "Bread")).toHaveLength(1);
+  });
+
+  test("moves no card when it comes after the first Save", async ({ page }) => {
+    await watchCards(page);
+    await openWithNotes(page, [], { notifications: "undecided" });
+    await addNote(page, "First");
+    // Headless Chromium answers the browser's question with a refusal.
+    await expect(page.getByText(/Notifications are blocked/)).toBeVisible();
+    await settled(page);
+    expect(await topsOf(page, "First")).toHaveLength(1);
+  });
 });
