@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { note, openWithNotes } from "./support";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { cardOf, focusAction, note, openWithNotes } from "./support";
 
 // The first screen's styles are static; these are the values the toolkit's themes give the same
 // elements (taken from its own drawing of them), so that the two cannot drift apart unseen.
@@ -144,4 +144,37 @@ test("the stored cards are drawn by the first load's own script: no other code i
     () => (window as unknown as { seen: { scriptsBeforeCards: string[] } }).seen,
   );
   expect(seen.scriptsBeforeCards.toSorted()).toEqual(firstLoad.toSorted());
+});
+
+// The light theme sets every text style in Catamaran but the two that set only a size (list items'
+// titles and the fields' input, and the body text); the dark theme keeps the toolkit's face.
+test.describe("the faces of what comes after the first screen", () => {
+  for (const [scheme, face] of [
+    ["light", "Catamaran, sans-serif"],
+    ["dark", defaultFont],
+  ] as const) {
+    test(`buttons and titles are in ${face.split(",")[0]} in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openWithNotes(page, [note("Milk"), note("Bread")], { notifications: "undecided" });
+      const seen: Record<string, string> = {};
+      const faceOf = async (name: string, locator: Locator) => {
+        await expect(locator).toBeVisible();
+        seen[name] = await locator.evaluate((element) => getComputedStyle(element).fontFamily);
+      };
+      await faceOf("the notice's Allow", page.getByRole("button", { name: "Allow" }));
+      await focusAction(cardOf(page, "Bread"), "Delete");
+      await page.keyboard.press("Enter");
+      await faceOf("Undo", page.getByRole("button", { name: "Undo" }));
+      await page.getByRole("button", { name: "Add" }).click();
+      const editor = page.getByRole("dialog", { name: "New note" });
+      await faceOf("the editor's title", editor.getByRole("heading", { name: "New note" }));
+      await faceOf("Save", editor.getByRole("button", { name: "Save" }));
+      await editor.getByLabel("Title").fill("Eggs");
+      await page.keyboard.press("Escape");
+      const question = page.getByRole("alertdialog", { name: "Discard changes?" });
+      await faceOf("Keep editing", question.getByRole("button", { name: "Keep editing" }));
+      await faceOf("Discard", question.getByRole("button", { name: "Discard" }));
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, face])));
+    });
+  }
 });
