@@ -52,7 +52,9 @@ const drivers = {
       const card = drivers.app.card(page, n);
       await card.focus();
       await page.keyboard.press(label === "Delete" ? "ArrowLeft" : "ArrowRight");
-      await card.getByRole("button", { name: label, exact: true }).and(page.locator(":focus")).waitFor();
+      // Named with its note for a screen reader ("Disable Note 3"); the label begins the name.
+      const name = new RegExp(`^${label}( |$)`);
+      await card.getByRole("button", { name }).and(page.locator(":focus")).waitFor();
     },
   },
   reference: {

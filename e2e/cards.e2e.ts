@@ -19,8 +19,9 @@ const dragStepMs = 25;
 const restMs = 150;
 
 const tileOf = (card: Locator, title: string) => card.getByRole("button", { name: new RegExp(`^${title}`) });
-const deleteOf = (card: Locator) => card.getByRole("button", { name: "Delete", exact: true });
-const switchOf = (card: Locator) => card.getByRole("button", { name: /^(Disable|Enable)$/ });
+// Named with their note for a screen reader ("Delete Alpha").
+const deleteOf = (card: Locator) => card.getByRole("button", { name: /^Delete( |$)/ });
+const switchOf = (card: Locator) => card.getByRole("button", { name: /^(Disable|Enable)( |$)/ });
 const snackBar = (page: Page) => page.getByRole("alert").filter({ hasText: "Removed" });
 
 /**
