@@ -9,6 +9,7 @@ import {
   openWithNotes,
   pointerFor,
   type Step,
+  settled,
   storedNotes,
   tapAt,
 } from "./support";
@@ -366,8 +367,10 @@ test("switching a note off moves the note, not the view, and says where it went"
   await expect(page.getByRole("status").filter({ hasText: "Note 1 is off now" })).toHaveText(
     "Note 1 is off now, at position 25 of 25.",
   );
-  // A second on, the view is still where the user was.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  // The last of the work: the card now in the note's place takes the focus, and the cards have come
+  // to rest. The view is still where the user was.
+  await expect(page.getByRole("listitem", { name: "Note 2", exact: true })).toBeFocused();
+  await settled(page);
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 

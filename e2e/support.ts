@@ -345,3 +345,15 @@ export async function settled(page: Page): Promise<void> {
     }
   });
 }
+
+/** Waits until the page has drawn this many frames: what a change set off in its next frames has run. */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    count,
+  );
+}
