@@ -51,9 +51,12 @@ function runAs(user: "root" | "user") {
 }
 
 describe("the README's install line", () => {
-  it.each(["root", "user"] as const)("updates the package lists first and installs as root, run as %s", (user) => {
-    const { status, stderr, calls } = runAs(user);
-    expect({ status, stderr }).toEqual({ status: 0, stderr: "" });
-    expect(calls).toEqual(["root apt-get update", `root apt-get install -y ${packages.join(" ")}`]);
-  });
+  it.each(["root", "user"] as const)(
+    "updates the package lists first and installs as root, run as %s",
+    (user) => {
+      const { status, stderr, calls } = runAs(user);
+      expect({ status, stderr }).toEqual({ status: 0, stderr: "" });
+      expect(calls).toEqual(["root apt-get update", `root apt-get install -y ${packages.join(" ")}`]);
+    },
+  );
 });
