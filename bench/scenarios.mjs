@@ -52,7 +52,9 @@ const drivers = {
       const card = drivers.app.card(page, n);
       await card.focus();
       await page.keyboard.press(label === "Delete" ? "ArrowLeft" : "ArrowRight");
-      await card.getByRole("button", { name: label, exact: true }).and(page.locator(":focus")).waitFor();
+      // Named with its note for a screen reader ("Disable Note 3"); the label begins the name.
+      const name = new RegExp(`^${label}( |$)`);
+      await card.getByRole("button", { name }).and(page.locator(":focus")).waitFor();
     },
   },
   reference: {
@@ -128,8 +130,8 @@ export async function operations(browser, server, sizes, rounds, repeats) {
  * The page has started: its stored notes are read (the Add button says when) and, where the
  * notifications are not allowed, the notice that asks for them is up. That notice comes once the
  * service worker is ready, up to a second after the load (the worker's precache is not the page's
- * traffic, so the page's network idle does not wait for it), and moves the cards down: a tap made
- * as it comes in ends over another card, and the click reaches the list instead of either.
+ * traffic, so the page's network idle does not wait for it). It is drawn below the cards, so it
+ * moves none of them, but its drawing would fall inside whichever change was being timed.
  */
 async function pageReady(page, { granted }) {
   await page.getByRole("button", { name: "Add", exact: true }).and(page.locator(":enabled")).waitFor();

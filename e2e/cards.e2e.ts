@@ -9,6 +9,7 @@ import {
   openWithNotes,
   pointerFor,
   type Step,
+  settled,
   storedNotes,
   tapAt,
 } from "./support";
@@ -19,8 +20,9 @@ const dragStepMs = 25;
 const restMs = 150;
 
 const tileOf = (card: Locator, title: string) => card.getByRole("button", { name: new RegExp(`^${title}`) });
-const deleteOf = (card: Locator) => card.getByRole("button", { name: "Delete", exact: true });
-const switchOf = (card: Locator) => card.getByRole("button", { name: /^(Disable|Enable)$/ });
+// Named with their note for a screen reader ("Delete Alpha").
+const deleteOf = (card: Locator) => card.getByRole("button", { name: /^Delete( |$)/ });
+const switchOf = (card: Locator) => card.getByRole("button", { name: /^(Disable|Enable)( |$)/ });
 const snackBar = (page: Page) => page.getByRole("alert").filter({ hasText: "Removed" });
 
 /**
@@ -365,8 +367,10 @@ test("switching a note off moves the note, not the view, and says where it went"
   await expect(page.getByRole("status").filter({ hasText: "Note 1 is off now" })).toHaveText(
     "Note 1 is off now, at position 25 of 25.",
   );
-  // A second on, the view is still where the user was.
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  // The last of the work: the card now in the note's place takes the focus, and the cards have come
+  // to rest. The view is still where the user was.
+  await expect(page.getByRole("listitem", { name: "Note 2", exact: true })).toBeFocused();
+  await settled(page);
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { box, cardOf, focusAction, note, openWithNotes, storedNotes } from "./support";
+import { box, cardOf, focusAction, note, openWithNotes, storedNotes, tapAt } from "./support";
 
 test.describe("the editor on any screen", () => {
   const screens = [
@@ -68,9 +68,8 @@ test("a changed note is not thrown away by a tap outside or Close", async ({ pag
   await editor.getByLabel("Description").fill("first, and more");
   const question = page.getByRole("alertdialog", { name: "Discard changes?" });
 
-  // A phone's editor takes the whole screen: its Close button is the way out.
-  if (isMobile) await editor.getByRole("button", { name: "Close" }).click();
-  else await page.mouse.click(5, 5);
+  // The dimmed page around the frame, a phone's too.
+  await tapAt(page, isMobile, 5, 5);
   await expect(question).toBeVisible();
   await question.getByRole("button", { name: "Keep editing" }).click();
   await expect(question).toBeHidden();

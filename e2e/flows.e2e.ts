@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { longPressMs } from "../src/ui/long_press";
 import {
   addNote,
   box,
@@ -11,6 +12,7 @@ import {
   note,
   openWithNotes,
   pointerFor,
+  settled,
   storedNotes,
 } from "./support";
 
@@ -212,8 +214,8 @@ test.describe("a lift before the moving code has arrived", () => {
     const { start, path } = await thirdCardToTop(page);
     const pointer = await pointerFor(page, isMobile);
     await pointer.drag(start, path, async () => {
-      // Held past the long press before the code comes.
-      await new Promise((done) => setTimeout(done, 600));
+      // Held past the app's long press before the code comes: the hold is the gesture itself.
+      await new Promise((done) => setTimeout(done, 2 * longPressMs));
       await code.release();
       await lifted(page);
     });
@@ -228,8 +230,8 @@ test.describe("a lift before the moving code has arrived", () => {
     const gamma = await box(cards(page).nth(2));
     const pointer = await pointerFor(page, isMobile);
     await pointer.drag({ x: gamma.x + gamma.width / 2, y: gamma.y + gamma.height / 2 }, []);
-    // A hold past the long press, let go while the code is still on its way.
-    await new Promise((done) => setTimeout(done, 600));
+    // A hold past the app's long press, let go while the code is still on its way.
+    await new Promise((done) => setTimeout(done, 2 * longPressMs));
     await pointer.up();
     await cards(page).nth(1).focus();
     await page.keyboard.press("Space");
@@ -417,13 +419,17 @@ test.describe("keyboard focus", () => {
   test("goes to Undo after a deletion from the keyboard, whose offer then waits; Undo gives the card back", async ({
     page,
   }) => {
+    // The page's clock runs on its own until the test moves it on.
+    await page.clock.install();
     await openWithNotes(page, [note("First"), note("Second"), note("Third")]);
     await focusAction(cards(page).nth(1), "Delete");
     await page.keyboard.press("Enter");
     const undo = page.getByRole("button", { name: "Undo" });
     await expect(undo).toBeFocused();
-    // Longer than the offer's 3 seconds: nothing marks the time standing still but the time itself.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 4000)));
+    // A second past the offer's 3 seconds, at once; a timer still running would close it now, and
+    // once the screen has settled its fade out would be over.
+    await page.clock.fastForward(4000);
+    await settled(page);
     await expect(undo).toBeVisible();
     await page.keyboard.press("Enter");
     await expect(cards(page)).toHaveCount(3);

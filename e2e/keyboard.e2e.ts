@@ -126,12 +126,13 @@ test.describe("a screen reader", () => {
     // Nothing has the focus, as with a screen reader that moves none: no card has drawn its panes.
     await expect(page.locator("[data-item-action]")).toHaveCount(0);
     const item = (name: string) => page.getByRole("listitem", { name, exact: true });
-    for (const [name, actions] of [
-      ["Alpha", ["Delete", "Disable"]],
-      ["Resting, off", ["Delete", "Enable"]],
+    // Each named with its note, so that a list of the page's buttons tells them apart.
+    for (const [name, title, actions] of [
+      ["Alpha", "Alpha", ["Delete", "Disable"]],
+      ["Resting, off", "Resting", ["Delete", "Enable"]],
     ] as const) {
       for (const action of actions) {
-        const button = item(name).getByRole("button", { name: action, exact: true });
+        const button = item(name).getByRole("button", { name: `${action} ${title}`, exact: true });
         await expect(button).toHaveCount(1);
         const hit = await button.evaluate((element) => {
           const box = element.getBoundingClientRect();
@@ -142,10 +143,10 @@ test.describe("a screen reader", () => {
     }
 
     // A screen reader's activation: a click at no point.
-    await item("Beta").getByRole("button", { name: "Delete", exact: true }).dispatchEvent("click");
+    await item("Beta").getByRole("button", { name: "Delete Beta", exact: true }).dispatchEvent("click");
     await expect(item("Beta")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Undo" })).toBeFocused();
-    await item("Alpha").getByRole("button", { name: "Disable", exact: true }).dispatchEvent("click");
+    await item("Alpha").getByRole("button", { name: "Disable Alpha", exact: true }).dispatchEvent("click");
     await expect(item("Alpha, off")).toBeVisible();
     await expect(page.getByRole("status").filter({ hasText: "Alpha is off now" })).toBeAttached();
   });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cardOf, cards, frameMs, holdCode, note, openWithNotes, pointerFor, tapAt } from "./support";
+import { cardOf, cards, frameMs, frames, holdCode, note, openWithNotes, pointerFor, tapAt } from "./support";
 
 // Long enough that only the cards near the view are drawn.
 const notes = Array.from({ length: 300 }, (_, i) => note(`Note ${i + 1}`));
@@ -131,9 +131,20 @@ test.describe("a list of 300 notes", () => {
     await expect(third.getByRole("button", { name: /^Note 3/ })).toBeFocused();
 
     await page.evaluate(() => window.scrollTo(0, 8000));
-    // The windowing draws other cards a moment later, and the focused one goes from the page: a
-    // second on, the view must still be where the user put it.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+    // The windowing draws the cards in view, and the focused one goes from the page; what would
+    // take the focus elsewhere, and the view with it, runs in the frames that follow.
+    await expect(third).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll("[data-note-title]")].some((title) => {
+            const { top, bottom } = title.getBoundingClientRect();
+            return bottom > 0 && top < innerHeight;
+          }),
+        ),
+      )
+      .toBe(true);
+    await frames(page, 3);
     // The virtualiser shifts the view by a few pixels for the measured heights of the cards it draws
     // above it; a pull towards a drawn card moves it by a screen.
     expect(Math.abs((await scrollY(page)) - 8000)).toBeLessThan(100);

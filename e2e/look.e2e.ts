@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { note, openWithNotes } from "./support";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { axeResults, cardOf, focusAction, note, openWithNotes, settled } from "./support";
 
 // The first screen's styles are static; these are the values the toolkit's themes give the same
 // elements (taken from its own drawing of them), so that the two cannot drift apart unseen.
@@ -144,4 +144,82 @@ test("the stored cards are drawn by the first load's own script: no other code i
     () => (window as unknown as { seen: { scriptsBeforeCards: string[] } }).seen,
   );
   expect(seen.scriptsBeforeCards.toSorted()).toEqual(firstLoad.toSorted());
+});
+
+// The light theme sets every text style in Catamaran but the two that set only a size (list items'
+// titles and the fields' input, and the body text); the dark theme keeps the toolkit's face.
+test.describe("the faces of what comes after the first screen", () => {
+  for (const [scheme, face] of [
+    ["light", "Catamaran, sans-serif"],
+    ["dark", defaultFont],
+  ] as const) {
+    test(`buttons and titles are in ${face.split(",")[0]} in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openWithNotes(page, [note("Milk"), note("Bread")], { notifications: "undecided" });
+      const seen: Record<string, string> = {};
+      const faceOf = async (name: string, locator: Locator) => {
+        await expect(locator).toBeVisible();
+        seen[name] = await locator.evaluate((element) => getComputedStyle(element).fontFamily);
+      };
+      await faceOf("the notice's Allow", page.getByRole("button", { name: "Allow" }));
+      await focusAction(cardOf(page, "Bread"), "Delete");
+      await page.keyboard.press("Enter");
+      await faceOf("Undo", page.getByRole("button", { name: "Undo" }));
+      await page.getByRole("button", { name: "Add" }).click();
+      const editor = page.getByRole("dialog", { name: "New note" });
+      await faceOf("the editor's title", editor.getByRole("heading", { name: "New note" }));
+      await faceOf("Save", editor.getByRole("button", { name: "Save" }));
+      await editor.getByLabel("Title").fill("Eggs");
+      await page.keyboard.press("Escape");
+      const question = page.getByRole("alertdialog", { name: "Discard changes?" });
+      await faceOf("Keep editing", question.getByRole("button", { name: "Keep editing" }));
+      await faceOf("Discard", question.getByRole("button", { name: "Discard" }));
+      expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, face])));
+    });
+  }
+});
+
+test.describe("the dialogs' buttons keep 4.5:1 in every state", () => {
+  /** Checks the text contrast of one button as it is drawn now, and that axe could measure it. */
+  const expectReadable = async (page: Page, selector: string) => {
+    await settled(page);
+    const results = await axeResults(page, (axe) => axe.include(selector).withRules(["color-contrast"]));
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.failureSummary))).toEqual([]);
+    expect(results.passes.flatMap((v) => v.nodes.map((n) => n.target.join(" ")))).toHaveLength(1);
+  };
+  for (const scheme of ["light", "dark"] as const) {
+    test(`Save, Keep editing and Discard at rest, hovered and focused (${scheme})`, async ({
+      page,
+      isMobile,
+    }) => {
+      test.skip(isMobile, "a pointer that hovers");
+      await page.emulateMedia({ colorScheme: scheme });
+      await openWithNotes(page, [note("Milk")]);
+      await page.getByRole("button", { name: "Add" }).click();
+      const editor = page.getByRole("dialog", { name: "New note" });
+      await editor.getByLabel("Title").fill("Eggs");
+      const save = "dialog[open] button[type=submit]";
+      await expectReadable(page, save);
+      await editor.getByRole("button", { name: "Save" }).hover();
+      await expectReadable(page, save);
+      await page.mouse.move(0, 0);
+      await editor.getByLabel("Category").focus();
+      await page.keyboard.press("Tab");
+      await expect(editor.getByRole("button", { name: "Save" })).toBeFocused();
+      await expectReadable(page, save);
+
+      await page.keyboard.press("Escape");
+      const question = page.getByRole("alertdialog", { name: "Discard changes?" });
+      await expect(question).toBeVisible();
+      for (const name of ["Keep editing", "Discard"]) {
+        const button = question.getByRole("button", { name });
+        const selector = `[role=alertdialog] button:nth-of-type(${name === "Discard" ? 2 : 1})`;
+        await button.hover();
+        await expectReadable(page, selector);
+        await button.focus();
+        await page.mouse.move(0, 0);
+        await expectReadable(page, selector);
+      }
+    });
+  }
 });

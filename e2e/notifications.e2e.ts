@@ -405,11 +405,15 @@ test.describe("the app's notifications", () => {
     await page.reload();
     await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
     // The app has compared what is shown with its notes once it has read the notifications; a close or
-    // a post would follow within moments. Absence has no event to wait for, so watch for a second.
+    // a post of that pass would follow. Absence has no event of its own, but a later change's close
+    // does: the one queue carries requests out in order, so once switching Milk off has closed its
+    // pin, whatever the reload's pass asked for has been done.
     await expect.poll(async () => (await callCounts(page)).reads).toBeGreaterThan(0);
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
-    expect(await callCounts(page)).toMatchObject({ shows: 0, closes: 0 });
-    expect(await shown(page)).toEqual(before);
+    await focusAction(cardOf(page, "Milk"), "Disable");
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await shown(page)).map(({ tag }) => tag)).toEqual(["0"]);
+    expect(await callCounts(page)).toMatchObject({ shows: 0, closes: 1 });
+    expect(await shown(page)).toEqual([before[0]]);
   });
 
   test("follow switching off, deleting and undoing on the home screen", async ({ page }) => {

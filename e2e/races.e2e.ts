@@ -15,7 +15,7 @@ import {
 
 test.skip(({ isMobile }) => isMobile, "the windows' races run on the desktop project");
 
-const settled = { timeout: 15_000, intervals: [10, 20, 50, 100] };
+const patiently = { timeout: 15_000, intervals: [10, 20, 50, 100] };
 
 /** Two windows of the app over `notes`, both showing them. */
 async function twoWindows(page: Page, context: BrowserContext, notes: StoredNote[]) {
@@ -35,7 +35,7 @@ async function restart(windows: readonly Page[], notes: StoredNote[]) {
   for (const window of windows) {
     await window.reload();
     await expect
-      .poll(() => screenList(window), settled)
+      .poll(() => screenList(window), patiently)
       .toEqual(notes.map((n) => (n.enabled ? n.title : `-${n.title}`)));
   }
 }
@@ -87,7 +87,7 @@ async function lostAfterRace(windows: readonly Page[], wanted: string[]): Promis
         return (
           wanted.every((t) => stored.includes(t)) && shown.every((list) => list.join() === stored.join())
         );
-      }, settled)
+      }, patiently)
       .toBe(true);
     return 0;
   } catch {

@@ -109,7 +109,7 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
       return before.map((t, i) => (i === at ? renamed : t));
     }
     case "toggle": {
-      await pressOn(page, at, /^(Disable|Enable)$/);
+      await pressOn(page, at, /^(Disable|Enable)( |$)/);
       const rest = before.filter((_, i) => i !== at);
       const restOn = rest.filter((t) => !t.startsWith("-"));
       const restOff = rest.filter((t) => t.startsWith("-"));
@@ -118,7 +118,7 @@ async function perform(page: Page, op: Operation, before: string[], name: () => 
         : [...restOn, `-${title}`, ...restOff];
     }
     case "delete":
-      await pressOn(page, at, /^Delete$/);
+      await pressOn(page, at, /^Delete( |$)/);
       lastDeleted = { title, at };
       return before.filter((_, i) => i !== at);
     case "undo": {

@@ -1,6 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { animationsDone, box, cardOf, focusAction, note, openMenu, openWithNotes } from "./support";
+import { axeResults, box, cardOf, focusAction, note, openMenu, openWithNotes, settled } from "./support";
 
 const notes = [note("Call Ann", true, "NoteCategory.personal", "about Friday"), note("Old idea", false)];
 
@@ -88,7 +87,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
 /** What can be pressed and is on screen, with its size: Material asks for 48 by 48 at least. */
 async function smallTargets(page: Page) {
   // Measured at rest: a snack bar or a menu grows into its size.
-  await animationsDone(page);
+  await settled(page);
   return page.evaluate(() => {
     const pressable =
       'button, a[href], [role="button"], [role="menuitem"], [role="option"], [role="combobox"]';
@@ -118,7 +117,7 @@ for (const colorScheme of ["light", "dark"] as const) {
         test.slow();
         await reach(page);
         // Every rule and every impact, moderate and minor included.
-        const results = await new AxeBuilder({ page }).analyze();
+        const results = await axeResults(page);
         const found = results.violations.map(
           (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
         );

@@ -200,7 +200,9 @@ export async function liftWithKeyboard(page: Page, title: string, index: number,
  * no actions to focus directly.
  */
 export async function focusAction(card: Locator, name: string | RegExp): Promise<Locator> {
-  const action = card.getByRole("button", { name, exact: true });
+  // A screen reader hears the action with its note ("Delete Milk"); it begins with the label.
+  const named = typeof name === "string" ? new RegExp(`^${name}( |$)`) : name;
+  const action = card.getByRole("button", { name: named });
   const start = typeof name === "string" ? name === "Delete" : name.test("Delete");
   await card.focus();
   await card.page().keyboard.press(start ? "ArrowLeft" : "ArrowRight");
@@ -238,20 +240,17 @@ export async function tapAt(page: Page, touch: boolean, x: number, y: number): P
   else await page.mouse.click(x, y);
 }
 
-/** Resolves once every animation that will end has ended: a dialog fading in, a snack bar growing. */
-export function animationsDone(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const settling = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
-    await Promise.all(settling.map((animation) => animation.finished.catch(() => {})));
-  });
+/**
+ * Every axe run goes through here: it waits until the screen has settled, since colours in the middle
+ * of a fade (a dialog's labels half transparent) read as too faint.
+ */
+export async function axeResults(page: Page, configure: (builder: AxeBuilder) => AxeBuilder = (b) => b) {
+  await settled(page);
+  return configure(new AxeBuilder({ page })).analyze();
 }
 
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  // Colours are judged at rest: halfway through a fade, every text is too faint.
-  await animationsDone(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await axeResults(page);
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
@@ -317,5 +316,59 @@ export async function largestStorable(page: Page, title: string, filler: string)
       return { text: documentOf(fits), tooLong: documentOf(fits + 1) };
     },
     { title, filler },
+  );
+}
+
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * Gives the page the screen's safe areas (status bar, notch, gesture strip) as a phone's browser does
+ * for a page drawn edge to edge, through the DevTools protocol.
+ */
+export async function setInsets(page: Page, insets: Insets): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+}
+
+/** Sets the browser's text size, as a phone's font-size setting does: 200 is twice the usual 16 px. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
+}
+
+/** Waits until no animation or transition is running on the page: a fade leaves colours half-way. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === "running" &&
+            animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+        );
+      if (running.length === 0) return;
+      // One that begins while these run is waited for in the next round.
+      await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
+    }
+  });
+}
+
+/** Waits until the page has drawn this many frames: what a change set off in its next frames has run. */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    count,
   );
 }

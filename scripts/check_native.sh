@@ -11,7 +11,9 @@ junit=/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar
 json=/usr/share/java/com.android.json.jar
 mapfile -t missing < <(bash scripts/missing_tools.sh | grep -v '^chromium$')
 if [ "${#missing[@]}" -gt 0 ]; then
-  echo "native: these checks need ${missing[*]}; on Debian: sudo apt-get install -y ${missing[*]}" >&2
+  # A fresh Debian machine's root has no sudo, and its package lists are empty until updated.
+  as_root=$([ "$(id -u)" = 0 ] || echo "sudo ")
+  echo "native: these checks need ${missing[*]}; on Debian: ${as_root}apt-get update && ${as_root}apt-get install -y ${missing[*]}" >&2
   exit 1
 fi
 

@@ -92,9 +92,12 @@ const missing = spawnSync("bash", ["scripts/missing_tools.sh"], { encoding: "utf
   .stdout.split("\n")
   .filter(Boolean);
 if (missing.length > 0) {
+  // A fresh Debian machine's root has no sudo, and its package lists are empty until updated.
+  const asRoot = process.getuid?.() === 0 ? "" : "sudo ";
   console.error(
     `\nnpm test: this machine lacks what some stages need (${missing.join(", ")}). On Debian:\n` +
-      `  sudo apt-get install -y ${missing.join(" ")}\nThe stages that need them will fail.\n`,
+      `  ${asRoot}apt-get update && ${asRoot}apt-get install -y ${missing.join(" ")}\n` +
+      "The stages that need them will fail.\n",
   );
 }
 

@@ -201,7 +201,7 @@ describe("the Android build's plugins", () => {
   it("registers the pin plugin under the name and with the methods that the web app calls", () => {
     const plugin = java("PinsPlugin");
     expect(plugin).toContain(`name = "${pinsPluginName}"`);
-    for (const method of ["reconcile", "checkPermissions", "requestPermissions"]) {
+    for (const method of ["reconcile", "save", "checkPermissions", "requestPermissions"]) {
       expect(plugin, method).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall`));
     }
     expect(plugin).toContain('notifyListeners("permissionChange"');

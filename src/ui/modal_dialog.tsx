@@ -15,7 +15,7 @@ interface ModalDialogProps {
   onDismiss: () => void;
   labelledBy: string;
   role?: "dialog" | "alertdialog";
-  /** Takes the whole screen where a dialog would be cramped (a phone, or a screen on its side). */
+  /** Takes the whole screen where a frame would be cramped: a screen too low for it (a phone on its side). */
   fullScreenWhenCramped?: boolean;
   /** Shown at once, without fading in: a frame already stood in its place. */
   appearAtOnce?: boolean;

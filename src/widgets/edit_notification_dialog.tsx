@@ -198,7 +198,7 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
       <ModalDialog
         open={open}
         onDismiss={requestDismiss}
-        // Where a 400-wide dialog with its fields and Save would be cramped, it takes the whole screen.
+        // Where the frame cannot hold the fields and Save (a phone on its side), it takes the whole screen.
         fullScreenWhenCramped
         appearAtOnce={appearAtOnce}
         onExited={exited}

@@ -67,10 +67,10 @@ const card = (title: string) => within(itemOf(title));
 /** A card's action, reached as the list's arrow keys reach it: from the card's focused item. */
 const reach = (title: string, name: string) => {
   act(() => itemOf(title).focus());
-  return card(title).getByRole("button", { name });
+  return card(title).getByRole("button", { name: `${name} ${title}` });
 };
 const actionButtons = (title: string) =>
-  card(title).queryAllByRole("button", { name: /^(Delete|Disable|Enable)$/ });
+  card(title).queryAllByRole("button", { name: /^(Delete|Disable|Enable) / });
 /** The buttons of the panes drawn now. */
 const actionNames = (title: string) =>
   actionButtons(title)
@@ -117,6 +117,33 @@ describe("DismissibleTile", () => {
     await user.click(reach("A", "Enable"));
     expect(tileButton("A")).toBeEnabled();
     expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { where: "kept for a screen reader at rest", focused: false },
+    { where: "drawn in the panes", focused: true },
+  ])("names each action with its note, the label unchanged, when $where", async ({ focused }) => {
+    const handler = await readyHandler([
+      new Note("Buy milk", "", true, NoteCategory.shopping),
+      new Note("Call Ann", "", false, NoteCategory.personal),
+    ]);
+    show(handler);
+    const named = (title: string) => {
+      if (focused) act(() => itemOf(title).focus());
+      return actionButtons(title).map((button) => [
+        button.getAttribute("aria-label"),
+        button.textContent,
+        button.hasAttribute("data-item-action"),
+      ]);
+    };
+    expect(named("Buy milk")).toEqual([
+      ["Delete Buy milk", "Delete", focused],
+      ["Disable Buy milk", "Disable", focused],
+    ]);
+    expect(named("Call Ann")).toEqual([
+      ["Delete Call Ann", "Delete", focused],
+      ["Enable Call Ann", "Enable", focused],
+    ]);
   });
 
   it("shows a divider and an empty line for an empty description", async () => {
@@ -228,7 +255,7 @@ describe("the actions by keyboard", () => {
     expect([actionNames("A"), actionNames("B")]).toEqual([["Delete", "Disable"], []]);
     // Each action once: the drawn panes take the place of the buttons kept for a screen reader.
     expect(readerNames("A")).toEqual(["Delete", "Disable"]);
-    const actions = card("A").getAllByRole("button", { name: /^(Delete|Disable)$/ });
+    const actions = card("A").getAllByRole("button", { name: /^(Delete|Disable) / });
     expect(actions.map((button) => [button.hasAttribute("data-item-action"), button.tabIndex])).toEqual([
       [true, -1],
       [true, -1],

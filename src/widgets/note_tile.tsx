@@ -59,6 +59,7 @@ export function DismissibleTile({ note, enabled, handler, onOpen, requestPermiss
 
   const deleteAction: SwipeAction = {
     label: "Delete",
+    name: `Delete ${note.title}`,
     icon: <Icon shape={cancelIcon} />,
     background: red,
     onPress: remove,
@@ -81,12 +82,14 @@ export function DismissibleTile({ note, enabled, handler, onOpen, requestPermiss
   const switchAction: SwipeAction = enabled
     ? {
         label: "Disable",
+        name: `Disable ${note.title}`,
         icon: <Icon shape={clearIcon} />,
         background: redAccent,
         onPress: switchNote,
       }
     : {
         label: "Enable",
+        name: `Enable ${note.title}`,
         icon: <Icon shape={verifiedUserOutlinedIcon} />,
         background: green,
         onPress: () => {

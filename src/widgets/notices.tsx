@@ -10,7 +10,7 @@ export interface NoticesProps {
   mirror: NotificationMirror | null;
 }
 
-/** What the home screen says above the cards: the permission to ask for, and what does not work. */
+/** What the home screen says below the cards: the permission to ask for, and what does not work. */
 export function Notices({ handler, permission, mirror }: NoticesProps) {
   const notices: string[] = [];
   if (handler.saveFailed) {

@@ -99,6 +99,33 @@ describe("the home screen", { timeout: 60_000 }, () => {
       "Android shows at most 49 pinned notes; 60 are on.",
     );
   });
+
+  it("says on Android which note the system refused to pin, the others being pinned", async () => {
+    const pins: PinsPlugin = {
+      reconcile: async ({ pins }) => ({
+        limit: 49,
+        on: pins.length,
+        failed: [{ id: 1, reason: "SecurityException" }],
+      }),
+      checkPermissions: async () => ({ display: "granted" }),
+      requestPermissions: async () => ({ display: "granted" }),
+      addListener: async () => ({ remove: async () => {} }),
+    };
+    const service = new LocalNotificationService(androidBackend(pins), () => Promise.resolve());
+    const mirror = new NotificationMirror(service, []);
+    const permission = new NotificationPermission(service);
+    const handler = await readyHandler(notesOf("A B C"));
+    mirror.follow(handler);
+    renderWithHandler(handler, () => <NotificationList />, {
+      notifications: async () => ({ mirror, permission }),
+    });
+
+    const alerts = await screen.findAllByRole("alert", {}, { timeout: 5000 });
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toHaveTextContent(
+      "Some of your notes could not be pinned (Android refused pin 1: SecurityException)",
+    );
+  });
 });
 
 describe("requests from outside the app", () => {

@@ -104,11 +104,6 @@ export function NotificationList() {
     <SnackBarHost bottomOffset={72}>
       <TopBar title="Notifications" end={<MoreOptions handler={handler} />} />
       <main ref={editor.cards} className={styles.body}>
-        <NoticesPlace
-          handler={handler}
-          permission={notifications?.permission ?? null}
-          mirror={notifications?.mirror ?? null}
-        />
         {/* Before the list: one Tab from the top bar, whatever the length of the list. */}
         <AddButton ready={handler.ready} onClick={editor.showNew} />
         {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
@@ -119,6 +114,16 @@ export function NotificationList() {
           openNote={openNote}
           requestPermission={requestPermission}
         />
+        {/* After the cards: a notice comes a moment after them (the permission is read once the
+            first screen is up, or changes at a Save), and above them it would push them down
+            under the user's finger and eye. */}
+        <div className={styles.notices}>
+          <NoticesPlace
+            handler={handler}
+            permission={notifications?.permission ?? null}
+            mirror={notifications?.mirror ?? null}
+          />
+        </div>
       </main>
       {painted && (
         <OutsideRequests
@@ -259,7 +264,7 @@ function useEditorDialog(handler: NoteListHandler) {
   return { open, opening, codeWasLate, show, showNew, draft, dismiss, closeWithResult, onExited, cards };
 }
 
-/** Whether the home screen has anything to say above the cards; most starts have nothing. */
+/** Whether the home screen has anything to say below the cards; most starts have nothing. */
 function anyNotice({ handler, permission, mirror }: NoticesProps): boolean {
   return Boolean(
     handler.saveFailed ||

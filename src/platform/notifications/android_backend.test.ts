@@ -114,15 +114,16 @@ describe("the Android back-end", () => {
     expect(service.permission).toBe("granted");
   });
 
-  it("fails the batch when Android refused a pin, names it, and tries again until it is shown", async () => {
+  it("fails the pass when Android refused a pin, names it, and tries again until it is shown", async () => {
     vi.useFakeTimers();
     try {
       const plugin = new FakePins();
       plugin.refusing.add(1);
       const { service, pass } = setUp(plugin);
-      await expect(pass(3)).rejects.toThrow(
-        "Android refused a pin (pin 1: SecurityException: refused post 1)",
-      );
+      await expect(pass(3)).rejects.toThrow("Android refused pin 1: SecurityException: refused post 1");
+      // The pins are not out of reach: only one was refused.
+      expect(service.unreachable).toBe(false);
+      expect(service.refusing).toBe(true);
       // The engine showed the others: the whole set went over once.
       expect(plugin.sets.map((set) => set.map((pin) => pin.id))).toEqual([[2, 1, 0]]);
       plugin.refusing.clear();

@@ -65,12 +65,8 @@ export function androidBackend(plugin: PinsPlugin): ReconcilingBackend {
         icon: resourceName(post.details.android?.largeIcon ?? "@mipmap/other"),
       }));
       const outcome = await plugin.reconcile({ pins });
-      // The others are shown; the batch fails, so that the home screen says so and the pass is tried again.
-      if (outcome.failed !== undefined && outcome.failed.length > 0) {
-        const refused = outcome.failed.map(({ id, reason }) => `pin ${id}: ${reason}`).join("; ");
-        throw new Error(`Android refused ${outcome.failed.length === 1 ? "a pin" : "pins"} (${refused})`);
-      }
-      return { limit: outcome.limit, on: outcome.on };
+      // The engine showed the others.
+      return { limit: outcome.limit, on: outcome.on, refused: outcome.failed ?? [] };
     },
 
     async checkPermission() {

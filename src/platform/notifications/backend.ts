@@ -45,5 +45,6 @@ export interface ShowLimit {
  * (Android's pin engine): it gets the whole set after every batch and withdraws everything else.
  */
 export interface ReconcilingBackend extends PermissionBackend {
-  reconcile(wanted: NotificationPost[]): Promise<ShowLimit>;
+  /** Answers once the platform has had its go; `refused` are the posts it would not show, and why. */
+  reconcile(wanted: NotificationPost[]): Promise<ShowLimit & { refused: { id: number; reason: string }[] }>;
 }

@@ -321,20 +321,30 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
    * with a cancel-all anyway.
    */
   private async handOver(backend: ReconcilingBackend, requests: Request[]): Promise<void> {
+    const refused = new Map<number, string>();
     try {
       const permission = await backend.checkPermission();
       this.postsHeld = permission !== "granted" && this.wanted.size > 0;
       this.setPermission(permission);
       if (!this.postsHeld) {
         const shown = await backend.reconcile([...this.wanted.values()]);
-        this.limitNow = shown.on > shown.limit ? shown : null;
+        this.limitNow = shown.on > shown.limit ? { limit: shown.limit, on: shown.on } : null;
+        for (const { id, reason } of shown.refused) refused.set(id, reason);
       }
-      this.setFailing(false);
+      // A refused post is tried again, as a post the browser dropped is.
+      this.setFailing(false, refused.size > 0);
     } catch (error) {
       this.failAll(requests, error);
       return;
     }
-    for (const request of requests) if (request.kind !== "refresh") request.done.resolve();
+    for (const request of requests) {
+      if (request.kind === "refresh") continue;
+      const reason = request.kind === "show" ? refused.get(request.post.id) : undefined;
+      // Shown to the user, in the notice of notes that could not be pinned.
+      if (request.kind === "show" && reason !== undefined)
+        request.done.reject(new Error(`Android refused pin ${request.post.id}: ${reason}`));
+      else request.done.resolve();
+    }
   }
 
   /** The platform could not be reached: a retry is due, and the batch's requests fail with it. */

@@ -18,6 +18,11 @@ import type { SwipeCommand } from "./swipe_tracker";
 
 export interface SwipeAction {
   label: string;
+  /**
+   * What a screen reader calls it, when the label alone is one of many alike in a list ("Delete"
+   * on every card): it should begin with the label, so that a spoken "Delete" still finds it.
+   */
+  name?: string;
   icon: ReactNode;
   background: string;
   /** `keyboard` tells a press of Enter or Space from a tap or a click. */
@@ -227,6 +232,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
         key={`${side} ${action.label}`}
         type="button"
         tabIndex={-1}
+        aria-label={action.name}
         onClick={(event) => pressAction(action, { keyboard: event.detail === 0 })}
       >
         {action.label}
@@ -401,6 +407,7 @@ function ActionButton({
       type="button"
       data-item-action
       tabIndex={tabbable ? undefined : -1}
+      aria-label={action.name}
       className={styles.action}
       // A click that the keyboard makes has no pointer, and so no click count.
       onClick={(event) => onPress({ keyboard: event.detail === 0 })}
