@@ -42,9 +42,3 @@ export const darkTheme: Theme = createTheme({
   typography: { button },
   components: targets,
 });
-
-/** The top bar's title in the light theme (large and bold, so teal 500 reads well); dark keeps the defaults. */
-export const lightTopBarTitle = { fontFamily: catamaran, color: teal[500], fontSize: 22, fontWeight: 700 };
-
-/** The floating button is teal 500 in both themes. */
-export const fabColours = { bgcolor: teal[500], color: "#fff", "&:hover": { bgcolor: teal[700] } };
