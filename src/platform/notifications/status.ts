@@ -120,7 +120,10 @@ export class StatusTracker {
     };
   }
 
-  /** A failed batch leaves the wanted notifications as they should be: the retry brings the platform to them. */
+  /**
+   * A failed batch leaves the wanted notifications as they should be: the retry brings the platform
+   * to them.
+   */
   private failing(unreachable: boolean, refusing: boolean): void {
     this.unreachable = unreachable;
     this.refusing = refusing;
