@@ -13,13 +13,17 @@ import { later } from "./ui/deferred";
 function recordingService() {
   const passes: string[][] = [];
   const service = {
-    permission: "granted",
-    holdingBack: false,
-    unreachable: false,
+    status: {
+      permission: "granted",
+      holdingBack: false,
+      unreachable: false,
+      refusing: false,
+      overLimit: null,
+    },
     initialize: async () => {},
     cancelAll: async () => void passes.push([]),
     show: async (_id: number, title: string) => void passes.at(-1)?.push(title),
-    onPermissionChange: () => () => {},
+    onStatusChange: () => () => {},
     requestPermission: async () => {},
   } as unknown as LocalNotificationService;
   return { passes, service };

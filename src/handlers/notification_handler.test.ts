@@ -8,6 +8,7 @@ import type {
   NotificationDetails,
   PermissionState,
 } from "../platform/notifications/settings";
+import type { NotificationStatus } from "../platform/notifications/status";
 import { largeIconName, NotificationHandler, NotificationPermission } from "./notification_handler";
 
 type Call =
@@ -36,7 +37,16 @@ class RecordingService {
     this.calls.push(["show", id, title, body, details, payload]);
     return this.showResult;
   }
-  onPermissionChange(listener: () => void) {
+  get status(): NotificationStatus {
+    return {
+      permission: this.permission,
+      holdingBack: this.holdingBack,
+      unreachable: false,
+      refusing: false,
+      overLimit: null,
+    };
+  }
+  onStatusChange(listener: () => void) {
     this.listeners.push(listener);
     return () => {};
   }
@@ -224,13 +234,13 @@ describe("the notification permission", () => {
     const permission = make();
     const listener = vi.fn();
     permission.addListener(listener);
-    expect(permission.blocked).toBe(false);
+    expect(permission.status.blocked).toBe(false);
     service.setPermission("granted");
     expect(listener).not.toHaveBeenCalled();
     service.setPermission("denied");
-    expect([permission.blocked, listener.mock.calls.length]).toEqual([true, 1]);
+    expect([permission.status.blocked, listener.mock.calls.length]).toEqual([true, 1]);
     service.setPermission("prompt");
-    expect([permission.blocked, listener.mock.calls.length]).toEqual([false, 2]);
+    expect([permission.status.blocked, listener.mock.calls.length]).toEqual([false, 2]);
   });
 
   it.each([
@@ -245,7 +255,7 @@ describe("the notification permission", () => {
       const listener = vi.fn();
       permission.addListener(listener);
       service.setPermission(state, held);
-      expect(permission.undecided).toBe(undecided);
+      expect(permission.status.undecided).toBe(undecided);
       expect(listener).toHaveBeenCalledTimes(undecided || state === "denied" ? 1 : 0);
     },
   );

@@ -1,6 +1,7 @@
 import { type NoteCategory, NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { ChangeNotifier } from "../platform/change_notifier";
+import type { ShowLimit } from "../platform/notifications/backend";
 import type { LocalNotificationService } from "../platform/notifications/service";
 import type {
   AndroidInitializationSettings,
@@ -11,6 +12,7 @@ import type {
   InitializationSettings,
   NotificationDetails,
 } from "../platform/notifications/settings";
+import { type NotificationStatus, sameValues } from "../platform/notifications/status";
 
 /** The app's reverse-domain identifier, as in capacitor.config.json. */
 export const channelId = "app.quillpin";
@@ -126,47 +128,51 @@ export class NotificationHandler {
   }
 }
 
-/**
- * Whether the platform lets the app show notifications, and a way to ask. Without the permission
- * nothing is shown, so the home screen tells the user where to allow it.
- */
-export class NotificationPermission extends ChangeNotifier {
-  private was: string;
-
-  constructor(private readonly service: LocalNotificationService) {
-    super();
-    this.was = this.state();
-    service.onPermissionChange(() => {
-      if (this.isDisposed || this.state() === this.was) return;
-      this.was = this.state();
-      this.notifyListeners();
-    });
-  }
-
-  get blocked(): boolean {
-    return this.service.permission === "denied";
-  }
-
+/** What the home screen says of the pins: a new object only when any of it changes. */
+export interface PinStatus {
+  /** The platform denies the permission. */
+  readonly blocked: boolean;
   /**
    * True when switched-on notes wait for a permission nobody has been asked for yet (say, the site's
    * permission was reset): only a click of the user's can bring up the browser's question.
    */
-  get undecided(): boolean {
-    return this.service.permission === "prompt" && this.service.holdingBack;
-  }
-
+  readonly undecided: boolean;
   /** True while the notes cannot be pinned because the notification service does not answer. */
-  get unreachable(): boolean {
-    return this.service.unreachable;
-  }
-
+  readonly unreachable: boolean;
   /** Set while more notes are on than the system shows of one app (Android only). */
-  get overLimit(): { limit: number; on: number } | null {
-    return this.service.overLimit;
+  readonly overLimit: ShowLimit | null;
+}
+
+function pinStatusOf({ permission, holdingBack, unreachable, overLimit }: NotificationStatus): PinStatus {
+  return {
+    blocked: permission === "denied",
+    undecided: permission === "prompt" && holdingBack,
+    unreachable,
+    overLimit,
+  };
+}
+
+/**
+ * Whether the platform lets the app show notifications, and a way to ask. Without the permission
+ * nothing is shown, so the home screen tells the user where to allow it. Its listeners hear only of
+ * changes of what the home screen says.
+ */
+export class NotificationPermission extends ChangeNotifier {
+  private current: PinStatus;
+
+  constructor(private readonly service: LocalNotificationService) {
+    super();
+    this.current = pinStatusOf(service.status);
+    service.onStatusChange(() => {
+      const next = pinStatusOf(service.status);
+      if (this.isDisposed || sameValues(next, this.current)) return;
+      this.current = next;
+      this.notifyListeners();
+    });
   }
 
-  private state(): string {
-    return `${this.blocked} ${this.undecided} ${this.unreachable} ${this.overLimit?.limit}/${this.overLimit?.on}`;
+  get status(): PinStatus {
+    return this.current;
   }
 
   /**

@@ -12,35 +12,36 @@ export interface NoticesProps {
 
 /** What the home screen says below the cards: the permission to ask for, and what does not work. */
 export function Notices({ handler, permission, mirror }: NoticesProps) {
+  const status = permission?.status;
   const notices: string[] = [];
   if (handler.saveFailed) {
     notices.push(
       "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
     );
   }
-  if (permission?.unreachable && !permission.blocked) {
+  if (status?.unreachable && !status.blocked) {
     notices.push(
       "Your notes cannot be pinned right now: the browser's notification service does not answer. Quillpin keeps trying.",
     );
   }
-  const overLimit = permission?.overLimit;
+  const overLimit = status?.overLimit;
   if (overLimit) {
     notices.push(`Android shows at most ${overLimit.limit} pinned notes; ${overLimit.on} are on.`);
   }
   // Blocked or unreachable notifications fail every pass; their own notices say why.
-  if (mirror?.failure && !permission?.blocked && !permission?.unreachable) {
+  if (mirror?.failure && !status?.blocked && !status?.unreachable) {
     notices.push(
       `Some of your notes could not be pinned (${mirror.failure.message}). Quillpin tries again at your next change and whenever you come back to it.`,
     );
   }
-  if (permission?.blocked) {
+  if (status?.blocked) {
     notices.push(
       "Notifications are blocked, so your notes cannot be pinned. Allow notifications for Quillpin in your browser or system settings.",
     );
   }
   return (
     <>
-      {permission?.undecided && (
+      {permission && status?.undecided && (
         <Notice severity="info" action={{ label: "Allow", onPress: () => void permission.request() }}>
           Your notes are not pinned yet: Quillpin needs your permission to show notifications.
         </Notice>

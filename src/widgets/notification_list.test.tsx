@@ -14,16 +14,14 @@ import { NotificationList } from "./notification_list";
 /** A notification service that shows everything but the notes titled `refused`, or cannot be reached. */
 function fakeService(unreachable = false) {
   return {
-    permission: "granted",
-    holdingBack: false,
-    unreachable,
+    status: { permission: "granted", holdingBack: false, unreachable, refusing: false, overLimit: null },
     initialize: async () => {},
     cancelAll: async () => {},
     show: async (_id: number, title: string) => {
       if (unreachable) throw new Error("no worker");
       if (title === "refused") throw new Error("the system refused it");
     },
-    onPermissionChange: () => () => {},
+    onStatusChange: () => () => {},
     requestPermission: async () => {},
   } as unknown as LocalNotificationService;
 }

@@ -266,13 +266,14 @@ function useEditorDialog(handler: NoteListHandler) {
 
 /** Whether the home screen has anything to say below the cards; most starts have nothing. */
 function anyNotice({ handler, permission, mirror }: NoticesProps): boolean {
+  const status = permission?.status;
   return Boolean(
     handler.saveFailed ||
       handler.loadState === "failed" ||
-      permission?.undecided ||
-      permission?.unreachable ||
-      permission?.overLimit ||
-      permission?.blocked ||
+      status?.undecided ||
+      status?.unreachable ||
+      status?.overLimit ||
+      status?.blocked ||
       mirror?.failure,
   );
 }

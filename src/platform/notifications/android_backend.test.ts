@@ -81,12 +81,12 @@ describe("the Android back-end", () => {
   it("says when more notes are on than Android shows, and stops saying it when they fit", async () => {
     const { service, pass } = setUp();
     const heard = vi.fn();
-    service.onPermissionChange(heard);
+    service.onStatusChange(heard);
     await pass(60);
-    expect(service.overLimit).toEqual({ limit: 49, on: 60 });
+    expect(service.status.overLimit).toEqual({ limit: 49, on: 60 });
     expect(heard).toHaveBeenCalled();
     await pass(49);
-    expect(service.overLimit).toBeNull();
+    expect(service.status.overLimit).toBeNull();
   });
 
   it("asks for the permission once while it is undecided, and holds the pins back without it", async () => {
@@ -99,7 +99,7 @@ describe("the Android back-end", () => {
 
     plugin.display = "denied";
     await pass(1);
-    expect(service.permission).toBe("denied");
+    expect(service.status.permission).toBe("denied");
     expect(plugin.sets).toEqual([]);
   });
 
@@ -111,7 +111,7 @@ describe("the Android back-end", () => {
     plugin.display = "granted";
     plugin.resume();
     await vi.waitFor(() => expect(plugin.sets).toHaveLength(1));
-    expect(service.permission).toBe("granted");
+    expect(service.status.permission).toBe("granted");
   });
 
   it("fails the pass when Android refused a pin, names it, and tries again until it is shown", async () => {
@@ -122,14 +122,14 @@ describe("the Android back-end", () => {
       const { service, pass } = setUp(plugin);
       await expect(pass(3)).rejects.toThrow("Android refused pin 1: SecurityException: refused post 1");
       // The pins are not out of reach: only one was refused.
-      expect(service.unreachable).toBe(false);
-      expect(service.refusing).toBe(true);
+      expect(service.status.unreachable).toBe(false);
+      expect(service.status.refusing).toBe(true);
       // The engine showed the others: the whole set went over once.
       expect(plugin.sets.map((set) => set.map((pin) => pin.id))).toEqual([[2, 1, 0]]);
       plugin.refusing.clear();
       await vi.advanceTimersByTimeAsync(1000);
       expect(plugin.sets).toHaveLength(2);
-      expect(service.unreachable).toBe(false);
+      expect(service.status.unreachable).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -142,11 +142,11 @@ describe("the Android back-end", () => {
       plugin.failing = true;
       const { service, pass } = setUp(plugin);
       await expect(pass(1)).rejects.toThrow("the plugin is gone");
-      expect(service.unreachable).toBe(true);
+      expect(service.status.unreachable).toBe(true);
       plugin.failing = false;
       await vi.advanceTimersByTimeAsync(1000);
       expect(plugin.sets).toHaveLength(1);
-      expect(service.unreachable).toBe(false);
+      expect(service.status.unreachable).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import type { ReconcilingBackend, ShowLimit } from "./backend";
-import { type InitializationSettings, type PermissionState, resourceName } from "./settings";
+import { type InitializationSettings, permissionOf, resourceName } from "./settings";
 
 /** One pin as the plugin takes it; the icon is a drawable's bare name ("work"). */
 export interface PinOrder {
@@ -37,12 +37,6 @@ export interface PinsPlugin {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-function permissionOf({ display }: PinsStatus): PermissionState {
-  if (display === "granted") return "granted";
-  if (display === "denied") return "denied";
-  return "prompt";
-}
-
 /**
  * Pins through the app's own plugin, whose engine posts them with the framework's Notification.Builder:
  * the channel and every Android setting of the notes are fixed there (channel "My Notes", importance 3,
@@ -53,7 +47,10 @@ function permissionOf({ display }: PinsStatus): PermissionState {
 export function androidBackend(plugin: PinsPlugin): ReconcilingBackend {
   return {
     async initialize(settings: InitializationSettings) {
-      if (settings.android !== undefined && permissionOf(await plugin.checkPermissions()) === "prompt")
+      if (
+        settings.android !== undefined &&
+        permissionOf((await plugin.checkPermissions()).display) === "prompt"
+      )
         await plugin.requestPermissions();
     },
 
@@ -70,11 +67,11 @@ export function androidBackend(plugin: PinsPlugin): ReconcilingBackend {
     },
 
     async checkPermission() {
-      return permissionOf(await plugin.checkPermissions());
+      return permissionOf((await plugin.checkPermissions()).display);
     },
 
     async requestPermission() {
-      return permissionOf(await plugin.requestPermissions());
+      return permissionOf((await plugin.requestPermissions()).display);
     },
 
     watchPermission(listener) {

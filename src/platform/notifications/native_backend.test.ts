@@ -193,10 +193,10 @@ describe("the iOS permission", () => {
 
   it("reports a denial that the user made in the system's settings at the next pass", async () => {
     const { plugin, service, pass } = setUp();
-    await vi.waitFor(() => expect(service.permission).toBe("granted"));
+    await vi.waitFor(() => expect(service.status.permission).toBe("granted"));
     plugin.display = "denied";
     await pass([[0, "A", "", "@mipmap/work"]]);
-    expect(service.permission).toBe("denied");
+    expect(service.status.permission).toBe("denied");
     expect(plugin.calls.map(([name]) => name)).not.toContain("schedule");
   });
 });

@@ -2,11 +2,10 @@ import type {
   DeliveredNotificationSchema,
   LocalNotificationSchema,
   LocalNotificationsPlugin,
-  PermissionStatus,
 } from "@capacitor/local-notifications";
 import { switchOffAction } from "../outside_requests";
 import type { NotificationBackend } from "./backend";
-import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
+import { type InitializationSettings, type NotificationPost, permissionOf } from "./settings";
 
 /** The part of the plugin that this back-end calls; the unit tests hand in a typed fake of it. */
 export type NotificationsPlugin = Pick<
@@ -24,12 +23,6 @@ export type NotificationsPlugin = Pick<
 export const pinActionType = "PIN";
 
 export type NativeShownNotification = DeliveredNotificationSchema;
-
-function permissionOf({ display }: PermissionStatus): PermissionState {
-  if (display === "granted") return "granted";
-  if (display === "denied") return "denied";
-  return "prompt";
-}
 
 /**
  * iOS notifications through @capacitor/local-notifications. iOS has no ongoing notifications: the
@@ -79,7 +72,7 @@ export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<
       const asks =
         ios !== undefined &&
         (ios.requestAlertPermission || ios.requestSoundPermission || ios.requestBadgePermission);
-      if (asks && permissionOf(await plugin.checkPermissions()) === "prompt")
+      if (asks && permissionOf((await plugin.checkPermissions()).display) === "prompt")
         await plugin.requestPermissions();
     },
 
@@ -110,11 +103,11 @@ export function nativeBackend(plugin: NotificationsPlugin): NotificationBackend<
     },
 
     async checkPermission() {
-      return permissionOf(await plugin.checkPermissions());
+      return permissionOf((await plugin.checkPermissions()).display);
     },
 
     async requestPermission() {
-      return permissionOf(await plugin.requestPermissions());
+      return permissionOf((await plugin.requestPermissions()).display);
     },
 
     // The user changes the permission in the system's settings while the app is in the background;

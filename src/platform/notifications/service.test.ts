@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NotificationBackend, ShownNotification } from "./backend";
-import { LocalNotificationService, retryMilliseconds, settleMilliseconds } from "./service";
+import { LocalNotificationService, settleMilliseconds } from "./service";
 import type { InitializationSettings, NotificationPost, PermissionState } from "./settings";
+import { retryMilliseconds } from "./status";
 
 interface FakeShown extends ShownNotification {
   post: NotificationPost;
@@ -395,7 +396,7 @@ describe("a platform that drops posts", () => {
     // Only the dropped one again, each time after a longer pause.
     expect(backend.calls.filter((call) => call.startsWith("post 1"))).toHaveLength(3);
     expect(pauses).toEqual([50, 100]);
-    expect(service.refusing).toBe(false);
+    expect(service.status.refusing).toBe(false);
   });
 
   it("says so when it keeps dropping one, keeps trying later, and clears once it is shown", async () => {
@@ -404,11 +405,11 @@ describe("a platform that drops posts", () => {
     backend.drops.set(1, Number.POSITIVE_INFINITY);
     await vi.advanceTimersByTimeAsync(0);
     const told: boolean[] = [];
-    service.onPermissionChange(() => told.push(service.refusing));
+    service.onStatusChange(() => told.push(service.status.refusing));
     const outcomes = Promise.allSettled([service.show(1, "B", "", {}, ""), service.show(0, "A", "", {}, "")]);
     await vi.advanceTimersByTimeAsync(0);
     expect((await outcomes).map((o) => o.status)).toEqual(["rejected", "fulfilled"]);
-    expect(service.refusing).toBe(true);
+    expect(service.status.refusing).toBe(true);
     expect(told).toEqual([true]);
     const tries = backend.calls.filter((call) => call.startsWith("post 1")).length;
     expect(tries).toBe(7);
@@ -426,7 +427,7 @@ describe("a platform that drops posts", () => {
     const { service } = setUp(backend);
     await service.show(0, "A", "", {}, "");
     expect(backend.calls).toEqual(["post 0 A"]);
-    expect(service.refusing).toBe(false);
+    expect(service.status.refusing).toBe(false);
   });
 });
 
@@ -437,9 +438,9 @@ describe("a platform that does not answer", () => {
     vi.useFakeTimers();
     const { backend, service } = setUp(new FakeBackend().showing(note(4, "old")));
     await vi.advanceTimersByTimeAsync(0);
-    expect(service.permission).toBe("granted");
+    expect(service.status.permission).toBe("granted");
     const told: boolean[] = [];
-    service.onPermissionChange(() => told.push(service.unreachable));
+    service.onStatusChange(() => told.push(service.status.unreachable));
     backend.failing.add("shown");
     const outcomes = await Promise.allSettled([service.cancelAll(), service.show(0, "A", "", {}, "")]);
     expect(outcomes.map((o) => o.status)).toEqual(["rejected", "rejected"]);
@@ -454,7 +455,7 @@ describe("a platform that does not answer", () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
     expect(told).toEqual([true, false]);
-    expect(service.unreachable).toBe(false);
+    expect(service.status.unreachable).toBe(false);
   });
 });
 
@@ -467,9 +468,9 @@ describe("permission", () => {
     expect(backend.calls).toEqual(["closeAll"]);
 
     const changes = vi.fn();
-    service.onPermissionChange(changes);
+    service.onStatusChange(changes);
     await service.requestPermission();
-    expect(service.permission).toBe("granted");
+    expect(service.status.permission).toBe("granted");
     expect(changes).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
     expect(backend.calls).toEqual(["closeAll", "requestPermission", "post 0 A"]);
@@ -479,9 +480,9 @@ describe("permission", () => {
     const backend = new FakeBackend();
     backend.permission = "denied";
     const { service } = setUp(backend);
-    await vi.waitFor(() => expect(service.permission).toBe("denied"));
+    await vi.waitFor(() => expect(service.status.permission).toBe("denied"));
     const seen: boolean[] = [];
-    service.onPermissionChange(() => seen.push(service.holdingBack));
+    service.onStatusChange(() => seen.push(service.status.holdingBack));
 
     await issue(service, [cancel, note(0, "A")]);
     await issue(service, [cancel, note(0, "A"), note(1, "B")]);
@@ -498,7 +499,7 @@ describe("permission", () => {
     backend.permission = "denied";
     const { service } = setUp(backend);
     await issue(service, [cancel, note(0, "A")]);
-    expect(service.permission).toBe("denied");
+    expect(service.status.permission).toBe("denied");
     backend.userSetsPermission("granted");
     await vi.waitFor(() => expect(backend.titles()).toEqual({ 0: "A" }));
   });
@@ -519,7 +520,7 @@ describe("permission", () => {
       const backend = new FakeBackend();
       backend.permission = state;
       const { service } = setUp(backend);
-      await vi.waitFor(() => expect(service.permission).toBe(state));
+      await vi.waitFor(() => expect(service.status.permission).toBe(state));
       await service.requestPermission();
       expect(backend.calls).toEqual([]);
     },

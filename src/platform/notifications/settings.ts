@@ -95,6 +95,16 @@ export interface NotificationPost {
 /** "prompt": not decided yet, so asking may still show the platform's prompt. */
 export type PermissionState = "granted" | "denied" | "prompt";
 
+/**
+ * A platform's own word for the permission as ours: the browser's "default" and Android's
+ * "prompt-with-rationale" are still undecided.
+ */
+export function permissionOf(value: string | undefined): PermissionState {
+  if (value === "granted") return "granted";
+  if (value === "denied") return "denied";
+  return "prompt";
+}
+
 /** "@mipmap/work" -> "work": the bare name that both back-ends work with. */
 export function resourceName(resource: string): string {
   return resource.slice(resource.lastIndexOf("/") + 1);

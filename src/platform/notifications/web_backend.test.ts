@@ -204,7 +204,9 @@ describe("the service over the web back-end", () => {
     "does not ask when the browser says %s",
     async (state) => {
       const { notification, service } = setUp(state);
-      await vi.waitFor(() => expect(service.permission).toBe(state === "granted" ? "granted" : "denied"));
+      await vi.waitFor(() =>
+        expect(service.status.permission).toBe(state === "granted" ? "granted" : "denied"),
+      );
       await service.requestPermission();
       expect(notification.requestPermission).not.toHaveBeenCalled();
     },

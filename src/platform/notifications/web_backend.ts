@@ -2,12 +2,7 @@ import { switchOffAction } from "../outside_requests";
 import { activeRegistration } from "../service_worker";
 import type { NotificationBackend, ShownNotification } from "./backend";
 import { asShown } from "./pin_check";
-import {
-  type InitializationSettings,
-  type NotificationPost,
-  type PermissionState,
-  resourceName,
-} from "./settings";
+import { type InitializationSettings, type NotificationPost, permissionOf, resourceName } from "./settings";
 
 export interface WebShownNotification extends ShownNotification {
   notification: Notification;
@@ -48,12 +43,6 @@ function sameActions(actions: readonly NotificationAction[] | undefined): boolea
     actions?.length === pinActions.length &&
     actions.every((a, i) => a.action === pinActions[i].action && a.title === pinActions[i].title)
   );
-}
-
-function permissionOf(value: NotificationPermission | undefined): PermissionState {
-  if (value === "granted") return "granted";
-  if (value === "denied") return "denied";
-  return "prompt";
 }
 
 /**
