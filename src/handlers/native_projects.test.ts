@@ -2,7 +2,9 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { noteCategories } from "../models/category";
+import { newNoteShortcutType, queryOfOpenedUrl, shortcutUrl } from "../platform/native_requests";
 import { resourceName } from "../platform/notifications/settings";
+import { requestOfQuery } from "../platform/outside_requests";
 import { pinsPluginName } from "../platform/pins_plugin";
 import { channel, initializationSettings, largeIconName } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
@@ -235,5 +237,75 @@ describe("the app's identity and plugin options", () => {
   it("shows notes on iOS as a banner, in the list and on the badge, never with a sound", () => {
     const options: string[] = config.plugins.LocalNotifications.presentationOptions;
     expect(options.sort()).toEqual(["badge", "banner", "list"]);
+  });
+});
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+/** A property list's value, read as iOS reads it: a dict's keys and values in turn; throws on the rest. */
+function plistValue(element: Element): PlistValue {
+  const children = [...element.children];
+  switch (element.tagName) {
+    case "dict": {
+      const dict: { [key: string]: PlistValue } = {};
+      for (let i = 0; i < children.length; i += 2) {
+        if (children[i].tagName !== "key" || children[i + 1] === undefined) {
+          throw new Error(`a dict entry without a key and a value at ${children[i].textContent}`);
+        }
+        dict[children[i].textContent ?? ""] = plistValue(children[i + 1]);
+      }
+      return dict;
+    }
+    case "array":
+      return children.map(plistValue);
+    case "string":
+      return element.textContent ?? "";
+    case "integer":
+      return Number(element.textContent);
+    case "true":
+    case "false":
+      return element.tagName === "true";
+    default:
+      throw new Error(`no plist value: <${element.tagName}>`);
+  }
+}
+
+describe("the iOS home-screen quick action", () => {
+  const xml = new DOMParser().parseFromString(
+    readFileSync("ios/App/App/Info.plist", "utf8"),
+    "application/xml",
+  );
+  const root = xml.querySelector("plist > dict");
+  const info = root === null ? {} : (plistValue(root) as { [key: string]: PlistValue });
+  const items = info.UIApplicationShortcutItems as { [key: string]: PlistValue }[] | undefined;
+
+  it("is one item, New note, whose type the web app turns into an empty editor", () => {
+    expect(xml.querySelector("parsererror")).toBeNull();
+    expect(items).toEqual([
+      {
+        UIApplicationShortcutItemType: newNoteShortcutType,
+        UIApplicationShortcutItemTitle: "New note",
+        UIApplicationShortcutItemIconType: "UIApplicationShortcutIconTypeAdd",
+      },
+    ]);
+    const url = `${shortcutUrl.scheme}://${shortcutUrl.host}?type=${items?.[0].UIApplicationShortcutItemType}`;
+    const query = queryOfOpenedUrl(url);
+    expect(query === null ? null : requestOfQuery(query, "app")).toEqual({ kind: "newNote" });
+  });
+
+  it("is handed over as the URL that the web app reads, at cold and at warm start", () => {
+    const scene = readFileSync("ios/App/App/SceneDelegate.swift", "utf8");
+    expect(scene).toContain(`components.scheme = "${shortcutUrl.scheme}"`);
+    expect(scene).toContain(`components.host = "${shortcutUrl.host}"`);
+    expect(scene).toContain('URLQueryItem(name: "type", value: shortcutItem.type)');
+    expect(scene).toMatch(
+      /func windowScene\([^)]*performActionFor shortcutItem[^{]*\{\s*completionHandler\(SceneDelegate\.handOver\(/,
+    );
+    // No URL scheme of the app's own: no other app can open the URL the action is handed over as.
+    expect(info.CFBundleURLTypes).toBeUndefined();
+    const app = readFileSync("ios/App/App/AppDelegate.swift", "utf8");
+    expect(app).toMatch(
+      /if let shortcutItem = options\.shortcutItem \{\s*_ = SceneDelegate\.handOver\(shortcutItem/,
+    );
   });
 });

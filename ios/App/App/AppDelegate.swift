@@ -11,6 +11,11 @@ class AppDelegate: NSObject, UIApplicationDelegate {
         configurationForConnecting connectingSceneSession: UISceneSession,
         options: UIScene.ConnectionOptions
     ) -> UISceneConfiguration {
+        // The options are the scene's connection options, read here because UIKit asks this for
+        // every scene it connects; performActionFor is not called for the action that connects one.
+        if let shortcutItem = options.shortcutItem {
+            _ = SceneDelegate.handOver(shortcutItem, scene: nil)
+        }
         let configuration = UISceneConfiguration(name: nil, sessionRole: connectingSceneSession.role)
         configuration.delegateClass = SceneDelegate.self
         return configuration
