@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { classicScript } from "./scripts/classic_script";
 
 const port = Number(process.env.PORT) || 4173;
 
@@ -43,10 +44,34 @@ function contentSecurityPolicyInPage(): Plugin {
   };
 }
 
+/**
+ * The worker's own script: `entry` built with what it imports (the pin's fingerprint, the names of
+ * the requests it hands over, which the page reads with the same modules) into the classic script
+ * `fileName`, beside the app's files, where the generated worker imports it and precaches it.
+ * The dev server builds it at each request.
+ */
+function workerScript(fileName: string, entry: string): Plugin {
+  return {
+    name: "quillpin-worker-script",
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName, source: await classicScript(entry) });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${fileName}`, (_request, response, next) => {
+        classicScript(entry, false).then((code) => {
+          response.setHeader("Content-Type", "text/javascript");
+          response.end(code);
+        }, next);
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyInPage(),
+    workerScript("notification_click.js", "src/platform/notification_click.ts"),
     VitePWA({
       strategies: "generateSW",
       // A new worker waits until every window of the app is closed (see src/platform/service_worker.ts).
@@ -66,7 +91,7 @@ export default defineConfig({
         // window was closed, so the page is never switched to another version under its feet.
         skipWaiting: false,
         clientsClaim: true,
-        // The generated worker has no hook for notification taps; this small script of ours adds one.
+        // The generated worker has no hook for notification taps; our script adds one (workerScript above).
         importScripts: ["notification_click.js"],
         cleanupOutdatedCaches: true,
       },

@@ -65,7 +65,8 @@ javac -Xlint:all -Werror --release 17 -d "$classes" -cp "$stubs:$json" "${app[@]
 echo "native: ${#app[@]} Java files of the app compile"
 mapfile -t tests < <(find android/app/src/test/java android/stubs/test -name '*.java')
 javac -Xlint:all -Werror --release 17 -d "$classes" -cp "$classes:$stubs:$junit:$json" "${tests[@]}"
-cp -r android/app/src/test/resources/. "$classes/"
+# The tables of cases that the web app's tests read too, on the classpath as the Gradle build puts them.
+cp -r cases/. "$classes/"
 names=$(for file in "${tests[@]}"; do
   case "$file" in *Test.java) sed -E 's|^android/(app/src/test/java\|stubs/test)/||; s|/|.|g; s|\.java$||' <<<"$file" ;; esac
 done)

@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { androidBackend, type PinOrder, type PinsPlugin } from "../platform/notifications/android_backend";
 import { LocalNotificationService } from "../platform/notifications/service";
+import { caseTable } from "../testing/case_tables";
 import { readyHandler } from "../testing/note_list_fixture";
 import { NotificationHandler } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
@@ -23,9 +23,7 @@ interface Table {
     posts: [number, string, string, string][];
   }[];
 }
-const table: Table = JSON.parse(
-  readFileSync("android/app/src/test/resources/app/quillpin/pins/documents.json", "utf8"),
-);
+const table: Table = caseTable("documents.json");
 
 /** A phone just started: nothing shown, the permission granted. */
 function freshPhone() {

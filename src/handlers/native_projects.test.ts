@@ -6,6 +6,7 @@ import { newNoteShortcutType, queryOfOpenedUrl, shortcutUrl } from "../platform/
 import { resourceName } from "../platform/notifications/settings";
 import { requestOfQuery } from "../platform/outside_requests";
 import { pinsPluginName } from "../platform/pins_plugin";
+import { caseTable } from "../testing/case_tables";
 import { channel, initializationSettings, largeIconName } from "./notification_handler";
 import { besideUnreadableKey, dataKey } from "./storage_handler";
 
@@ -217,9 +218,7 @@ describe("the Android build's plugins", () => {
 describe("the app's identity and plugin options", () => {
   it("names the channel after the app, as the Android project and the boot receiver do", () => {
     const gradle = readFileSync("android/app/build.gradle", "utf8");
-    const receiverTable = JSON.parse(
-      readFileSync("android/app/src/test/resources/app/quillpin/pins/documents.json", "utf8"),
-    );
+    const receiverTable = caseTable<{ channel: unknown; smallIcon: unknown }>("documents.json");
     expect(channel.id).toBe(config.appId);
     expect(gradle).toContain(`applicationId "${config.appId}"`);
     expect(receiverTable.channel).toEqual({ id: channel.id, name: channel.name });

@@ -1,7 +1,7 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { Notes } from "../models/notes";
 import { pinCheck } from "../platform/notifications/pin_check";
+import { caseTable } from "../testing/case_tables";
 import { storedEntry as entry, notesOf, readyHandler, shown } from "../testing/note_list_fixture";
 import { switchOffPin } from "./pin_actions";
 
@@ -52,9 +52,7 @@ interface SwitchOffRow {
   pin: [number, string, string];
   stored: string | null;
 }
-const switchOffTable: { cases: SwitchOffRow[] } = JSON.parse(
-  readFileSync("android/app/src/test/resources/app/quillpin/pins/switch_off.json", "utf8"),
-);
+const switchOffTable: { cases: SwitchOffRow[] } = caseTable("switch_off.json");
 
 describe("Switch off on a pin stores what the Android app stores", () => {
   // With unreadable text the web app starts from the list beside it, and its first save repairs

@@ -1,11 +1,15 @@
-import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { classicScript } from "../../scripts/classic_script";
 import { asShown, pinCheck } from "./notifications/pin_check";
 import { type OutsideRequest, requestOfMessage, requestOfQuery } from "./outside_requests";
 
-// The script that the generated service worker imports: run here against a fake worker scope.
-const script = readFileSync(resolve(__dirname, "../../public/notification_click.js"), "utf8");
+// The script that the generated service worker imports, built as the app's build makes it, and run
+// here against a fake worker scope: a script that is not classic (an import left in it) fails to load.
+let script = "";
+beforeAll(async () => {
+  script = await classicScript(resolve(__dirname, "notification_click.ts"));
+}, 60_000);
 const scope = "https://quillpin.test/";
 
 interface FakeWindow {

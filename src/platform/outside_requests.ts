@@ -2,7 +2,8 @@
  * Requests that reach the app from outside it: a tap or the "Switch off" action on a pin, the "New
  * note" shortcut, text shared from another app. On the web they come as the start URL's query (the
  * manifest's shortcut and share target, a window the service worker opens) or as a message of the
- * worker to a window already open; public/notification_click.js writes the same query into both.
+ * worker to a window already open; the worker's script (notification_click.ts) writes the same query
+ * into both, with the names and the fingerprint taken from here and from pin_check.ts.
  *
  * Everything here comes from outside and is read as untrusted: anything malformed is no request.
  * A start URL can come from anywhere (a link on another site), so one may open a note at most; a
@@ -39,7 +40,7 @@ export const requestMessageType = "quillpin-request";
 /**
  * Where the worker keeps a request for the window it opens: under a one-time token that the window's
  * start URL carries (`?request=TOKEN`), in the origin's Cache Storage, which both can read and no
- * other site can. public/notification_click.js writes it.
+ * other site can. The worker's script (notification_click.ts) writes it.
  */
 export const handedOverRequests = { cache: "quillpin-requests", path: "/quillpin-requests/" };
 

@@ -1,11 +1,10 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { caseTable } from "../../testing/case_tables";
 import { pinCheck, pinTextLimit } from "./pin_check";
 
 /** The same fingerprints are computed on Android (app.quillpin.pins.PinCheck, whose JUnit test reads this table). */
-const table: { cases: { name: string; title: string; body: string; check: string }[] } = JSON.parse(
-  readFileSync("android/app/src/test/resources/app/quillpin/pins/pin_checks.json", "utf8"),
-);
+const table: { cases: { name: string; title: string; body: string; check: string }[] } =
+  caseTable("pin_checks.json");
 
 describe("a pin's fingerprint", () => {
   it.each(table.cases)("is Android's for $name", ({ title, body, check }) => {

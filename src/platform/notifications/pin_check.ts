@@ -21,8 +21,9 @@ function shownOnPin(text: string): string {
  * A short fingerprint of what a pin shows, carried with a tap or an action on it: the stored notes have
  * no identifiers, and a pin's position may hold another note by the time the request arrives. Only
  * the note at that position is compared with it, so 32 bits are plenty.
- * Computed alike by public/notification_click.js and, on Android, app.quillpin.pins.PinCheck: FNV-1a
- * over the UTF-16 code units of the JSON text of title and body, as a pin shows them.
+ * The service worker's script (../notification_click.ts) is built with this module; Android computes
+ * the same in app.quillpin.pins.PinCheck: FNV-1a over the UTF-16 code units of the JSON text of title
+ * and body, as a pin shows them.
  */
 export function pinCheck(title: string, body: string): string {
   return fnv1a(JSON.stringify([shownOnPin(title), shownOnPin(body)]))

@@ -80,7 +80,8 @@ export function webBackend(platform: WebPlatform = browser): NotificationBackend
       requireInteraction: true,
       // Only alert once: a notification replaced under its tag does not alert again.
       renotify: false,
-      // public/notification_click.js hands it to a window of the app, which switches the note off.
+      // The worker's script (../notification_click.ts) hands it to a window of the app, which switches
+      // the note off.
       actions: pinActions,
       icon: url(icon === undefined ? undefined : resourceName(icon)),
       badge: url(badge),

@@ -31,18 +31,12 @@ public final class LaunchQuery {
     public static String of(String action, boolean fromHistory, int pin, String check, CharSequence subject, CharSequence text) {
         if (fromHistory) return null;
         if (ACTION_SEND.equals(action)) {
-            return "?title=" + encode(cut(subject)) + "&text=" + encode(cut(text));
+            return "?title=" + encode(Texts.cut(subject, SHARED_TEXT_LIMIT))
+                    + "&text=" + encode(Texts.cut(text, SHARED_TEXT_LIMIT));
         }
         if (ACTION_NEW_NOTE.equals(action)) return "?action=new-note";
         if (pin < 0 || check == null) return null;
         return "?action=open-pin&pin=" + pin + "&check=" + encode(check);
-    }
-
-    static String cut(CharSequence text) {
-        if (text == null) return "";
-        if (text.length() <= SHARED_TEXT_LIMIT) return text.toString();
-        boolean splitsPair = Character.isHighSurrogate(text.charAt(SHARED_TEXT_LIMIT - 1));
-        return text.subSequence(0, splitsPair ? SHARED_TEXT_LIMIT - 1 : SHARED_TEXT_LIMIT).toString();
     }
 
     private static String encode(String text) {

@@ -6,13 +6,10 @@ import java.util.Locale;
  * A short fingerprint of what a pin shows, carried by its tap and its "Switch off": the stored notes
  * have no identifiers, and the pin's position may hold another note by the time the user acts on it.
  * The web app computes the same (src/platform/notifications/pin_check.ts): FNV-1a over the UTF-16
- * code units of the JSON text of title and body, each cut as Android cuts a notification's texts and
+ * code units of the JSON text of title and body, each cut as a pin shows it (Pins.fit) and
  * with a lone surrogate read as U+FFFD, as the browser shows it.
  */
 public final class PinCheck {
-    /** Android keeps this many characters of a notification's title or text. */
-    public static final int TEXT_LIMIT = 5 * 1024;
-
     private PinCheck() {}
 
     public static String of(String title, String body) {
@@ -30,11 +27,7 @@ public final class PinCheck {
     }
 
     private static String shown(String text) {
-        String cut = text;
-        if (text.length() > TEXT_LIMIT) {
-            int end = Character.isHighSurrogate(text.charAt(TEXT_LIMIT - 1)) ? TEXT_LIMIT - 1 : TEXT_LIMIT;
-            cut = text.substring(0, end);
-        }
+        String cut = Pins.fit(text);
         StringBuilder out = new StringBuilder(cut.length());
         for (int i = 0; i < cut.length(); i++) {
             char c = cut.charAt(i);

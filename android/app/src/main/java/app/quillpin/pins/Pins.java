@@ -54,10 +54,7 @@ public final class Pins {
 
     /** The text as Android keeps it, cut where Android cuts it but never inside a surrogate pair. */
     public static String fit(String text) {
-        if (text == null) return "";
-        if (text.length() <= TEXT_LIMIT) return text;
-        int end = Character.isHighSurrogate(text.charAt(TEXT_LIMIT - 1)) ? TEXT_LIMIT - 1 : TEXT_LIMIT;
-        return text.substring(0, end);
+        return Texts.cut(text, TEXT_LIMIT);
     }
 
     public static Pin pinOf(PinnedNotes.Post post) {

@@ -2,6 +2,7 @@ package app.quillpin.pins;
 
 import java.util.ArrayList;
 import java.util.Collections;
+import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 
@@ -45,30 +46,16 @@ public final class SwitchOff {
                 || !check.equals(PinCheck.of((String) pinned.get("title"), (String) pinned.get("description")))) {
             return new Outcome(null, PinnedNotes.postsOf(notes));
         }
-        List<Map<?, ?>> on = new ArrayList<>();
-        List<Map<?, ?>> off = new ArrayList<>();
-        for (Map<?, ?> note : notes) {
-            boolean enabled = note != pinned && (Boolean) note.get("enabled");
-            (enabled ? on : off).add(note);
-        }
-        StringBuilder out = new StringBuilder("{\"notes\":[");
-        List<Map<?, ?>> sorted = new ArrayList<>(on);
-        sorted.addAll(off);
-        for (int i = 0; i < sorted.size(); i++) {
-            Map<?, ?> note = sorted.get(i);
-            if (i > 0) out.append(',');
-            out.append("{\"title\":");
-            Json.string(out, (String) note.get("title"));
-            out.append(",\"description\":");
-            Json.string(out, (String) note.get("description"));
-            out.append(",\"enabled\":").append(note != pinned && (Boolean) note.get("enabled"));
-            out.append(",\"category\":");
-            Object category = note.get("category");
-            Json.string(out, PinnedNotes.isCategory(category) ? (String) category : "NoteCategory.unknown");
-            out.append('}');
-        }
-        String text = out.append("]}").toString();
+        List<Map<?, ?>> changed = new ArrayList<>();
+        for (Map<?, ?> note : notes) changed.add(note == pinned ? switchedOff(note) : note);
+        String text = NoteDocument.write(NoteDocument.onBeforeOff(changed));
         List<Map<?, ?>> after = PinnedNotes.readNotes(text);
         return new Outcome(text, after == null ? Collections.emptyList() : PinnedNotes.postsOf(after));
+    }
+
+    private static Map<?, ?> switchedOff(Map<?, ?> note) {
+        Map<Object, Object> off = new LinkedHashMap<>(note);
+        off.put("enabled", Boolean.FALSE);
+        return off;
     }
 }

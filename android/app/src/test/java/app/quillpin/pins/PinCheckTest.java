@@ -2,8 +2,6 @@ package app.quillpin.pins;
 
 import static org.junit.Assert.assertEquals;
 
-import java.io.InputStream;
-import java.nio.charset.StandardCharsets;
 import org.json.JSONArray;
 import org.json.JSONObject;
 import org.junit.Test;
@@ -12,10 +10,7 @@ import org.junit.Test;
 public class PinCheckTest {
     @Test
     public void isTheWebAppsFingerprint() throws Exception {
-        JSONArray cases;
-        try (InputStream in = PinCheckTest.class.getResourceAsStream("pin_checks.json")) {
-            cases = new JSONObject(new String(in.readAllBytes(), StandardCharsets.UTF_8)).getJSONArray("cases");
-        }
+        JSONArray cases = Cases.table("pin_checks.json").getJSONArray("cases");
         for (int i = 0; i < cases.length(); i++) {
             JSONObject row = cases.getJSONObject(i);
             assertEquals(row.getString("name"), row.getString("check"),

@@ -2,8 +2,6 @@ package app.quillpin.pins;
 
 import static org.junit.Assert.assertEquals;
 
-import java.io.InputStream;
-import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collection;
 import java.util.List;
@@ -22,9 +20,7 @@ import org.junit.runners.Parameterized.Parameters;
 @RunWith(Parameterized.class)
 public class PinnedNotesTest {
     static JSONObject table() throws Exception {
-        try (InputStream in = PinnedNotesTest.class.getResourceAsStream("documents.json")) {
-            return new JSONObject(new String(in.readAllBytes(), StandardCharsets.UTF_8));
-        }
+        return Cases.table("documents.json");
     }
 
     @Parameters(name = "{0}")
@@ -52,14 +48,6 @@ public class PinnedNotesTest {
 
     @Test
     public void postsWhatTheMirrorPosts() throws JSONException {
-        List<String> wanted = new ArrayList<>();
-        for (int i = 0; i < expected.length(); i++) {
-            JSONArray post = expected.getJSONArray(i);
-            wanted.add("[" + post.getInt(0) + ", " + post.getString(1) + ", " + post.getString(2) + ", "
-                    + post.getString(3) + "]");
-        }
-        List<String> posted = new ArrayList<>();
-        for (PinnedNotes.Post post : PinnedNotes.postsFor(document, beside)) posted.add(post.toString());
-        assertEquals(wanted, posted);
+        assertEquals(Cases.posts(expected), Cases.printed(PinnedNotes.postsFor(document, beside)));
     }
 }

@@ -2,8 +2,6 @@ package app.quillpin.pins;
 
 import static org.junit.Assert.assertEquals;
 
-import java.io.InputStream;
-import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Collection;
 import java.util.List;
@@ -23,11 +21,7 @@ import org.junit.runners.Parameterized.Parameters;
 public class SwitchOffTest {
     @Parameters(name = "{0}")
     public static Collection<Object[]> cases() throws Exception {
-        JSONObject table;
-        try (InputStream in = SwitchOffTest.class.getResourceAsStream("switch_off.json")) {
-            table = new JSONObject(new String(in.readAllBytes(), StandardCharsets.UTF_8));
-        }
-        JSONArray cases = table.getJSONArray("cases");
+        JSONArray cases = Cases.table("switch_off.json").getJSONArray("cases");
         List<Object[]> rows = new ArrayList<>();
         for (int i = 0; i < cases.length(); i++) rows.add(new Object[] {cases.getJSONObject(i).getString("name"), cases.getJSONObject(i)});
         return rows;
@@ -49,16 +43,7 @@ public class SwitchOffTest {
         SwitchOff.Outcome outcome = SwitchOff.apply(
                 text(row, "document"), text(row, "beside"), pin.getInt(0), PinCheck.of(pin.getString(1), pin.getString(2)));
         assertEquals(text(row, "stored"), outcome.document);
-        List<String> wanted = new ArrayList<>();
-        JSONArray posts = row.getJSONArray("posts");
-        for (int i = 0; i < posts.length(); i++) {
-            JSONArray post = posts.getJSONArray(i);
-            wanted.add("[" + post.getInt(0) + ", " + post.getString(1) + ", " + post.getString(2) + ", "
-                    + post.getString(3) + "]");
-        }
-        List<String> posted = new ArrayList<>();
-        for (PinnedNotes.Post post : outcome.posts) posted.add(post.toString());
-        assertEquals(wanted, posted);
+        assertEquals(Cases.posts(row.getJSONArray("posts")), Cases.printed(outcome.posts));
     }
 
     @Test
