@@ -15,9 +15,7 @@ import { Notes } from "../models/notes";
 import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import { useSnackBar } from "../ui/snack_bar_host";
-
-// As long as a deletion's offer to undo.
-const undoMs = 3000;
+import { showUndo } from "./undo_snack_bar";
 
 type Step =
   | { kind: "refused"; fileName: string; problem: string }
@@ -93,13 +91,7 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
     handler.addItems(notes);
     // As for Replace: putting the list back would take away whatever came after the Add.
     const offer = handler.offerUndo(() => handler.replaceList(before));
-    snackBar.show({
-      message: `${countOfNotes(notes.length)} added`,
-      actionLabel: "Undo",
-      durationMs: undoMs,
-      onAction: offer.take,
-      closeWhen: offer.onLapse,
-    });
+    showUndo(snackBar, offer, `${countOfNotes(notes.length)} added`);
   };
 
   const replace = (notes: Note[]) => {
@@ -107,13 +99,7 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
     const previous = handler.replaceList(notes);
     // Undo would throw away whatever came after the Replace: the offer ends with the next change.
     const offer = handler.offerUndo(() => handler.replaceList(previous));
-    snackBar.show({
-      message: `Replaced your notes with ${countOfNotes(notes.length)} from the file`,
-      actionLabel: "Undo",
-      durationMs: undoMs,
-      onAction: offer.take,
-      closeWhen: offer.onLapse,
-    });
+    showUndo(snackBar, offer, `Replaced your notes with ${countOfNotes(notes.length)} from the file`);
   };
 
   let content: ReactNode = null;

@@ -11,6 +11,7 @@ import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
 import { type SwipeAction, SwipeActionItem } from "../ui/swipe/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
 import styles from "./note_tile.module.css";
+import { showUndo } from "./undo_snack_bar";
 
 interface Props {
   note: Note;
@@ -47,7 +48,6 @@ export function leastCardPx(): number {
 
 const halfCard = 0.5;
 const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
-const undoMs = 3000;
 
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
 export function DismissibleTile({ note, enabled, handler, onOpen, requestPermission }: Props) {
@@ -170,19 +170,19 @@ function removeItem(
   if (index < 0) return;
   // Putting the note back removes nothing that came after, so the offer holds through later changes.
   const offer = handler.offerUndo(() => handler.insertItem(index, note), { putsBack: note });
-  snackBar.show({
-    message: `Removed ${note.title}`,
-    actionLabel: "Undo",
-    durationMs: undoMs,
-    onAction: offer.take,
-    closeWhen: offer.onLapse,
-    ...(keyboardList && {
-      // Three seconds are too short to Tab to the offer.
-      focusAction: true,
-      onFocusReturn: () => {
-        const restored = handler.noteList.indexOf(note);
-        focusItem(keyboardList, restored >= 0 ? restored : index);
-      },
-    }),
-  });
+  showUndo(
+    snackBar,
+    offer,
+    `Removed ${note.title}`,
+    keyboardList
+      ? {
+          // Three seconds are too short to Tab to the offer.
+          focusAction: true,
+          onFocusReturn: () => {
+            const restored = handler.noteList.indexOf(note);
+            focusItem(keyboardList, restored >= 0 ? restored : index);
+          },
+        }
+      : undefined,
+  );
 }
