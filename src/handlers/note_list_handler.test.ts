@@ -12,7 +12,7 @@ import {
   shown,
   writeInOtherWindow as writeUnder,
 } from "../testing/note_list_fixture";
-import type { NoteListHandler } from "./note_list_handler";
+import { changedElsewhere, type NoteListHandler } from "./note_list_handler";
 
 // Lists are written as "A B -D": a leading "-" marks a switched-off note.
 const note = (title: string, enabled = true) => new Note(title, `about ${title}`, enabled, NoteCategory.work);
@@ -725,3 +725,26 @@ function at(handler: Handler, title: string): Note {
   if (!found) throw new Error(`no note ${title}`);
   return found;
 }
+
+describe("what another window did to the note being edited", () => {
+  const opened = note("A");
+  const kept = (change: Partial<Note>) =>
+    Object.assign(new Note(opened.title, opened.description, opened.enabled, opened.category), change);
+  it.each<[string, Note, boolean, ReturnType<typeof changedElsewhere>]>([
+    ["nothing", kept({}), true, null],
+    ["deleted it", kept({}), false, "gone"],
+    ["changed its title", kept({ title: "B" }), true, "changed"],
+    ["changed its description", kept({ description: "other" }), true, "changed"],
+    ["changed its category", kept({ category: NoteCategory.home }), true, "changed"],
+    ["switched it off", kept({ enabled: false }), true, "switchedOff"],
+    ["changed it and switched it off", kept({ title: "B", enabled: false }), true, "changed"],
+  ])("%s", (_, now, listed, expected) => {
+    const list = listed ? [note("Z"), now] : [note("Z")];
+    expect(changedElsewhere(opened, true, new NoteWrapper(now, 1), list)).toBe(expected);
+  });
+
+  it("does not tell of a note switched on meanwhile: Save keeps it as it is now", () => {
+    const now = new Note(opened.title, opened.description, true, opened.category);
+    expect(changedElsewhere(opened, false, new NoteWrapper(now, 0), [now])).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
-import type { Note } from "../models/note";
+import type { NoteCategory } from "../models/category";
+import { Note } from "../models/note";
 import { NoteWrapper } from "../models/note_wrapper";
 import { Notes } from "../models/notes";
 import { ChangeNotifier } from "../platform/change_notifier";
@@ -16,6 +17,13 @@ export type LoadState = "loading" | "loaded" | "failed";
 export interface NoteListParts {
   storageHandler: StorageHandler;
   saveQueue: SaveQueue;
+}
+
+/** What the editor lets the user change of a note. */
+export interface EditedText {
+  title: string;
+  description: string;
+  category: NoteCategory;
 }
 
 /** An offer to undo a change just made, as a snack bar holds it. */
@@ -200,6 +208,29 @@ export class NoteListHandler extends ChangeNotifier {
   }
 
   /**
+   * The editor's Save, as one change: a new note when nothing is being edited, else the edited note's
+   * new version in its place, and the editing item cleared.
+   */
+  saveEditing({ title, description, category }: EditedText): void {
+    // Read at Save, not at opening: the editing item follows the note to its new record when another
+    // window saves the list meanwhile.
+    const editing = this.editingItem;
+    if (editing === null) {
+      this.addItem(new Note(title, description, true, category));
+      return;
+    }
+    // The note's place now, not when it was opened: an Undo or a switch elsewhere may have moved it.
+    // A note deleted meanwhile goes back where it was.
+    const now = this.noteList.indexOf(editing.note);
+    this.replaceItem(
+      now >= 0 ? now : editing.index,
+      editing.note,
+      new Note(title, description, editing.note.enabled, category),
+    );
+    this.clearEditingItem();
+  }
+
+  /**
    * Offers to undo the change just made. An undo may only undo its own change, so the offer lapses
    * once the list changes again, here or in another window; unless it `putsBack` a note: an undo that
    * only puts a note back takes nothing away from what came after, and stays on offer while the
@@ -299,6 +330,26 @@ export class NoteListHandler extends ChangeNotifier {
 
 const sameText = (a: Note, b: Note) =>
   a.title === b.title && a.description === b.description && a.category === b.category;
+
+/** What another window did to the note open in the editor, as far as Save is concerned. */
+export type ChangeElsewhere = "gone" | "changed" | "switchedOff";
+
+/**
+ * How the note being edited (`editing`, as the handler follows it through `list`) differs from the
+ * note as it was `opened`; null when Save would simply replace it. Switching on from elsewhere is not
+ * told: Save keeps the note's state as it is now, and on is what the user saw.
+ */
+export function changedElsewhere(
+  opened: Note,
+  openedEnabled: boolean,
+  editing: NoteWrapper,
+  list: readonly Note[],
+): ChangeElsewhere | null {
+  if (!list.includes(editing.note)) return "gone";
+  if (!sameText(editing.note, opened)) return "changed";
+  if (openedEnabled && !editing.note.enabled) return "switchedOff";
+  return null;
+}
 
 /**
  * Where the note being edited stands in a list that another window saved. The stored format has no

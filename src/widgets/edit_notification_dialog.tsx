@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { NoteListHandler } from "../handlers/note_list_handler";
+import { type ChangeElsewhere, changedElsewhere, NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
-import { Note } from "../models/note";
+import type { Note } from "../models/note";
 import { useActOnce } from "../ui/act_once";
 import { useCloseOnBack } from "../ui/close_on_back";
 import dialogStyles from "../ui/dialog.module.css";
@@ -30,12 +30,16 @@ import { DiscardChangesDialog } from "./discard_changes_dialog";
 import "./dialog_theme.css";
 import styles from "./edit_notification_dialog.module.css";
 
-// The dialogs' titles and buttons may be set in a face that nothing on the first screen uses (the
-// light theme's Catamaran 500). It is fetched with this code, ahead of the first opening, which would
-// otherwise draw them in a stand-in face and draw them again once it arrives.
-for (const name of ["--dialog-title-font", "--button-font"]) {
-  const font = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
-  if (font) document.fonts?.load(font).catch(() => {});
+/**
+ * The dialogs' titles and buttons may be set in a face that nothing on the first screen uses (the
+ * light theme's Catamaran 500). Fetched with this code, ahead of the first opening, which would
+ * otherwise draw them in a stand-in face and draw them again once it arrives.
+ */
+export function loadDialogFonts(): void {
+  for (const name of ["--dialog-title-font", "--button-font"]) {
+    const font = getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+    if (font) document.fonts?.load(font).catch(() => {});
+  }
 }
 
 export interface EditNotificationDialogProps {
@@ -144,23 +148,8 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
     const message = titleValidator(title);
     setTitleError(message);
     if (message !== null) return false;
-    // Read at Save, not at opening: the handler follows the edited note to its new record when
-    // another window saves the list meanwhile.
-    const editing = handler.editingItem;
-    if (editing === null) {
-      requestPermission();
-      handler.addItem(new Note(title, description, true, category));
-    } else {
-      // The note's place now, not when it was opened: an Undo or a switch elsewhere may have moved it.
-      // A note deleted meanwhile goes back where it was.
-      const now = handler.noteList.indexOf(editing.note);
-      handler.replaceItem(
-        now >= 0 ? now : editing.index,
-        editing.note,
-        new Note(title, description, editing.note.enabled, category),
-      );
-      handler.clearEditingItem();
-    }
+    if (handler.editingItem === null) requestPermission();
+    handler.saveEditing({ title, description, category });
     close(true);
   });
 
@@ -381,18 +370,13 @@ function ChangedElsewhere({ opened, openedEnabled }: { opened: Note | null; open
   const handler = useWatchedModel(NoteListHandler);
   const editing = handler.editingItem;
   if (opened === null || editing === null) return null;
-  let text: string | null = null;
-  if (!handler.noteList.includes(editing.note)) {
-    text = "This note was deleted or changed in another window. Save keeps your version as a new note.";
-  } else if (
-    editing.note.title !== opened.title ||
-    editing.note.description !== opened.description ||
-    editing.note.category !== opened.category
-  ) {
-    text = "This note was changed in another window. Save replaces that version with yours.";
-  } else if (openedEnabled && !editing.note.enabled) {
-    // From its pin's "Switch off", or from another window.
-    text = "This note was switched off meanwhile. Save keeps it off.";
-  }
-  return text && <Notice severity="warning">{text}</Notice>;
+  const change = changedElsewhere(opened, openedEnabled, editing, handler.noteList);
+  return change && <Notice severity="warning">{changeTexts[change]}</Notice>;
 }
+
+const changeTexts: Record<ChangeElsewhere, string> = {
+  gone: "This note was deleted or changed in another window. Save keeps your version as a new note.",
+  changed: "This note was changed in another window. Save replaces that version with yours.",
+  // From its pin's "Switch off", or from another window.
+  switchedOff: "This note was switched off meanwhile. Save keeps it off.",
+};

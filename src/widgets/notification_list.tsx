@@ -31,7 +31,14 @@ import type { OutsideRequestsProps } from "./use_outside_requests";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
 // Drawn from static styles like the first screen, it needs nothing of the toolkit.
-const editorCode = later(() => import("./edit_notification_dialog"), "adding and editing notes");
+const editorCode = later(
+  () =>
+    import("./edit_notification_dialog").then((editor) => {
+      editor.loadDialogFonts();
+      return editor;
+    }),
+  "adding and editing notes",
+);
 // Notices are rare; one may come a moment after the cards.
 const Notices = deferred<NoticesProps>(
   () => import("./notices").then((module) => module.Notices),
