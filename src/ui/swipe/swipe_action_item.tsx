@@ -10,10 +10,12 @@ import {
 } from "react";
 import { useFirstScreenPainted } from "../deferred";
 import readerOnly from "../reader_only.module.css";
+import { foregroundOn } from "./contrast";
 import { useCloseOnPressOutside, useCloseOnScroll, useCollapse, useSwipeTracker } from "./item_effects";
-import { closed, decideRelease, type Rest, type Side } from "./release_rules";
+import { useDismissTimers, useSettling } from "./item_timers";
+import { closed, decideRelease, type Side } from "./release_rules";
 import styles from "./swipe_action_item.module.css";
-import { foregroundOn } from "./swipe_gesture";
+import { lookOf, type Position, type SwipeDismissal, settleMs } from "./swipe_look";
 import type { SwipeCommand } from "./swipe_tracker";
 
 export interface SwipeAction {
@@ -35,18 +37,7 @@ export interface SwipePane {
   actions: readonly SwipeAction[];
 }
 
-export interface SwipeDismissal {
-  /** Fraction of the item's width past which a release dismisses. */
-  threshold: number;
-  slideOutMs: number;
-  collapseMs: number;
-  onDismissed: () => void;
-}
-
-const settleMs = 200;
-
-type Position =
-  Rest | { kind: "dragging"; px: number; width: number } | { kind: "dismissing" } | { kind: "collapsing" };
+export type { SwipeDismissal } from "./swipe_look";
 
 interface Props {
   /** Left pane, uncovered by a swipe to the right. */
@@ -275,47 +266,6 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   );
 }
 
-function lookOf(
-  position: Position,
-  startExtent: number,
-  endExtent: number,
-  dismissal: SwipeDismissal | undefined,
-): { transform: string; transition: string; startWidth: string; shownSide: Side | null } {
-  const startPct = `${startExtent * 100}%`;
-  const eased = (ms: number) => `transform ${ms}ms ease`;
-  switch (position.kind) {
-    case "closed":
-      return { transform: "none", transition: eased(settleMs), startWidth: startPct, shownSide: null };
-    case "open": {
-      const shift = position.side === "start" ? startPct : `-${endExtent * 100}%`;
-      return {
-        transform: `translateX(${shift})`,
-        transition: eased(settleMs),
-        startWidth: startPct,
-        shownSide: position.side,
-      };
-    }
-    case "dragging": {
-      const { px, width } = position;
-      return {
-        transform: `translateX(${px}px)`,
-        transition: "none",
-        // Past its pane the start action widens with the content, up to the whole item.
-        startWidth: px > startExtent * width ? `${px}px` : startPct,
-        shownSide: px > 0 ? "start" : px < 0 ? "end" : null,
-      };
-    }
-    case "dismissing":
-    case "collapsing":
-      return {
-        transform: "translateX(100%)",
-        transition: eased(dismissal?.slideOutMs ?? settleMs),
-        startWidth: "100%",
-        shownSide: "start",
-      };
-  }
-}
-
 /** The element around the item that keeps the focus for it: the nearest one with a `tabindex`. */
 function focusHolderOf(root: HTMLElement | null): HTMLElement | null {
   return root?.parentElement?.closest<HTMLElement>("[tabindex]") ?? null;
@@ -347,50 +297,6 @@ function useFocusHeld(rootRef: { current: HTMLDivElement | null }, watch: boolea
     };
   }, [rootRef, watch]);
   return held;
-}
-
-/**
- * The side that was shown last, for as long as the content takes to slide back over it once it is
- * no longer shown; else null.
- */
-function useSettling(shownSide: Side | null): Side | null {
-  const [last, setLast] = useState<{ shown: Side | null; settling: Side | null }>({
-    shown: shownSide,
-    settling: null,
-  });
-  // Worked out while drawing, so that no frame lacks the pane that the content still uncovers.
-  if (last.shown !== shownSide) setLast({ shown: shownSide, settling: shownSide ?? last.shown });
-  const settling = shownSide === null ? last.settling : null;
-  useEffect(() => {
-    if (settling === null) return;
-    const timer = setTimeout(() => setLast((now) => ({ ...now, settling: null })), settleMs);
-    return () => clearTimeout(timer);
-  }, [settling]);
-  return settling;
-}
-
-function useDismissTimers(
-  kind: Position["kind"],
-  dismissal: SwipeDismissal | undefined,
-  setPosition: (position: Position) => void,
-  onDismissed: { current: (() => void) | undefined },
-) {
-  const slideOutMs = dismissal?.slideOutMs ?? 0;
-  const collapseMs = dismissal?.collapseMs ?? 0;
-  useEffect(() => {
-    if (kind === "dismissing") {
-      const timer = setTimeout(() => setPosition({ kind: "collapsing" }), slideOutMs);
-      return () => clearTimeout(timer);
-    }
-    if (kind === "collapsing") {
-      const timer = setTimeout(() => {
-        onDismissed.current?.();
-        // Normally the list drops the item now; if it keeps it, show it again.
-        setPosition(closed);
-      }, collapseMs);
-      return () => clearTimeout(timer);
-    }
-  }, [kind, slideOutMs, collapseMs, setPosition, onDismissed]);
 }
 
 function ActionButton({

@@ -1,6 +1,5 @@
-import { green, red } from "@mui/material/colors";
 import { describe, expect, it } from "vitest";
-import { flingDirection, foregroundOn, VelocityTracker } from "./swipe_gesture";
+import { flingDirection, VelocityTracker } from "./swipe_gesture";
 
 describe("VelocityTracker", () => {
   const track = (samples: [number, number][]) => {
@@ -64,16 +63,5 @@ describe("VelocityTracker", () => {
     [-400, -1],
   ])("takes %d px/s as fling %d", (speed, direction) => {
     expect(flingDirection(speed)).toBe(direction);
-  });
-});
-
-describe("foregroundOn", () => {
-  // White on these mid-tone swatches would fall short of the 4.5:1 that small text needs.
-  it.each([red[500], red.A200, green[500]])("puts black on %s", (background) => {
-    expect(foregroundOn(background)).toBe("#000");
-  });
-
-  it("puts white on a dark background", () => {
-    expect(foregroundOn("#212121")).toBe("#fff");
   });
 });
