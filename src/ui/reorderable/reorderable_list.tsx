@@ -1,6 +1,4 @@
 import {
-  isValidElement,
-  memo,
   type ReactNode,
   Suspense,
   useCallback,
@@ -10,11 +8,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { deferred, useFirstScreenPainted, whenIdle } from "../deferred";
+import { deferred, whenIdle } from "../deferred";
 import { focusItem, itemIndexOf } from "./focus";
 import { useLiftGestures } from "./lift_gestures";
+import { Item } from "./list_item";
+import { useWindow } from "./list_window";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
-import type { VirtualWindowProps, WindowView } from "./virtual_window";
 
 // dnd-kit is needed only once an item is lifted: fetched when the page is idle, or at the first lift.
 const dragSession = deferred<DragSessionProps>(
@@ -233,173 +232,4 @@ function usePositions(ids: number[]): Map<number, number> {
   const last = useRef<{ ids: number[]; positions: Map<number, number> } | null>(null);
   if (last.current?.ids !== ids) last.current = { ids, positions: new Map(ids.map((id, i) => [id, i])) };
   return last.current.positions;
-}
-
-// Up to this many items are all drawn.
-const drawnWhole = 100;
-// Cards are about this tall before they are measured.
-const estimatedItemPx = 80;
-const noMeasure = () => {};
-
-// The virtualiser is needed only for a long list: fetched with the first one.
-const virtualWindow = deferred<VirtualWindowProps>(
-  () => import("./virtual_window").then((module) => module.VirtualWindow),
-  "scrolling through a long list",
-);
-const VirtualWindow = virtualWindow.Component;
-
-function sameView(a: WindowView, b: WindowView): boolean {
-  return (
-    a.before === b.before &&
-    a.after === b.after &&
-    a.measure === b.measure &&
-    a.indexes.length === b.indexes.length &&
-    a.indexes.every((index, i) => index === b.indexes[i])
-  );
-}
-
-/**
- * The items drawn now and the room of the others. A short list is drawn whole: nothing to measure,
- * and so no layout forced at start or after a change. A long one draws what `VirtualWindow` works out.
- * Either draws only what fills the window until the first screen is painted: the rest is out of
- * sight, and drawn a moment later.
- */
-function useWindow(
-  listRef: { current: HTMLUListElement | null },
-  ids: number[],
-  dragged: number | null,
-  leastItemPx: number,
-) {
-  const windowed = ids.length > drawnWhole;
-  const painted = useFirstScreenPainted();
-  const [worked, setWorked] = useState<WindowView | null>(null);
-  const onView = useCallback(
-    (next: WindowView) => setWorked((last) => (last && sameView(last, next) ? last : next)),
-    [],
-  );
-  let view: WindowView;
-  if (!windowed && painted)
-    view = { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
-  else if (worked) view = { ...worked, indexes: worked.indexes.filter((index) => index < ids.length) };
-  else {
-    // Enough to fill the window however short the items: what a list draws before its first screen
-    // is painted, and what a longer one draws until the window's view is worked out.
-    const count = Math.min(Math.ceil((globalThis.innerHeight || 0) / leastItemPx), ids.length);
-    view = {
-      indexes: Array.from({ length: count }, (_, index) => index),
-      before: 0,
-      after: (ids.length - count) * estimatedItemPx,
-      measure: noMeasure,
-    };
-  }
-  const watcher = windowed && (
-    <Suspense fallback={null}>
-      <VirtualWindow
-        listRef={listRef}
-        ids={ids}
-        dragged={dragged}
-        estimatedItemPx={estimatedItemPx}
-        onView={onView}
-      />
-    </Suspense>
-  );
-  return { ...view, watcher };
-}
-
-interface ItemProps {
-  id: number;
-  index: number;
-  count: number;
-  label: string;
-  description: string | null;
-  tabbable: boolean;
-  describedBy: string;
-  measure: (node: Element | null) => void;
-  bind: (id: number, node: HTMLElement | null) => void;
-  children: ReactNode;
-}
-
-// Drawn again only when what it shows changed: the same item element with the same props is the same.
-const Item = memo(
-  function Item({
-    id,
-    index,
-    count,
-    label,
-    description,
-    tabbable,
-    describedBy,
-    measure,
-    bind,
-    children,
-  }: ItemProps) {
-    const descriptionId = useId();
-    // The same callback while the item is the same: a new one at each drawing (an item moved by a
-    // note added above it) would measure every item drawn again, a forced layout in the middle of
-    // the change, where the window's observer sees each change of size anyway.
-    const ref = useCallback(
-      (node: HTMLLIElement | null) => {
-        bind(id, node);
-        measure(node);
-      },
-      [id, bind, measure],
-    );
-    return (
-      <li
-        ref={ref}
-        // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
-        tabIndex={tabbable ? 0 : -1}
-        aria-roledescription="sortable"
-        aria-describedby={description ? `${descriptionId} ${describedBy}` : describedBy}
-        // Named by the item alone, not by every text and button inside it; its place counts every
-        // item, drawn or not.
-        aria-label={label}
-        aria-setsize={count}
-        aria-posinset={index + 1}
-        data-index={index}
-        data-id={id}
-        style={{ position: "relative" }}
-      >
-        <Same>{children}</Same>
-        {description && (
-          <span id={descriptionId} hidden>
-            {description}
-          </span>
-        )}
-      </li>
-    );
-  },
-  (a, b) =>
-    a.id === b.id &&
-    a.index === b.index &&
-    a.count === b.count &&
-    a.label === b.label &&
-    a.description === b.description &&
-    a.tabbable === b.tabbable &&
-    a.describedBy === b.describedBy &&
-    a.measure === b.measure &&
-    a.bind === b.bind &&
-    sameElement(a.children, b.children),
-);
-
-/**
- * What an item shows, drawn again only when it changed: an item whose place alone changed (a note
- * added above it) redraws its own attributes, not the card inside.
- */
-const Same = memo(
-  function Same({ children }: { children: ReactNode }) {
-    return children;
-  },
-  (a, b) => sameElement(a.children, b.children),
-);
-
-function sameElement(a: ReactNode, b: ReactNode): boolean {
-  if (!isValidElement(a) || !isValidElement(b)) return a === b;
-  if (a.type !== b.type || a.key !== b.key) return false;
-  const aProps = a.props as Record<string, unknown>;
-  const bProps = b.props as Record<string, unknown>;
-  const keys = Object.keys(aProps);
-  return (
-    keys.length === Object.keys(bProps).length && keys.every((key) => Object.is(aProps[key], bProps[key]))
-  );
 }
