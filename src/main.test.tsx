@@ -5,8 +5,8 @@ import { NotificationPermission } from "./handlers/notification_handler";
 import { NotificationMirror } from "./handlers/notification_mirror";
 import { type ComposedApp, MyApp, mirrorOnceRead, whenRead } from "./main";
 import type { LocalNotificationService } from "./platform/notifications/service";
-import { newHandler, notesOf } from "./testing/note_list_fixture";
-import { fakeShell } from "./testing/render";
+import { newHandler, notesOf } from "./test/note_list_fixture";
+import { fakeShell } from "./test/render";
 import { later } from "./ui/deferred";
 
 /** A service that records each pass as the titles it posts. */
