@@ -1,9 +1,11 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { type ComposedApp, mirrorOnceRead } from "./composition_root";
 import { NotificationPermission } from "./handlers/notification_handler";
 import { NotificationMirror } from "./handlers/notification_mirror";
-import { type ComposedApp, MyApp, mirrorOnceRead, whenRead } from "./main";
+import { whenRead } from "./main";
+import { MyApp } from "./my_app";
 import type { LocalNotificationService } from "./platform/notifications/service";
 import { newHandler, notesOf } from "./test/note_list_fixture";
 import { fakeShell } from "./test/render";

@@ -1,0 +1,15 @@
+import type { ComposedApp } from "./composition_root";
+import { SharedModel } from "./ui/shared_model";
+import { AppServicesProvider } from "./widgets/app_services";
+import { NotificationList } from "./widgets/notification_list";
+
+/** The application: its home screen below the one shared list. The two themes follow the system. */
+export function MyApp({ app }: { app: ComposedApp }) {
+  return (
+    <AppServicesProvider services={app.services}>
+      <SharedModel create={app.createHandler} attach={app.attachToHandler}>
+        <NotificationList />
+      </SharedModel>
+    </AppServicesProvider>
+  );
+}
