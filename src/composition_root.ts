@@ -41,6 +41,12 @@ export function composeApp(): ComposedApp {
       shell,
       notifications,
       outsideRequests: watchWhenFetched(outsideRequestsCode),
+      // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of
+      // the first load.
+      fileSaver: later(
+        () => import("./platform/file_export").then(({ platformFileSaver }) => platformFileSaver()),
+        "export and import",
+      ),
     },
     createHandler() {
       return new NoteListHandler({

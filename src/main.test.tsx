@@ -48,7 +48,12 @@ function composedOfFakes() {
   const fetch = vi.spyOn(notifications, "fetch");
   const created = vi.fn(() => newHandler(notesOf("A -B C")));
   const app: ComposedApp = {
-    services: { shell: fakeShell().shell, notifications, outsideRequests: () => () => {} },
+    services: {
+      shell: fakeShell().shell,
+      notifications,
+      outsideRequests: () => () => {},
+      fileSaver: later(() => new Promise<never>(() => {}), "export and import"),
+    },
     createHandler: created,
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
   };

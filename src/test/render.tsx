@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { ShellEvents } from "../platform/app_events";
+import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
 import { later } from "../ui/deferred";
 import { SharedModel, useWatchedModel } from "../ui/shared_model";
@@ -34,6 +35,8 @@ export interface RenderOptions {
   notifications?: () => Promise<Notifications>;
   /** Requests from outside the app (pins, shortcut, share); by default none ever comes. */
   outsideRequests?: WatchOutsideRequests;
+  /** The file saver; by default its code never arrives. */
+  fileSaver?: () => Promise<SaveTextFile>;
 }
 
 /** Renders the caller's screen again after every notification of the handler, as the app does. */
@@ -58,6 +61,8 @@ export function renderWithHandler(
       "pinning your notes",
     ),
     outsideRequests: options.outsideRequests ?? (() => () => {}),
+    // Its code never arrives: a test that saves a file hands in its own saver.
+    fileSaver: later(options.fileSaver ?? (() => new Promise<SaveTextFile>(() => {})), "export and import"),
   };
   const view = render(
     <StrictMode>

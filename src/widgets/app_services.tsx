@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { ShellEvents } from "../platform/app_events";
+import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
 import type { Later } from "../ui/deferred";
 
@@ -17,6 +18,8 @@ export interface AppServices {
   notifications: Later<Notifications>;
   /** Taps and actions on pins, the launcher's shortcut, text shared from other apps. */
   outsideRequests: WatchOutsideRequests;
+  /** Hands a file to the user (a download, or the share sheet); its code is fetched when wanted. */
+  fileSaver: Later<SaveTextFile>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
