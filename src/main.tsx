@@ -7,7 +7,10 @@ import { createRoot } from "react-dom/client";
 import { composeApp } from "./composition_root";
 import type { NoteListHandler } from "./handlers/note_list_handler";
 import { MyApp } from "./my_app";
-import { whenIdle } from "./ui/deferred";
+import { firstScreenAtLatestAfter, whenIdle } from "./ui/deferred";
+
+// What waits for the first screen waits this long at the most.
+const firstScreenWaitMs = 5000;
 
 // A store that keeps the first drawing waiting longer than this is drawn around: the screen comes
 // up without the cards, which follow once read.
@@ -43,6 +46,7 @@ function firstThen<T>(first: T, make: () => T): () => T {
 
 const container = document.getElementById("root");
 if (container) {
+  firstScreenAtLatestAfter(firstScreenWaitMs);
   const app = composeApp();
   // The list is made, and starts reading, before anything is drawn: the first drawing then shows the
   // cards at once, rather than an empty screen first and the cards in a second drawing.
