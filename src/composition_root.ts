@@ -4,6 +4,7 @@ import { StorageHandler } from "./handlers/storage_handler";
 import { askBeforeLeaving, createShellEvents, onBackInView } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import type { WatchOutsideRequests } from "./platform/outside_requests";
+import { createAnnouncer } from "./ui/announcer";
 import { afterFirstScreen, type Later, later } from "./ui/deferred";
 import type { AppServices, Notifications } from "./widgets/app_services";
 
@@ -43,6 +44,7 @@ export function composeApp(): ComposedApp {
       outsideRequests: watchWhenFetched(outsideRequestsCode),
       // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of
       // the first load.
+      announce: createAnnouncer(),
       fileSaver: later(
         () => import("./platform/file_export").then(({ platformFileSaver }) => platformFileSaver()),
         "export and import",

@@ -53,6 +53,7 @@ function composedOfFakes() {
       notifications,
       outsideRequests: () => () => {},
       fileSaver: later(() => new Promise<never>(() => {}), "export and import"),
+      announce: () => {},
     },
     createHandler: created,
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),

@@ -1,4 +1,5 @@
 import type { ComposedApp } from "./composition_root";
+import { AnnouncerProvider } from "./ui/announcer";
 import { SharedModel } from "./ui/shared_model";
 import { AppServicesProvider } from "./widgets/app_services";
 import { NotificationList } from "./widgets/notification_list";
@@ -7,9 +8,11 @@ import { NotificationList } from "./widgets/notification_list";
 export function MyApp({ app }: { app: ComposedApp }) {
   return (
     <AppServicesProvider services={app.services}>
-      <SharedModel create={app.createHandler} attach={app.attachToHandler}>
-        <NotificationList />
-      </SharedModel>
+      <AnnouncerProvider announce={app.services.announce}>
+        <SharedModel create={app.createHandler} attach={app.attachToHandler}>
+          <NotificationList />
+        </SharedModel>
+      </AnnouncerProvider>
     </AppServicesProvider>
   );
 }

@@ -4,6 +4,7 @@ import { NoteListHandler } from "../handlers/note_list_handler";
 import type { ShellEvents } from "../platform/app_events";
 import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
+import { AnnouncerProvider, createAnnouncer } from "../ui/announcer";
 import { later } from "../ui/deferred";
 import { SharedModel, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -62,6 +63,7 @@ export function renderWithHandler(
     ),
     outsideRequests: options.outsideRequests ?? (() => () => {}),
     // Its code never arrives: a test that saves a file hands in its own saver.
+    announce: createAnnouncer(),
     fileSaver: later(options.fileSaver ?? (() => new Promise<SaveTextFile>(() => {})), "export and import"),
   };
   const view = render(
@@ -69,7 +71,9 @@ export function renderWithHandler(
       <SharedModel create={() => handler}>
         <SnackBarHost>
           <AppServicesProvider services={services}>
-            <Rebuilt screen={screen} />
+            <AnnouncerProvider announce={services.announce}>
+              <Rebuilt screen={screen} />
+            </AnnouncerProvider>
           </AppServicesProvider>
         </SnackBarHost>
       </SharedModel>

@@ -4,6 +4,7 @@ import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { ShellEvents } from "../platform/app_events";
 import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
+import type { Announce } from "../ui/announcer";
 import type { Later } from "../ui/deferred";
 
 /** The notification side of the app: fetched after the first screen, as it draws nothing itself. */
@@ -20,6 +21,8 @@ export interface AppServices {
   outsideRequests: WatchOutsideRequests;
   /** Hands a file to the user (a download, or the share sheet); its code is fetched when wanted. */
   fileSaver: Later<SaveTextFile>;
+  /** Speaks to screen readers through the page's one live region. */
+  announce: Announce;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
