@@ -5,6 +5,7 @@ import { askBeforeLeaving, createShellEvents, onBackInView } from "./platform/ap
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import type { WatchOutsideRequests } from "./platform/outside_requests";
 import { createAnnouncer } from "./ui/announcer";
+import { createLayerStack } from "./ui/close_on_back";
 import { afterFirstScreen, type Later, later } from "./ui/deferred";
 import type { AppServices, Notifications } from "./widgets/app_services";
 
@@ -45,6 +46,7 @@ export function composeApp(): ComposedApp {
       // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of
       // the first load.
       announce: createAnnouncer(),
+      layers: createLayerStack(),
       fileSaver: later(
         () => import("./platform/file_export").then(({ platformFileSaver }) => platformFileSaver()),
         "export and import",

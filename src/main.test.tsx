@@ -9,6 +9,7 @@ import { MyApp } from "./my_app";
 import type { LocalNotificationService } from "./platform/notifications/service";
 import { newHandler, notesOf } from "./test/note_list_fixture";
 import { fakeShell } from "./test/render";
+import { createLayerStack } from "./ui/close_on_back";
 import { later } from "./ui/deferred";
 
 /** A service that records each pass as the titles it posts. */
@@ -54,6 +55,7 @@ function composedOfFakes() {
       outsideRequests: () => () => {},
       fileSaver: later(() => new Promise<never>(() => {}), "export and import"),
       announce: () => {},
+      layers: createLayerStack(),
     },
     createHandler: created,
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),

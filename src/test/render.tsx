@@ -5,6 +5,7 @@ import type { ShellEvents } from "../platform/app_events";
 import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
 import { AnnouncerProvider, createAnnouncer } from "../ui/announcer";
+import { createLayerStack, LayerStackProvider } from "../ui/close_on_back";
 import { later } from "../ui/deferred";
 import { SharedModel, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -64,6 +65,7 @@ export function renderWithHandler(
     outsideRequests: options.outsideRequests ?? (() => () => {}),
     // Its code never arrives: a test that saves a file hands in its own saver.
     announce: createAnnouncer(),
+    layers: createLayerStack(),
     fileSaver: later(options.fileSaver ?? (() => new Promise<SaveTextFile>(() => {})), "export and import"),
   };
   const view = render(
@@ -72,7 +74,9 @@ export function renderWithHandler(
         <SnackBarHost>
           <AppServicesProvider services={services}>
             <AnnouncerProvider announce={services.announce}>
-              <Rebuilt screen={screen} />
+              <LayerStackProvider layers={services.layers}>
+                <Rebuilt screen={screen} />
+              </LayerStackProvider>
             </AnnouncerProvider>
           </AppServicesProvider>
         </SnackBarHost>

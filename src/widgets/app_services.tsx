@@ -5,6 +5,7 @@ import type { ShellEvents } from "../platform/app_events";
 import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
 import type { Announce } from "../ui/announcer";
+import type { LayerStack } from "../ui/close_on_back";
 import type { Later } from "../ui/deferred";
 
 /** The notification side of the app: fetched after the first screen, as it draws nothing itself. */
@@ -23,6 +24,8 @@ export interface AppServices {
   fileSaver: Later<SaveTextFile>;
   /** Speaks to screen readers through the page's one live region. */
   announce: Announce;
+  /** What is open over the page (menus, dialogs), which Back closes from the top. */
+  layers: LayerStack;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);
