@@ -42,11 +42,21 @@ export function composeApp(): ComposedApp {
     services: {
       shell,
       notifications,
-      outsideRequests: watchWhenFetched(outsideRequestsCode),
-      // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of
-      // the first load.
+      // Requests from outside (a pin's tap, a share) are rare at start, and kept until someone listens:
+      // their code stays out of the first load.
+      outsideRequests: watchWhenFetched(
+        later(
+          () =>
+            Promise.all([import("./platform/outside_requests"), import("./platform/native_requests")]).then(
+              ([{ outsideRequests }, { nativeRequests }]) => outsideRequests(nativeRequests),
+            ),
+          "taps on your pins and text shared with Quillpin",
+        ),
+      ),
       announce: createAnnouncer(),
       layers: createLayerStack(),
+      // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of
+      // the first load.
       fileSaver: later(
         () => import("./platform/file_export").then(({ platformFileSaver }) => platformFileSaver()),
         "export and import",
@@ -68,16 +78,6 @@ export function composeApp(): ComposedApp {
     },
   };
 }
-
-// Requests from outside (a pin's tap, a share) are rare at start, and kept until someone listens: their
-// code stays out of the first load.
-const outsideRequestsCode = later(
-  () =>
-    Promise.all([import("./platform/outside_requests"), import("./platform/native_requests")]).then(
-      ([{ outsideRequests }, { nativeRequests }]) => outsideRequests(nativeRequests),
-    ),
-  "taps on your pins and text shared with Quillpin",
-);
 
 /** Listens through `code` once it has arrived; the stop also holds while it is still on its way. */
 function watchWhenFetched(code: Later<WatchOutsideRequests>): WatchOutsideRequests {
