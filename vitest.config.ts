@@ -5,8 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}"],
-    setupFiles: ["src/test_setup.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "android/*.test.ts"],
+    setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     // Typing through user-event takes seconds when the machine is shared; a hang still fails.
     testTimeout: 60_000,

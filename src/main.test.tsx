@@ -1,12 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { type ComposedApp, mirrorOnceRead } from "./composition_root";
 import { NotificationPermission } from "./handlers/notification_handler";
 import { NotificationMirror } from "./handlers/notification_mirror";
-import { type ComposedApp, MyApp, mirrorOnceRead, whenRead } from "./main";
+import { whenRead } from "./main";
+import { MyApp } from "./my_app";
 import type { LocalNotificationService } from "./platform/notifications/service";
-import { newHandler, notesOf } from "./testing/note_list_fixture";
-import { fakeShell } from "./testing/render";
+import { newHandler, notesOf } from "./test/note_list_fixture";
+import { fakeShell } from "./test/render";
+import { createLayerStack } from "./ui/close_on_back";
 import { later } from "./ui/deferred";
 
 /** A service that records each pass as the titles it posts. */
@@ -46,7 +49,14 @@ function composedOfFakes() {
   const fetch = vi.spyOn(notifications, "fetch");
   const created = vi.fn(() => newHandler(notesOf("A -B C")));
   const app: ComposedApp = {
-    services: { shell: fakeShell().shell, notifications, outsideRequests: () => () => {} },
+    services: {
+      shell: fakeShell().shell,
+      notifications,
+      outsideRequests: () => () => {},
+      fileSaver: later(() => new Promise<never>(() => {}), "export and import"),
+      announce: () => {},
+      layers: createLayerStack(),
+    },
     createHandler: created,
     attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
   };

@@ -4,140 +4,13 @@ import "./fonts.css";
 import "./theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { NoteListHandler } from "./handlers/note_list_handler";
-import { SaveQueue } from "./handlers/save_queue";
-import { StorageHandler } from "./handlers/storage_handler";
-import { askBeforeLeaving, createShellEvents, onBackInView } from "./platform/app_events";
-import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
-import type { WatchOutsideRequests } from "./platform/outside_requests";
-import { afterFirstScreen, type Later, later, whenIdle } from "./ui/deferred";
-import { SharedModel } from "./ui/shared_model";
-import { type AppServices, AppServicesProvider, type Notifications } from "./widgets/app_services";
-import { NotificationList } from "./widgets/notification_list";
+import { composeApp } from "./composition_root";
+import type { NoteListHandler } from "./handlers/note_list_handler";
+import { MyApp } from "./my_app";
+import { firstScreenAtLatestAfter, whenIdle } from "./ui/deferred";
 
-/** The app as the root puts it together: the screens' services, and how the one list is made. */
-export interface ComposedApp {
-  services: AppServices;
-  /** Makes the list; called by its placement at the home screen's first lookup. */
-  createHandler(): NoteListHandler;
-  /** Starts what lives with the list (the mirror); returns its stop. */
-  attachToHandler(handler: NoteListHandler): () => void;
-}
-
-/**
- * The composition root: every service of the app is made here, once, and handed down; nothing else
- * makes one. The notifications are made only when first needed, as their code is fetched after the
- * first screen.
- */
-export function composeApp(): ComposedApp {
-  const shell = createShellEvents();
-  const notifications = later<Notifications>(async () => {
-    const [{ createLocalNotifications }, { NotificationPermission }, { NotificationMirror }] =
-      await Promise.all([
-        import("./platform/notifications/local_notifications"),
-        import("./handlers/notification_handler"),
-        import("./handlers/notification_mirror"),
-      ]);
-    const service = createLocalNotifications();
-    return {
-      permission: new NotificationPermission(service),
-      mirror: new NotificationMirror(service, [onBackInView, (listener) => shell.onResume(listener)]),
-    };
-  }, "pinning your notes");
-  return {
-    services: {
-      shell,
-      notifications,
-      outsideRequests: watchWhenFetched(outsideRequestsCode),
-    },
-    createHandler() {
-      return new NoteListHandler({
-        storageHandler: new StorageHandler(obtainKeyValueStore),
-        saveQueue: new SaveQueue(watchForRoom),
-      });
-    },
-    attachToHandler(handler) {
-      const stopMirror = mirrorOnceRead(handler, notifications);
-      const stopAsking = askBeforeLeaving(() => handler.unsaved);
-      return () => {
-        stopAsking();
-        stopMirror();
-      };
-    },
-  };
-}
-
-// Requests from outside (a pin's tap, a share) are rare at start, and kept until someone listens: their
-// code stays out of the first load.
-const outsideRequestsCode = later(
-  () =>
-    Promise.all([import("./platform/outside_requests"), import("./platform/native_requests")]).then(
-      ([{ outsideRequests }, { nativeRequests }]) => outsideRequests(nativeRequests),
-    ),
-  "taps on your pins and text shared with Quillpin",
-);
-
-/** Listens through `code` once it has arrived; the stop also holds while it is still on its way. */
-function watchWhenFetched(code: Later<WatchOutsideRequests>): WatchOutsideRequests {
-  return (listener) => {
-    let stop: (() => void) | null = null;
-    let live = true;
-    code.fetch().then(
-      (watch) => {
-        if (live) stop = watch(listener);
-      },
-      // The notice of missing code says so; the next listener tries again.
-      () => {},
-    );
-    return () => {
-      live = false;
-      stop?.();
-    };
-  };
-}
-
-/** The mirror follows the list from the moment its stored notes are read; its code is fetched then. */
-export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<Notifications>): () => void {
-  let stopMirror: (() => void) | null = null;
-  let stopped = false;
-  let fetching = false;
-  const start = () => {
-    if (!handler.ready || fetching) return;
-    fetching = true;
-    // Its code and first pass wait until the cards are painted.
-    afterFirstScreen(() =>
-      notifications.fetch().then(
-        ({ mirror }) => {
-          handler.removeListener(start);
-          if (!stopped) stopMirror = mirror.follow(handler);
-        },
-        // Without its code there is no mirror to run (the home screen says so); the notes themselves
-        // are unaffected, and the next change of the list tries to fetch it again.
-        () => {
-          fetching = false;
-        },
-      ),
-    );
-  };
-  handler.addListener(start);
-  start();
-  return () => {
-    stopped = true;
-    handler.removeListener(start);
-    stopMirror?.();
-  };
-}
-
-/** The application: its home screen below the one shared list. The two themes follow the system. */
-export function MyApp({ app }: { app: ComposedApp }) {
-  return (
-    <AppServicesProvider services={app.services}>
-      <SharedModel create={app.createHandler} attach={app.attachToHandler}>
-        <NotificationList />
-      </SharedModel>
-    </AppServicesProvider>
-  );
-}
+// What waits for the first screen waits this long at the most.
+const firstScreenWaitMs = 5000;
 
 // A store that keeps the first drawing waiting longer than this is drawn around: the screen comes
 // up without the cards, which follow once read.
@@ -173,6 +46,7 @@ function firstThen<T>(first: T, make: () => T): () => T {
 
 const container = document.getElementById("root");
 if (container) {
+  firstScreenAtLatestAfter(firstScreenWaitMs);
   const app = composeApp();
   // The list is made, and starts reading, before anything is drawn: the first drawing then shows the
   // cards at once, rather than an empty screen first and the cards in a second drawing.

@@ -11,7 +11,7 @@ import {
   notesOf,
   shown,
   writeInOtherWindow as writeUnder,
-} from "../testing/note_list_fixture";
+} from "../test/note_list_fixture";
 import { changedElsewhere, type NoteListHandler } from "./note_list_handler";
 
 // Lists are written as "A B -D": a leading "-" marks a switched-off note.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LocalNotificationService } from "../platform/notifications/service";
-import { newHandler, notesOf, readyHandler } from "../testing/note_list_fixture";
+import { newHandler, notesOf, readyHandler } from "../test/note_list_fixture";
 import { NotificationMirror, type Trigger } from "./notification_mirror";
 
 /** Records each pass as the titles it posts; a post of `refused` fails. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Notes } from "../models/notes";
 import { pinCheck } from "../platform/notifications/pin_check";
-import { caseTable } from "../testing/case_tables";
-import { storedEntry as entry, notesOf, readyHandler, shown } from "../testing/note_list_fixture";
+import { caseTable } from "../test/case_tables";
+import { storedEntry as entry, notesOf, readyHandler, shown } from "../test/note_list_fixture";
 import { switchOffPin } from "./pin_actions";
 
 /** The pin the mirror posted for `title` when it stood at `id` (the fixture's descriptions). */

@@ -3,7 +3,7 @@ import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
-import { notesOf, shown, storedEntry, writeInOtherWindow } from "../testing/note_list_fixture";
+import { notesOf, shown, storedEntry, writeInOtherWindow } from "../test/note_list_fixture";
 import { overwriting, StorageHandler } from "./storage_handler";
 
 const entry = "CapacitorStorage.data";

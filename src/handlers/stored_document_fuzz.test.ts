@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { expect, it } from "vitest";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
-import { newHandler } from "../testing/note_list_fixture";
+import { newHandler } from "../test/note_list_fixture";
 import type { NoteListHandler } from "./note_list_handler";
 import { overwriting, unreadablePrefix } from "./storage_handler";
 

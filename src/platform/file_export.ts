@@ -46,10 +46,7 @@ export function nativeShare(
   };
 }
 
-let saver: SaveTextFile | null = null;
-
-/** Saves a text file the way the platform we run on does it. */
-export function saveTextFile(name: string, text: string): Promise<void> {
-  saver ??= Capacitor.isNativePlatform() ? nativeShare(Filesystem, Share) : webDownload();
-  return saver(name, text);
+/** The saver of the platform we run on. */
+export function platformFileSaver(): SaveTextFile {
+  return Capacitor.isNativePlatform() ? nativeShare(Filesystem, Share) : webDownload();
 }

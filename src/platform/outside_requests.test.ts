@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type OutsideRequest, requestOfMessage, requestOfQuery } from "./outside_requests";
+import { type OutsideRequest, outsideRequests, requestOfMessage, requestOfQuery } from "./outside_requests";
 
 const check = "0a1b2c3d";
 const share = (title: string, text: string, url: string): OutsideRequest => ({
@@ -67,5 +67,46 @@ describe("a message to a window", () => {
     ["null", null, null],
   ])("%s", (_, data, expected) => {
     expect(requestOfMessage(data)).toEqual(expected);
+  });
+});
+
+describe("the inbox of requests from outside", () => {
+  /** A native shell that the test makes hand over queries. */
+  function nativeShell() {
+    let send: (query: string) => void = () => {};
+    return {
+      native: (listener: (query: string) => void) => {
+        send = listener;
+      },
+      send: (q: string) => send(q),
+    };
+  }
+  const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it("keeps what comes while none listens for the next listener, and hands the rest on at once", async () => {
+    const shell = nativeShell();
+    const watch = outsideRequests(shell.native);
+    const first: OutsideRequest[] = [];
+    const stopFirst = watch((request) => first.push(request));
+    shell.send("?action=new-note");
+    stopFirst();
+    shell.send("?title=Kept");
+    expect(first).toEqual([{ kind: "newNote" }]);
+    const next: OutsideRequest[] = [];
+    watch((request) => next.push(request));
+    await settle();
+    shell.send("?title=Direct");
+    expect(next).toEqual([share("Kept", "", ""), share("Direct", "", "")]);
+  });
+
+  it("is one a watcher: another reads its own sources, and nothing of the first one's inbox", async () => {
+    const [one, two] = [nativeShell(), nativeShell()];
+    outsideRequests(one.native)(() => {})();
+    one.send("?title=Mine");
+    const seen: OutsideRequest[] = [];
+    outsideRequests(two.native)((request) => seen.push(request));
+    two.send("?title=Yours");
+    await settle();
+    expect(seen).toEqual([share("Yours", "", "")]);
   });
 });

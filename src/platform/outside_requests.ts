@@ -112,47 +112,46 @@ export type WatchOutsideRequests = (listener: Listener) => () => void;
 export type NativeRequests = (listener: (query: string) => void) => void;
 
 /**
- * Every source feeds one inbox, read from the moment the first listener comes, so that nothing is
- * lost while none listens: before the home screen is up, or between React's StrictMode trying an
- * effect twice.
- */
-const inbox: OutsideRequest[] = [];
-let current: Listener | null = null;
-let started = false;
-
-function deliver(request: OutsideRequest | null): void {
-  if (request === null) return;
-  if (current === null) inbox.push(request);
-  else current(request);
-}
-
-function start(native: NativeRequests): void {
-  if (started) return;
-  started = true;
-  const token = new URLSearchParams(window.location.search).get("request");
-  if (token === null) deliver(requestOfQuery(window.location.search));
-  else handedOverRequest(token).then(deliver, () => {});
-  // Removed at once, so that a reload does not act on it again.
-  if (window.location.search !== "") {
-    const url = new URL(window.location.href);
-    url.search = "";
-    window.history.replaceState(window.history.state, "", url.href);
-  }
-  const container = "serviceWorker" in navigator ? navigator.serviceWorker : null;
-  container?.addEventListener("message", (event) => deliver(requestOfMessage(event.data)));
-  // Messages that the worker sent while the page was starting wait for this.
-  container?.startMessages();
-  native((query) => deliver(requestOfQuery(query, "app")));
-}
-
-/**
  * Reports the start URL's request, every request that the worker hands to this window and those of
  * the native shell, to the latest listener; what comes while there is none waits for the next.
+ *
+ * Every source feeds one inbox, read from the moment the first listener comes, so that nothing is
+ * lost while none listens: before the home screen is up, or between React's StrictMode trying an
+ * effect twice. The app makes one, in its composition root: each would read the sources anew.
  */
 export function outsideRequests(native: NativeRequests): WatchOutsideRequests {
+  const inbox: OutsideRequest[] = [];
+  let current: Listener | null = null;
+  let started = false;
+
+  const deliver = (request: OutsideRequest | null): void => {
+    if (request === null) return;
+    if (current === null) inbox.push(request);
+    else current(request);
+  };
+
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const token = new URLSearchParams(window.location.search).get("request");
+    if (token === null) deliver(requestOfQuery(window.location.search));
+    else handedOverRequest(token).then(deliver, () => {});
+    // Removed at once, so that a reload does not act on it again.
+    if (window.location.search !== "") {
+      const url = new URL(window.location.href);
+      url.search = "";
+      window.history.replaceState(window.history.state, "", url.href);
+    }
+    const container = "serviceWorker" in navigator ? navigator.serviceWorker : null;
+    container?.addEventListener("message", (event) => deliver(requestOfMessage(event.data)));
+    // Messages that the worker sent while the page was starting wait for this.
+    container?.startMessages();
+    native((query) => deliver(requestOfQuery(query, "app")));
+  };
+
   return (listener) => {
     if (typeof window === "undefined") return () => {};
-    start(native);
+    start();
     current = listener;
     queueMicrotask(() => {
       while (current === listener && inbox.length > 0) listener(inbox.shift() as OutsideRequest);

@@ -1,10 +1,22 @@
 import { act, renderHook } from "@testing-library/react";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "./close_on_back";
+import { createLayerStack, LayerStackProvider, useAnyLayerOpen, useCloseOnBack } from "./close_on_back";
+
+/** A page's own stack of layers, provided as the app does, under StrictMode. */
+function page() {
+  const layers = createLayerStack();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <StrictMode>
+      <LayerStackProvider layers={layers}>{children}</LayerStackProvider>
+    </StrictMode>
+  );
+  return { closeTopLayer: layers.closeTop, wrapper };
+}
 
 /** A menu with a dialog opened over it, each closed by its own onBack. */
 function twoLayers() {
+  const { closeTopLayer, wrapper } = page();
   const closed: string[] = [];
   const hook = renderHook(
     () => {
@@ -13,14 +25,14 @@ function twoLayers() {
       useCloseOnBack(layers.dialog, () => closed.push("dialog"));
       return useAnyLayerOpen();
     },
-    { wrapper: StrictMode },
+    { wrapper },
   );
-  return { closed, hook };
+  return { closed, hook, closeTopLayer };
 }
 
 describe("the native shell's back action", () => {
   it("closes the top layer only, one per action, and then none", async () => {
-    const { closed, hook } = twoLayers();
+    const { closed, hook, closeTopLayer } = twoLayers();
     expect(hook.result.current).toBe(true);
 
     act(() => closeTopLayer());
@@ -40,7 +52,8 @@ describe("the native shell's back action", () => {
 
   it("goes on taking Back for a layer that its opener keeps open", async () => {
     const onBack = vi.fn();
-    const hook = renderHook(() => useCloseOnBack(true, onBack), { wrapper: StrictMode });
+    const { closeTopLayer, wrapper } = page();
+    const hook = renderHook(() => useCloseOnBack(true, onBack), { wrapper });
 
     act(() => closeTopLayer());
     act(() => closeTopLayer());

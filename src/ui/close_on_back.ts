@@ -1,4 +1,13 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { ChangeNotifier } from "../platform/change_notifier";
 import { afterNextPaint } from "./deferred";
 
@@ -13,87 +22,131 @@ interface Layer {
   onBack(): void;
 }
 
-/** Open layers, the bottom one first. */
-const layers: Layer[] = [];
-/** History entries of ours above the page's own; one per layer once they are in step. */
-let entries = 0;
-/** True while a step back of our own is under way: entries pushed before it ends would be lost. */
-let traversing = false;
-let listening = false;
-// Entries left from an earlier load of the page (a reload with a dialog open) are not ours to count.
-const page = Math.random();
-const changes = new ChangeNotifier();
-
-function depthOf(state: unknown): number {
-  const mark = (state as { layer?: { page: number; depth: number } } | null)?.layer;
-  return mark?.page === page ? mark.depth : 0;
+/** The layers open over one page, and the history entries that stand for them. */
+export interface LayerStack {
+  add(layer: Layer): void;
+  remove(layer: Layer): void;
+  /** What Back does, for a back action that does not come through the page's history (the native shell's). */
+  closeTop(): void;
+  /** True while any layer is open. */
+  anyOpen(): boolean;
+  subscribe(listener: () => void): () => void;
 }
 
-function inStep(): void {
-  if (traversing) return;
-  if (entries > layers.length) {
-    traversing = true;
-    history.go(layers.length - entries);
-    return;
-  }
-  while (entries < layers.length) {
-    entries += 1;
-    history.pushState({ layer: { page, depth: entries } }, "");
-  }
-}
+/** The page's one stack of layers; the app makes it once, in its composition root. */
+export function createLayerStack(): LayerStack {
+  /** Open layers, the bottom one first. */
+  const layers: Layer[] = [];
+  /** History entries of ours above the page's own; one per layer once they are in step. */
+  let entries = 0;
+  /** True while a step back of our own is under way: entries pushed before it ends would be lost. */
+  let traversing = false;
+  let listening = false;
+  // Entries left from an earlier load of the page (a reload with a dialog open) are not ours to count.
+  const page = Math.random();
+  const changes = new ChangeNotifier();
 
-function onPopState(event: PopStateEvent): void {
-  const depth = depthOf(event.state);
-  if (traversing) {
-    traversing = false;
-  } else if (depth < entries) {
-    // The user went back: one layer closes per entry left behind, the top one first.
-    const closing = layers.splice(Math.max(0, layers.length - (entries - depth))).reverse();
+  function depthOf(state: unknown): number {
+    const mark = (state as { layer?: { page: number; depth: number } } | null)?.layer;
+    return mark?.page === page ? mark.depth : 0;
+  }
+
+  function inStep(): void {
+    if (traversing) return;
+    if (entries > layers.length) {
+      traversing = true;
+      history.go(layers.length - entries);
+      return;
+    }
+    while (entries < layers.length) {
+      entries += 1;
+      history.pushState({ layer: { page, depth: entries } }, "");
+    }
+  }
+
+  function onPopState(event: PopStateEvent): void {
+    const depth = depthOf(event.state);
+    if (traversing) {
+      traversing = false;
+    } else if (depth < entries) {
+      // The user went back: one layer closes per entry left behind, the top one first.
+      const closing = layers.splice(Math.max(0, layers.length - (entries - depth))).reverse();
+      entries = depth;
+      for (const layer of closing) layer.onBack();
+      changes.notifyListeners();
+    }
     entries = depth;
-    for (const layer of closing) layer.onBack();
+    inStep();
+  }
+
+  /** True while a step waits for the frame that shows the layer opened or closed. */
+  let stepWaiting = false;
+
+  /**
+   * Puts the history in step once the frame that shows the layer opened or closed is painted: a new
+   * entry is work the user need not wait for to see it, and a Back comes later than a frame.
+   */
+  function inStepAfterPaint(): void {
+    if (stepWaiting) return;
+    // A hidden page paints no frame to wait for.
+    if (document.visibilityState === "hidden") {
+      inStep();
+      return;
+    }
+    stepWaiting = true;
+    afterNextPaint(() => {
+      stepWaiting = false;
+      inStep();
+    });
+  }
+
+  function add(layer: Layer): void {
+    if (!listening) {
+      listening = true;
+      window.addEventListener("popstate", onPopState);
+    }
+    layers.push(layer);
+    inStepAfterPaint();
     changes.notifyListeners();
   }
-  entries = depth;
-  inStep();
-}
 
-/** True while a step waits for the frame that shows the layer opened or closed. */
-let stepWaiting = false;
-
-/**
- * Puts the history in step once the frame that shows the layer opened or closed is painted: a new
- * entry is work the user need not wait for to see it, and a Back comes later than a frame.
- */
-function inStepAfterPaint(): void {
-  if (stepWaiting) return;
-  // A hidden page paints no frame to wait for.
-  if (document.visibilityState === "hidden") {
-    inStep();
-    return;
+  function remove(layer: Layer): void {
+    const index = layers.indexOf(layer);
+    if (index < 0) return;
+    layers.splice(index, 1);
+    inStepAfterPaint();
+    changes.notifyListeners();
   }
-  stepWaiting = true;
-  afterNextPaint(() => {
-    stepWaiting = false;
-    inStep();
-  });
+
+  return {
+    add,
+    remove,
+    closeTop() {
+      const layer = layers.pop();
+      if (!layer) return;
+      layer.onBack();
+      inStep();
+      changes.notifyListeners();
+    },
+    anyOpen: () => layers.length > 0,
+    subscribe(listener) {
+      changes.addListener(listener);
+      return () => changes.removeListener(listener);
+    },
+  };
 }
 
-function add(layer: Layer): void {
-  if (!listening) {
-    listening = true;
-    window.addEventListener("popstate", onPopState);
-  }
-  layers.push(layer);
-  inStepAfterPaint();
-  changes.notifyListeners();
+const LayerStackContext = createContext<LayerStack | null>(null);
+
+export function LayerStackProvider({ layers, children }: { layers: LayerStack; children: ReactNode }) {
+  return createElement(LayerStackContext.Provider, { value: layers }, children);
 }
 
-function remove(layer: Layer): void {
-  const index = layers.indexOf(layer);
-  if (index < 0) return;
-  layers.splice(index, 1);
-  inStepAfterPaint();
-  changes.notifyListeners();
+/** The stack that the app provides. */
+export function useLayerStack(): LayerStack {
+  const layers = useContext(LayerStackContext);
+  if (layers === null) throw new Error("No layer stack is provided above this component");
+  return layers;
 }
 
 /**
@@ -101,6 +154,7 @@ function remove(layer: Layer): void {
  * Should it leave `open` as it was, the layer takes Back again.
  */
 export function useCloseOnBack(open: boolean, onBack: () => void): void {
+  const stack = useLayerStack();
   const latest = useRef(onBack);
   latest.current = onBack;
   const [backs, backed] = useReducer((n: number) => n + 1, 0);
@@ -113,26 +167,13 @@ export function useCloseOnBack(open: boolean, onBack: () => void): void {
         backed();
       },
     };
-    add(layer);
-    return () => remove(layer);
-  }, [open, backs]);
+    stack.add(layer);
+    return () => stack.remove(layer);
+  }, [open, backs, stack]);
 }
-
-const subscribe = (listener: () => void) => {
-  changes.addListener(listener);
-  return () => changes.removeListener(listener);
-};
 
 /** True while any layer is open: the native shell's back action is then the app's, not the system's. */
 export function useAnyLayerOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => layers.length > 0);
-}
-
-/** What Back does, for a back action that does not come through the page's history (the native shell's). */
-export function closeTopLayer(): void {
-  const layer = layers.pop();
-  if (!layer) return;
-  layer.onBack();
-  inStep();
-  changes.notifyListeners();
+  const stack = useLayerStack();
+  return useSyncExternalStore(stack.subscribe, stack.anyOpen);
 }

@@ -121,8 +121,13 @@ const firstScreen = new Promise<void>((resolve) => {
 }).then(() => {
   firstScreenPainted = true;
 });
-// Nothing waits for ever on a screen that never says it is up.
-setTimeout(() => markFirstScreen(), 5000);
+/**
+ * Takes the first screen for painted after `ms` at the latest, so that nothing waits for ever on a
+ * screen that never says it is up; the app's boot starts this clock, not the loading of this module.
+ */
+export function firstScreenAtLatestAfter(ms: number): void {
+  setTimeout(() => markFirstScreen(), ms);
+}
 
 /**
  * Says that the first screen shows what it is for (the stored notes, read); once the browser has

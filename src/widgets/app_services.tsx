@@ -2,7 +2,10 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import type { ShellEvents } from "../platform/app_events";
+import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
+import type { Announce } from "../ui/announcer";
+import type { LayerStack } from "../ui/close_on_back";
 import type { Later } from "../ui/deferred";
 
 /** The notification side of the app: fetched after the first screen, as it draws nothing itself. */
@@ -17,6 +20,12 @@ export interface AppServices {
   notifications: Later<Notifications>;
   /** Taps and actions on pins, the launcher's shortcut, text shared from other apps. */
   outsideRequests: WatchOutsideRequests;
+  /** Hands a file to the user (a download, or the share sheet); its code is fetched when wanted. */
+  fileSaver: Later<SaveTextFile>;
+  /** Speaks to screen readers through the page's one live region. */
+  announce: Announce;
+  /** What is open over the page (menus, dialogs), which Back closes from the top. */
+  layers: LayerStack;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

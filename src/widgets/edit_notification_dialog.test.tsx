@@ -6,8 +6,8 @@ import type { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
-import { readyHandler as readyOver, saveInOtherWindow } from "../testing/note_list_fixture";
-import { renderWithHandler } from "../testing/render";
+import { readyHandler as readyOver, saveInOtherWindow } from "../test/note_list_fixture";
+import { renderWithHandler } from "../test/render";
 import { EditNotificationDialog } from "./edit_notification_dialog";
 
 const readyHandler = (notes: Note[] = []) => readyOver(notes);

@@ -6,8 +6,8 @@ import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { obtainKeyValueStore } from "../platform/key_value_store";
-import { readyHandler, saveInOtherWindow } from "../testing/note_list_fixture";
-import { renderWithHandler } from "../testing/render";
+import { readyHandler, saveInOtherWindow } from "../test/note_list_fixture";
+import { renderWithHandler } from "../test/render";
 import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { MoreOptions } from "./more_options";
 

@@ -2,7 +2,7 @@ import { useRef } from "react";
 import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
-import { announce } from "../ui/announcer";
+import { useAnnounce } from "../ui/announcer";
 import { useClickSequence } from "../ui/click_sequence";
 import { Icon } from "../ui/icon";
 import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
@@ -52,6 +52,7 @@ const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
 export function DismissibleTile({ note, enabled, handler, onOpen, requestPermission }: Props) {
   const snackBar = useSnackBar();
+  const announce = useAnnounce();
   const cardRef = useRef<HTMLDivElement>(null);
   const clicks = useClickSequence();
   const remove = (by?: { keyboard: boolean }) =>

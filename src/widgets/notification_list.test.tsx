@@ -7,8 +7,8 @@ import { androidBackend, type PinsPlugin } from "../platform/notifications/andro
 import { pinCheck } from "../platform/notifications/pin_check";
 import { LocalNotificationService } from "../platform/notifications/service";
 import type { OutsideRequest } from "../platform/outside_requests";
-import { newHandler, notesOf, readyHandler, shown } from "../testing/note_list_fixture";
-import { fakeShell, renderWithHandler } from "../testing/render";
+import { newHandler, notesOf, readyHandler, shown } from "../test/note_list_fixture";
+import { fakeShell, renderWithHandler } from "../test/render";
 import { NotificationList } from "./notification_list";
 
 /** A notification service that shows everything but the notes titled `refused`, or cannot be reached. */

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import type { Note } from "../models/note";
-import { closeTopLayer, useAnyLayerOpen, useCloseOnBack } from "../ui/close_on_back";
+import { useAnyLayerOpen, useCloseOnBack, useLayerStack } from "../ui/close_on_back";
 import {
   deferred,
   firstScreenReady,
@@ -64,10 +64,11 @@ export function NotificationList() {
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
   useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
   // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
+  const layers = useLayerStack();
   const layerOpen = useAnyLayerOpen();
   useEffect(
-    () => (layerOpen ? services.shell.handleBackButton(closeTopLayer) : undefined),
-    [layerOpen, services],
+    () => (layerOpen ? services.shell.handleBackButton(layers.closeTop) : undefined),
+    [layerOpen, services, layers],
   );
   // Nothing is fetched before the cards are painted.
   const painted = useFirstScreenPainted();

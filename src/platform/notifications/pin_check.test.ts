@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { caseTable } from "../../testing/case_tables";
+import { caseTable } from "../../test/case_tables";
 import { pinCheck, pinTextLimit } from "./pin_check";
 
 /** The same fingerprints are computed on Android (app.quillpin.pins.PinCheck, whose JUnit test reads this table). */

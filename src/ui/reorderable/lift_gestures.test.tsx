@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnnouncerProvider, createAnnouncer } from "../announcer";
 import { longPressMs } from "../long_press";
 import { useLiftGestures } from "./lift_gestures";
 
@@ -43,7 +44,11 @@ describe("a held press", () => {
   ])("$why", ({ heldMs, clickDetail, acts }) => {
     const onClick = vi.fn();
     const onLift = vi.fn();
-    render(<Fixture onLift={onLift} onClick={onClick} />);
+    render(
+      <AnnouncerProvider announce={createAnnouncer()}>
+        <Fixture onLift={onLift} onClick={onClick} />
+      </AnnouncerProvider>,
+    );
     // As a browser hands out a touch: its pointer event first.
     fireEvent.pointerDown(screen.getByText("Item"));
     fireEvent.touchStart(screen.getByText("Item"), { touches: [{ clientX: 10, clientY: 10 }] });

@@ -5,7 +5,7 @@ import {
   useEffect,
   useRef,
 } from "react";
-import { announce } from "../announcer";
+import { useAnnounce } from "../announcer";
 import { swallowClickOfThisPress } from "../click_sequence";
 import { longPressMs, longPressTolerancePx } from "../long_press";
 import type { Lift } from "./reorderable_drag";
@@ -30,6 +30,7 @@ export function useLiftGestures(
   onActivate: (id: number) => void,
   dragCode: () => Promise<unknown>,
 ) {
+  const announce = useAnnounce();
   // Ends the press or the key lift under way, if any.
   const pending = useRef<(() => void) | null>(null);
   // A Space that waits for the drag's code: the keys pressed meanwhile belong to the lift.

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
+import { AnnouncerProvider, createAnnouncer } from "../announcer";
 import { ReorderableList } from "./reorderable_list";
 
 interface Item {
@@ -17,16 +18,19 @@ function Content({ item, on }: { item: Item; on: boolean }) {
 }
 
 function setUp(items: Item[]) {
+  const announce = createAnnouncer();
   // A new element each time, as a parent's render makes it.
   const list = () => (
     <StrictMode>
-      <ReorderableList
-        aria-label="Things"
-        items={items}
-        onMove={() => {}}
-        itemLabel={(item) => item.title}
-        renderItem={(item) => <Content item={item} on={item.on} />}
-      />
+      <AnnouncerProvider announce={announce}>
+        <ReorderableList
+          aria-label="Things"
+          items={items}
+          onMove={() => {}}
+          itemLabel={(item) => item.title}
+          renderItem={(item) => <Content item={item} on={item.on} />}
+        />
+      </AnnouncerProvider>
     </StrictMode>
   );
   const view = render(list());

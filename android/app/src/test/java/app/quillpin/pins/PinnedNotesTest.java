@@ -15,7 +15,7 @@ import org.junit.runners.Parameterized.Parameters;
 
 /**
  * The same table of stored documents that the web app's mirror is checked against
- * (src/handlers/boot_posts.test.ts), so that both post the same notifications.
+ * (android/boot_posts.test.ts), so that both post the same notifications.
  */
 @RunWith(Parameterized.class)
 public class PinnedNotesTest {

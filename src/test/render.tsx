@@ -2,7 +2,10 @@ import { render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { ShellEvents } from "../platform/app_events";
+import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
+import { AnnouncerProvider, createAnnouncer } from "../ui/announcer";
+import { createLayerStack, LayerStackProvider } from "../ui/close_on_back";
 import { later } from "../ui/deferred";
 import { SharedModel, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
@@ -34,6 +37,8 @@ export interface RenderOptions {
   notifications?: () => Promise<Notifications>;
   /** Requests from outside the app (pins, shortcut, share); by default none ever comes. */
   outsideRequests?: WatchOutsideRequests;
+  /** The file saver; by default its code never arrives. */
+  fileSaver?: () => Promise<SaveTextFile>;
 }
 
 /** Renders the caller's screen again after every notification of the handler, as the app does. */
@@ -58,13 +63,21 @@ export function renderWithHandler(
       "pinning your notes",
     ),
     outsideRequests: options.outsideRequests ?? (() => () => {}),
+    // Its code never arrives: a test that saves a file hands in its own saver.
+    announce: createAnnouncer(),
+    layers: createLayerStack(),
+    fileSaver: later(options.fileSaver ?? (() => new Promise<SaveTextFile>(() => {})), "export and import"),
   };
   const view = render(
     <StrictMode>
       <SharedModel create={() => handler}>
         <SnackBarHost>
           <AppServicesProvider services={services}>
-            <Rebuilt screen={screen} />
+            <AnnouncerProvider announce={services.announce}>
+              <LayerStackProvider layers={services.layers}>
+                <Rebuilt screen={screen} />
+              </LayerStackProvider>
+            </AnnouncerProvider>
           </AppServicesProvider>
         </SnackBarHost>
       </SharedModel>

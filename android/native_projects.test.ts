@@ -1,14 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { noteCategories } from "../models/category";
-import { newNoteShortcutType, queryOfOpenedUrl, shortcutUrl } from "../platform/native_requests";
-import { resourceName } from "../platform/notifications/settings";
-import { requestOfQuery } from "../platform/outside_requests";
-import { pinsPluginName } from "../platform/pins_plugin";
-import { caseTable } from "../testing/case_tables";
-import { channel, initializationSettings, largeIconName } from "./notification_handler";
-import { besideUnreadableKey, dataKey } from "./storage_handler";
+import { channel, initializationSettings, largeIconName } from "../src/handlers/notification_handler";
+import { besideUnreadableKey, dataKey } from "../src/handlers/storage_handler";
+import { noteCategories } from "../src/models/category";
+import { newNoteShortcutType, queryOfOpenedUrl, shortcutUrl } from "../src/platform/native_requests";
+import { resourceName } from "../src/platform/notifications/settings";
+import { requestOfQuery } from "../src/platform/outside_requests";
+import { pinsPluginName } from "../src/platform/pins_plugin";
+import { caseTable } from "../src/test/case_tables";
 
 const res = "android/app/src/main/res";
 const densities = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { androidBackend, type PinOrder, type PinsPlugin } from "../platform/notifications/android_backend";
-import { LocalNotificationService } from "../platform/notifications/service";
-import { caseTable } from "../testing/case_tables";
-import { readyHandler } from "../testing/note_list_fixture";
-import { NotificationHandler } from "./notification_handler";
-import { besideUnreadableKey, dataKey } from "./storage_handler";
+import { NotificationHandler } from "../src/handlers/notification_handler";
+import { besideUnreadableKey, dataKey } from "../src/handlers/storage_handler";
+import {
+  androidBackend,
+  type PinOrder,
+  type PinsPlugin,
+} from "../src/platform/notifications/android_backend";
+import { LocalNotificationService } from "../src/platform/notifications/service";
+import { caseTable } from "../src/test/case_tables";
+import { readyHandler } from "../src/test/note_list_fixture";
 
 /**
  * The Android app posts the pins itself after a reboot or an update (PinRestoreReceiver), from the
