@@ -111,7 +111,6 @@ export class StorageHandler {
   watchStoredText(takeUp: (notes: Notes) => void): () => void {
     let stop = () => {};
     let stopped = false;
-    const list: SavedList = { takeUp: (notes) => stopped || takeUp(notes), writing: overwriting.writing };
     const readAgain = () => {
       this.inTurn(async () => {
         let text: string | null;
@@ -122,7 +121,7 @@ export class StorageHandler {
           return;
         }
         try {
-          if (!stopped && text !== this.seen) this.takeUpText(text, list);
+          if (!stopped && text !== this.seen) this.takeUpText(text, takeUp);
         } catch (error) {
           // The listener's own fault, not the store's: reported as an uncaught error, the turns go on.
           queueMicrotask(() => {
@@ -153,7 +152,7 @@ export class StorageHandler {
   }
 
   /** Takes up a text that another writer stored; unreadable text is kept aside by the next save. */
-  private takeUpText(text: string | null, list: SavedList): void {
+  private takeUpText(text: string | null, takeUp: (notes: Notes) => void): void {
     this.seen = text;
     let notes: Notes;
     try {
@@ -164,7 +163,7 @@ export class StorageHandler {
       return;
     }
     this.keepStoredText = false;
-    list.takeUp(notes);
+    takeUp(notes);
   }
 
   private async write(notes: Notes, list: SavedList): Promise<void> {
@@ -189,7 +188,7 @@ export class StorageHandler {
       }
       if (tries === maxTries)
         throw new Error("store: the notes kept changing elsewhere while they were saved");
-      this.takeUpText(outcome.stored, list);
+      this.takeUpText(outcome.stored, (notes) => list.takeUp(notes));
     }
   }
 

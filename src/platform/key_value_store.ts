@@ -86,7 +86,8 @@ const catchUpMs = 250;
 /** This window's copy of the text under `key` once it shows the text fingerprinted `last`, or after `catchUpMs`. */
 function caughtUp(key: string, last: string): Promise<string | null> {
   const read = () => localStorage.getItem(webPrefix + key);
-  if (fingerprint(read()) === last) return Promise.resolve(read());
+  const now = read();
+  if (fingerprint(now) === last) return Promise.resolve(now);
   return new Promise((resolve) => {
     const done = () => {
       window.removeEventListener("storage", onStorage);

@@ -75,36 +75,23 @@ describe("the home screen", { timeout: 60_000 }, () => {
     expect(alerts[0]).toHaveTextContent(notice);
   });
 
-  it("says on Android when more notes are on than Android shows of one app", async () => {
-    // The app's pin plugin, answering as its engine does.
-    const pins: PinsPlugin = {
-      reconcile: async ({ pins }) => ({ limit: 49, on: pins.length }),
-      checkPermissions: async () => ({ display: "granted" }),
-      requestPermissions: async () => ({ display: "granted" }),
-      addListener: async () => ({ remove: async () => {} }),
-    };
-    const service = new LocalNotificationService(androidBackend(pins), () => Promise.resolve());
-    const mirror = new NotificationMirror(service, []);
-    const permission = new NotificationPermission(service);
-    const titles = Array.from({ length: 60 }, (_, i) => `n${i}`).join(" ");
-    const handler = await readyHandler(notesOf(titles));
-    mirror.follow(handler);
-    renderWithHandler(handler, () => <NotificationList />, {
-      notifications: async () => ({ mirror, permission }),
-    });
-
-    expect(await screen.findByRole("alert", {}, { timeout: 5000 })).toHaveTextContent(
+  // The app's pin plugin, answering as its engine does: the cap, and a pin the system refused.
+  it.each([
+    [
+      "when more notes are on than Android shows of one app",
+      Array.from({ length: 60 }, (_, i) => `n${i}`).join(" "),
+      [],
       "Android shows at most 49 pinned notes; 60 are on.",
-    );
-  });
-
-  it("says on Android which note the system refused to pin, the others being pinned", async () => {
+    ],
+    [
+      "which note the system refused to pin, the others being pinned",
+      "A B C",
+      [{ id: 1, reason: "SecurityException" }],
+      "Some of your notes could not be pinned (Android refused pin 1: SecurityException)",
+    ],
+  ])("says on Android %s", async (_, titles, failed, notice) => {
     const pins: PinsPlugin = {
-      reconcile: async ({ pins }) => ({
-        limit: 49,
-        on: pins.length,
-        failed: [{ id: 1, reason: "SecurityException" }],
-      }),
+      reconcile: async ({ pins }) => ({ limit: 49, on: pins.length, failed }),
       checkPermissions: async () => ({ display: "granted" }),
       requestPermissions: async () => ({ display: "granted" }),
       addListener: async () => ({ remove: async () => {} }),
@@ -112,7 +99,7 @@ describe("the home screen", { timeout: 60_000 }, () => {
     const service = new LocalNotificationService(androidBackend(pins), () => Promise.resolve());
     const mirror = new NotificationMirror(service, []);
     const permission = new NotificationPermission(service);
-    const handler = await readyHandler(notesOf("A B C"));
+    const handler = await readyHandler(notesOf(titles));
     mirror.follow(handler);
     renderWithHandler(handler, () => <NotificationList />, {
       notifications: async () => ({ mirror, permission }),
@@ -120,9 +107,7 @@ describe("the home screen", { timeout: 60_000 }, () => {
 
     const alerts = await screen.findAllByRole("alert", {}, { timeout: 5000 });
     expect(alerts).toHaveLength(1);
-    expect(alerts[0]).toHaveTextContent(
-      "Some of your notes could not be pinned (Android refused pin 1: SecurityException)",
-    );
+    expect(alerts[0]).toHaveTextContent(notice);
   });
 });
 
