@@ -33,6 +33,9 @@ public class ManifestTest {
         {"the three receivers are declared", "count(" + receiver(".PinRestoreReceiver") + ") = 1 and count("
                 + receiver(".PinDismissReceiver") + ") = 1 and count(" + receiver(".PinSwitchOffReceiver") + ") = 1"},
         {"no receiver is exported", "count(" + APP + "/receiver[not(@a:exported='false')]) = 0"},
+        // Android refuses to start an app whose FileProvider is exported (the export's share sheet uses it).
+        {"the file provider is not exported", "count(" + APP
+                + "/provider[@a:name='androidx.core.content.FileProvider' and @a:exported='false']) = 1"},
         // StoreLock orders the writers in memory: a receiver in a process of its own would slip past it.
         {"everything runs in the app's one process", "count(//*[@a:process]) = 0"},
         {"the restore receiver takes a boot and an update of the app, nothing else",
