@@ -74,22 +74,31 @@ function pressAt(page: Page, at: number, label: string, title?: string): Promise
 /** A moment shortly ahead, far enough for both windows to have scheduled their press. */
 const soon = () => Date.now() + 300;
 
+/** What a row of races came to: trials, changes missing from the store, trials whose windows disagree. */
+interface Tally {
+  tried: number;
+  lost: number;
+  disagreeing: number;
+}
+
+const newTally = (): Tally => ({ tried: 0, lost: 0, disagreeing: 0 });
+
 /**
- * Waits until both windows show what the store holds and the store holds every one of `wanted`
- * (titles as `storedList` gives them); returns how many of `wanted` it lacks, 0 when all is well.
+ * Counts one trial into `tally`: waits until both windows show what the store holds and the store
+ * holds every one of `wanted` (titles as `storedList` gives them); past the wait, counts what the
+ * store lacks and whether a window shows something else.
  */
-async function lostAfterRace(windows: readonly Page[], wanted: string[]): Promise<number> {
+async function afterRace(windows: readonly Page[], wanted: string[], tally: Tally): Promise<void> {
+  tally.tried += 1;
+  const agree = (stored: string[], shown: string[][]) => shown.every((list) => list.join() === stored.join());
   try {
     await expect
       .poll(async () => {
         const stored = await storedList(windows[0]);
         const shown = await Promise.all(windows.map(screenList));
-        return (
-          wanted.every((t) => stored.includes(t)) && shown.every((list) => list.join() === stored.join())
-        );
+        return wanted.every((t) => stored.includes(t)) && agree(stored, shown);
       }, patiently)
       .toBe(true);
-    return 0;
   } catch {
     const stored = await storedList(windows[0]);
     const shown = await Promise.all(windows.map(screenList));
@@ -99,7 +108,8 @@ async function lostAfterRace(windows: readonly Page[], wanted: string[]): Promis
       "shown:",
       shown.map((list) => list.join(" ")),
     );
-    return wanted.filter((t) => !stored.includes(t)).length || 1;
+    tally.lost += wanted.filter((t) => !stored.includes(t)).length;
+    if (!agree(stored, shown)) tally.disagreeing += 1;
   }
 }
 
@@ -110,7 +120,7 @@ test("two windows that switch two notes off within the same few milliseconds kee
   test.setTimeout(120_000);
   const start = [note("P"), note("Q"), note("R"), note("S")];
   const windows = await twoWindows(page, context, start);
-  const tally = { tried: 0, lost: 0 };
+  const tally = newTally();
   for (const gap of [0, 0, 0, 0, 1, 1, 2, 5]) {
     await restart(windows, start);
     const at = soon();
@@ -118,11 +128,10 @@ test("two windows that switch two notes off within the same few milliseconds kee
       pressAt(windows[0], at, "Disable", "P"),
       pressAt(windows[1], at + gap, "Disable", "Q"),
     ]);
-    tally.tried += 1;
-    tally.lost += await lostAfterRace(windows, ["-P", "-Q", "R", "S"]);
+    await afterRace(windows, ["-P", "-Q", "R", "S"], tally);
   }
   console.log("same-instant switches:", tally);
-  expect(tally.lost).toBe(0);
+  expect(tally).toEqual({ tried: 8, lost: 0, disagreeing: 0 });
 });
 
 test("a switch in one window and a note added in the other at the same moment are both kept", async ({
@@ -132,7 +141,7 @@ test("a switch in one window and a note added in the other at the same moment ar
   test.setTimeout(120_000);
   const start = [note("P"), note("Q"), note("R")];
   const windows = await twoWindows(page, context, start);
-  const tally = { tried: 0, lost: 0 };
+  const tally = newTally();
   for (const gap of [0, 1, 3]) {
     await restart(windows, start);
     const [adding, switching] = windows;
@@ -140,18 +149,17 @@ test("a switch in one window and a note added in the other at the same moment ar
     await adding.getByRole("textbox", { name: "Title" }).fill(`Added ${tally.tried}`);
     const at = soon();
     await Promise.all([pressAt(adding, at, "Save"), pressAt(switching, at + gap, "Disable", "Q")]);
-    tally.tried += 1;
-    tally.lost += await lostAfterRace(windows, [`Added ${tally.tried - 1}`, "P", "-Q", "R"]);
+    await afterRace(windows, [`Added ${tally.tried}`, "P", "-Q", "R"], tally);
   }
   console.log("a switch against an add:", tally);
-  expect(tally.lost).toBe(0);
+  expect(tally).toEqual({ tried: 3, lost: 0, disagreeing: 0 });
 });
 
 test("Undo after the other window's change puts the deleted note back once", async ({ page, context }) => {
   test.setTimeout(120_000);
   const start = [note("Alpha"), note("Beta"), note("Gamma"), note("Delta")];
   const windows = await twoWindows(page, context, start);
-  const tally = { tried: 0, lost: 0, doubled: 0 };
+  const tally = { ...newTally(), doubled: 0 };
   for (const gap of [0, 2, 5, 10]) {
     await restart(windows, start);
     const [deleting, switching] = windows;
@@ -161,12 +169,11 @@ test("Undo after the other window's change puts the deleted note back once", asy
       pressAt(switching, at + gap, "Disable", "Gamma"),
     ]);
     await deleting.getByRole("button", { name: "Undo" }).click();
-    tally.tried += 1;
-    tally.lost += await lostAfterRace(windows, ["Alpha", "Beta", "Delta", "-Gamma"]);
+    await afterRace(windows, ["Alpha", "Beta", "Delta", "-Gamma"], tally);
     if ((await storedList(deleting)).filter((t) => t === "Beta").length !== 1) tally.doubled += 1;
   }
   console.log("Undo after a race:", tally);
-  expect(tally).toEqual({ tried: 4, lost: 0, doubled: 0 });
+  expect(tally).toEqual({ tried: 4, lost: 0, disagreeing: 0, doubled: 0 });
 });
 
 test("a note waiting for room in one window survives the other window's save, and is saved once there is room", async ({
@@ -188,9 +195,10 @@ test("a note waiting for room in one window survives the other window's save, an
 
   // The other window deletes the big note, which fits: the waiting note is not wiped by its save.
   await pressAt(deleting, soon(), "Delete", "Big");
-  const lost = await lostAfterRace(windows, ["Unsaved in A", "Small"]);
-  console.log("a change waiting for room:", { tried: 1, lost });
-  expect(lost).toBe(0);
+  const tally = newTally();
+  await afterRace(windows, ["Unsaved in A", "Small"], tally);
+  console.log("a change waiting for room:", tally);
+  expect(tally).toEqual({ tried: 1, lost: 0, disagreeing: 0 });
   expect(await storedList(waiting)).toEqual(["Unsaved in A", "Small"]);
   await expect(waiting.getByRole("alert").filter({ hasText: /could not be saved/ })).toBeHidden();
 });
