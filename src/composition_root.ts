@@ -6,7 +6,7 @@ import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import type { WatchOutsideRequests } from "./platform/outside_requests";
 import { createAnnouncer } from "./ui/announcer";
 import { createLayerStack } from "./ui/close_on_back";
-import { afterFirstScreen, type Later, later } from "./ui/deferred";
+import { createDeferredRegistry, type DeferredRegistry, type Later, later } from "./ui/deferred";
 import type { AppServices, Notifications } from "./widgets/app_services";
 
 /** The app as the root puts it together: the screens' services, and how the one list is made. */
@@ -25,6 +25,7 @@ export interface ComposedApp {
  */
 export function composeApp(): ComposedApp {
   const shell = createShellEvents();
+  const deferredCode = createDeferredRegistry();
   const notifications = later<Notifications>(async () => {
     const [{ createLocalNotifications }, { NotificationPermission }, { NotificationMirror }] =
       await Promise.all([
@@ -38,29 +39,32 @@ export function composeApp(): ComposedApp {
       mirror: new NotificationMirror(service, [onBackInView, (listener) => shell.onResume(listener)]),
     };
   }, "pinning your notes");
+  // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of the
+  // first load.
+  const fileSaver = later(
+    () => import("./platform/file_export").then(({ platformFileSaver }) => platformFileSaver()),
+    "export and import",
+  );
+  // Requests from outside (a pin's tap, a share) are rare at start, and kept until someone listens:
+  // their code stays out of the first load.
+  const outsideCode = later(
+    () =>
+      Promise.all([import("./platform/outside_requests"), import("./platform/native_requests")]).then(
+        ([{ outsideRequests }, { nativeRequests }]) => outsideRequests(nativeRequests),
+      ),
+    "taps on your pins and text shared with Quillpin",
+  );
+  // The services' code is missed whether or not a screen is waiting for it at the moment it fails.
+  for (const code of [notifications, fileSaver, outsideCode]) deferredCode.watch(code);
   return {
     services: {
       shell,
       notifications,
-      // Requests from outside (a pin's tap, a share) are rare at start, and kept until someone listens:
-      // their code stays out of the first load.
-      outsideRequests: watchWhenFetched(
-        later(
-          () =>
-            Promise.all([import("./platform/outside_requests"), import("./platform/native_requests")]).then(
-              ([{ outsideRequests }, { nativeRequests }]) => outsideRequests(nativeRequests),
-            ),
-          "taps on your pins and text shared with Quillpin",
-        ),
-      ),
+      outsideRequests: watchWhenFetched(outsideCode),
       announce: createAnnouncer(),
       layers: createLayerStack(),
-      // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of
-      // the first load.
-      fileSaver: later(
-        () => import("./platform/file_export").then(({ platformFileSaver }) => platformFileSaver()),
-        "export and import",
-      ),
+      fileSaver,
+      deferredCode,
     },
     createHandler() {
       return new NoteListHandler({
@@ -69,7 +73,7 @@ export function composeApp(): ComposedApp {
       });
     },
     attachToHandler(handler) {
-      const stopMirror = mirrorOnceRead(handler, notifications);
+      const stopMirror = mirrorOnceRead(handler, notifications, deferredCode);
       const stopAsking = askBeforeLeaving(() => handler.unsaved);
       return () => {
         stopAsking();
@@ -99,7 +103,11 @@ function watchWhenFetched(code: Later<WatchOutsideRequests>): WatchOutsideReques
 }
 
 /** The mirror follows the list from the moment its stored notes are read; its code is fetched then. */
-export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<Notifications>): () => void {
+export function mirrorOnceRead(
+  handler: NoteListHandler,
+  notifications: Later<Notifications>,
+  firstScreen: DeferredRegistry,
+): () => void {
   let stopMirror: (() => void) | null = null;
   let stopped = false;
   let fetching = false;
@@ -107,7 +115,7 @@ export function mirrorOnceRead(handler: NoteListHandler, notifications: Later<No
     if (!handler.ready || fetching) return;
     fetching = true;
     // Its code and first pass wait until the cards are painted.
-    afterFirstScreen(() =>
+    firstScreen.afterFirstScreen(() =>
       notifications.fetch().then(
         ({ mirror }) => {
           handler.removeListener(start);

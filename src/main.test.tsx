@@ -8,9 +8,9 @@ import { whenRead } from "./main";
 import { MyApp } from "./my_app";
 import type { LocalNotificationService } from "./platform/notifications/service";
 import { newHandler, notesOf } from "./test/note_list_fixture";
-import { fakeShell } from "./test/render";
+import { fakeShell, paintedFirstScreen } from "./test/render";
 import { createLayerStack } from "./ui/close_on_back";
-import { later } from "./ui/deferred";
+import { createDeferredRegistry, later } from "./ui/deferred";
 
 /** A service that records each pass as the titles it posts. */
 function recordingService() {
@@ -48,6 +48,7 @@ function composedOfFakes() {
   );
   const fetch = vi.spyOn(notifications, "fetch");
   const created = vi.fn(() => newHandler(notesOf("A -B C")));
+  const deferredCode = createDeferredRegistry();
   const app: ComposedApp = {
     services: {
       shell: fakeShell().shell,
@@ -56,9 +57,10 @@ function composedOfFakes() {
       fileSaver: later(() => new Promise<never>(() => {}), "export and import"),
       announce: () => {},
       layers: createLayerStack(),
+      deferredCode,
     },
     createHandler: created,
-    attachToHandler: (handler) => mirrorOnceRead(handler, notifications),
+    attachToHandler: (handler) => mirrorOnceRead(handler, notifications, deferredCode),
   };
   const comeBack = () => backInView.forEach((listener) => void listener());
   return { app, passes, fetch, created, comeBack };
@@ -90,9 +92,10 @@ describe("MyApp", () => {
 
 describe("mirrorOnceRead", () => {
   it("never starts the mirror for a list taken down before its notes were read", async () => {
-    const { fetch } = composedOfFakes();
+    const { app, fetch } = composedOfFakes();
+    const firstScreen = await paintedFirstScreen();
     const handler = newHandler(notesOf("A"));
-    const stop = mirrorOnceRead(handler, { fetch, current: () => null, want: () => {} });
+    const stop = mirrorOnceRead(handler, app.services.notifications, firstScreen);
     stop();
     await vi.waitFor(() => expect(handler.ready).toBe(true), { timeout: 10_000 });
     expect(fetch).not.toHaveBeenCalled();
@@ -106,8 +109,9 @@ describe("mirrorOnceRead", () => {
       if (failures-- > 0) throw new TypeError("Failed to fetch dynamically imported module");
       return { mirror, permission: new NotificationPermission(service) };
     });
+    const firstScreen = await paintedFirstScreen();
     const handler = newHandler(notesOf("A"));
-    const stop = mirrorOnceRead(handler, later(load, "pinning your notes"));
+    const stop = mirrorOnceRead(handler, later(load, "pinning your notes"), firstScreen);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(handler.ready).toBe(true));
     expect(passes).toEqual([]);

@@ -7,7 +7,6 @@ import { createRoot } from "react-dom/client";
 import { composeApp } from "./composition_root";
 import type { NoteListHandler } from "./handlers/note_list_handler";
 import { MyApp } from "./my_app";
-import { firstScreenAtLatestAfter, whenIdle } from "./ui/deferred";
 
 // What waits for the first screen waits this long at the most.
 const firstScreenWaitMs = 5000;
@@ -46,8 +45,8 @@ function firstThen<T>(first: T, make: () => T): () => T {
 
 const container = document.getElementById("root");
 if (container) {
-  firstScreenAtLatestAfter(firstScreenWaitMs);
   const app = composeApp();
+  app.services.deferredCode.firstScreenAtLatestAfter(firstScreenWaitMs);
   // The list is made, and starts reading, before anything is drawn: the first drawing then shows the
   // cards at once, rather than an empty screen first and the cards in a second drawing.
   const handler = app.createHandler();
@@ -60,7 +59,7 @@ if (container) {
   );
   // Offline start and the notifications both need the worker; where it cannot run, the app still
   // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.
-  whenIdle(
+  app.services.deferredCode.whenIdle(
     () =>
       void import("./platform/service_worker")
         .then(({ registerServiceWorker }) => registerServiceWorker())

@@ -1,6 +1,7 @@
 import type { ComposedApp } from "./composition_root";
 import { AnnouncerProvider } from "./ui/announcer";
 import { LayerStackProvider } from "./ui/close_on_back";
+import { DeferredProvider } from "./ui/deferred";
 import { SharedModel } from "./ui/shared_model";
 import { AppServicesProvider } from "./widgets/app_services";
 import { NotificationList } from "./widgets/notification_list";
@@ -9,13 +10,15 @@ import { NotificationList } from "./widgets/notification_list";
 export function MyApp({ app }: { app: ComposedApp }) {
   return (
     <AppServicesProvider services={app.services}>
-      <AnnouncerProvider announce={app.services.announce}>
-        <LayerStackProvider layers={app.services.layers}>
-          <SharedModel create={app.createHandler} attach={app.attachToHandler}>
-            <NotificationList />
-          </SharedModel>
-        </LayerStackProvider>
-      </AnnouncerProvider>
+      <DeferredProvider registry={app.services.deferredCode}>
+        <AnnouncerProvider announce={app.services.announce}>
+          <LayerStackProvider layers={app.services.layers}>
+            <SharedModel create={app.createHandler} attach={app.attachToHandler}>
+              <NotificationList />
+            </SharedModel>
+          </LayerStackProvider>
+        </AnnouncerProvider>
+      </DeferredProvider>
     </AppServicesProvider>
   );
 }

@@ -6,7 +6,7 @@ import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
 import { AnnouncerProvider, createAnnouncer } from "../ui/announcer";
 import { createLayerStack, LayerStackProvider } from "../ui/close_on_back";
-import { later } from "../ui/deferred";
+import { createDeferredRegistry, DeferredProvider, type DeferredRegistry, later } from "../ui/deferred";
 import { SharedModel, useWatchedModel } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { type AppServices, AppServicesProvider, type Notifications } from "../widgets/app_services";
@@ -39,6 +39,16 @@ export interface RenderOptions {
   outsideRequests?: WatchOutsideRequests;
   /** The file saver; by default its code never arrives. */
   fileSaver?: () => Promise<SaveTextFile>;
+  /** The code fetched later and the first screen's paint; by default a registry of the test's own. */
+  deferredCode?: DeferredRegistry;
+}
+
+/** A registry whose first screen is painted: for the parts of a screen that are used after that. */
+export async function paintedFirstScreen(): Promise<DeferredRegistry> {
+  const registry = createDeferredRegistry();
+  registry.firstScreenReady();
+  await new Promise<void>((resolve) => registry.afterFirstScreen(resolve));
+  return registry;
 }
 
 /** Renders the caller's screen again after every notification of the handler, as the app does. */
@@ -67,20 +77,25 @@ export function renderWithHandler(
     announce: createAnnouncer(),
     layers: createLayerStack(),
     fileSaver: later(options.fileSaver ?? (() => new Promise<SaveTextFile>(() => {})), "export and import"),
+    deferredCode: options.deferredCode ?? createDeferredRegistry(),
   };
+  services.deferredCode.watch(services.notifications);
+  services.deferredCode.watch(services.fileSaver);
   const view = render(
     <StrictMode>
-      <SharedModel create={() => handler}>
-        <SnackBarHost>
-          <AppServicesProvider services={services}>
-            <AnnouncerProvider announce={services.announce}>
-              <LayerStackProvider layers={services.layers}>
-                <Rebuilt screen={screen} />
-              </LayerStackProvider>
-            </AnnouncerProvider>
-          </AppServicesProvider>
-        </SnackBarHost>
-      </SharedModel>
+      <DeferredProvider registry={services.deferredCode}>
+        <SharedModel create={() => handler}>
+          <SnackBarHost>
+            <AppServicesProvider services={services}>
+              <AnnouncerProvider announce={services.announce}>
+                <LayerStackProvider layers={services.layers}>
+                  <Rebuilt screen={screen} />
+                </LayerStackProvider>
+              </AnnouncerProvider>
+            </AppServicesProvider>
+          </SnackBarHost>
+        </SharedModel>
+      </DeferredProvider>
     </StrictMode>,
   );
   return { ...view, services };

@@ -1,6 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { deferred, later, useMissingCode } from "./deferred";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  createDeferredRegistry,
+  DeferredProvider,
+  type DeferredRegistry,
+  deferred,
+  later,
+  useMissingCode,
+} from "./deferred";
 
 /** A load that fails the first `failures` times and then yields `value`. */
 function flaky<T>(value: T, failures: number) {
@@ -19,6 +27,16 @@ function Missing() {
 
 const Shown = ({ text }: { text: string }) => <p>{text}</p>;
 
+function under(registry: DeferredRegistry) {
+  return ({ children }: { children: ReactNode }) => (
+    <DeferredProvider registry={registry}>{children}</DeferredProvider>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("code fetched later", () => {
   it("is fetched once, and again at the next need after a failure", async () => {
     const load = flaky("code", 1);
@@ -32,8 +50,10 @@ describe("code fetched later", () => {
   });
 
   it("says what does not work while it cannot be had, and stops saying so once it arrives", async () => {
+    const registry = createDeferredRegistry();
     const code = later(flaky("code", 1), "pinning your notes");
-    render(<Missing />);
+    registry.watch(code);
+    render(<Missing />, { wrapper: under(registry) });
     // `want` leaves the failure to the notice: nothing rejects unhandled.
     await act(async () => code.want());
     expect(screen.getByLabelText("missing")).toHaveTextContent("pinning your notes");
@@ -41,12 +61,45 @@ describe("code fetched later", () => {
     expect(screen.getByLabelText("missing")).toHaveTextContent("");
   });
 
+  it("is missed only by the registries that watch it, and only while they do", async () => {
+    const watching = createDeferredRegistry();
+    const other = createDeferredRegistry();
+    const code = later(flaky("code", 1), "pinning your notes");
+    const unwatch = watching.watch(code);
+    await expect(code.fetch()).rejects.toThrow("Failed to fetch");
+    expect(watching.missingCode()).toEqual(["pinning your notes"]);
+    expect(other.missingCode()).toEqual([]);
+    unwatch();
+    expect(watching.missingCode()).toEqual([]);
+  });
+
   it("as a component renders nothing until it arrives, and tries again when drawn again after a failure", async () => {
+    const registry = createDeferredRegistry();
     const { Component } = deferred(flaky(Shown, 1), "the editor");
-    const { rerender } = render(<Component text="first" />);
+    const { rerender } = render(<Component text="first" />, { wrapper: under(registry) });
     await act(async () => {});
     expect(screen.queryByText("first")).toBeNull();
+    expect(registry.missingCode()).toEqual(["the editor"]);
     rerender(<Component text="second" />);
     expect(await screen.findByText("second")).toBeInTheDocument();
+    expect(registry.missingCode()).toEqual([]);
+  });
+});
+
+describe("the first screen", () => {
+  it("is taken for painted only once the boot's clock runs out, not on its own", async () => {
+    vi.useFakeTimers();
+    const registry = createDeferredRegistry();
+    const painted = vi.fn();
+    registry.afterFirstScreen(painted);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(painted).not.toHaveBeenCalled();
+
+    registry.firstScreenAtLatestAfter(5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(painted).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(painted).toHaveBeenCalledOnce();
+    expect(registry.firstScreenPainted()).toBe(true);
   });
 });

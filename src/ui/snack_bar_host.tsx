@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { deferred, whenIdle } from "./deferred";
+import { deferred, useDeferredRegistry } from "./deferred";
 import type { Shown, SnackBarOptions } from "./snack_bar";
 
 export type { SnackBarOptions };
@@ -57,7 +57,8 @@ export function SnackBarHost({ children, bottomOffset = 0 }: { children: ReactNo
     if (closeWhen === undefined || shownId === undefined) return;
     return closeWhen(() => close(shownId));
   }, [closeWhen, shownId, close]);
-  useEffect(() => whenIdle(() => void snackBar.fetch()), []);
+  const registry = useDeferredRegistry();
+  useEffect(() => registry.prefetch(snackBar), [registry]);
 
   return (
     <SnackBarContext.Provider value={api}>

@@ -6,7 +6,7 @@ import type { SaveTextFile } from "../platform/file_export";
 import type { WatchOutsideRequests } from "../platform/outside_requests";
 import type { Announce } from "../ui/announcer";
 import type { LayerStack } from "../ui/close_on_back";
-import type { Later } from "../ui/deferred";
+import type { DeferredRegistry, Later } from "../ui/deferred";
 
 /** The notification side of the app: fetched after the first screen, as it draws nothing itself. */
 export interface Notifications {
@@ -26,6 +26,8 @@ export interface AppServices {
   announce: Announce;
   /** What is open over the page (menus, dialogs), which Back closes from the top. */
   layers: LayerStack;
+  /** The code fetched after the first screen (what of it is missing) and the first screen's paint. */
+  deferredCode: DeferredRegistry;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

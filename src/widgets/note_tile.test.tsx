@@ -5,17 +5,17 @@ import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { notesOf, readyHandler } from "../test/note_list_fixture";
-import { renderWithHandler } from "../test/render";
-import { afterFirstScreen, firstScreenReady } from "../ui/deferred";
+import { paintedFirstScreen, renderWithHandler } from "../test/render";
+import type { DeferredRegistry } from "../ui/deferred";
 import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { DismissibleTile } from "./note_tile";
 
 // The app fetches the snack bar's code once the page is idle, well before a first offer; the cards
 // are used after the first screen is up.
+let firstScreen: DeferredRegistry;
 beforeAll(async () => {
   await prefetchSnackBar();
-  firstScreenReady();
-  await new Promise<void>((resolve) => afterFirstScreen(resolve));
+  firstScreen = await paintedFirstScreen();
   // Loading the toolkit's code under jsdom takes long on a busy machine.
 }, 60_000);
 
@@ -40,21 +40,25 @@ function show(handler: NoteListHandler) {
   const requestPermission = vi.fn();
   // The disabled card's button has pointer-events: none; the test asserts that a click does nothing.
   const user = userEvent.setup({ pointerEventsCheck: 0 });
-  renderWithHandler(handler, (handler) => (
-    <ul>
-      {handler.noteList.map((note) => (
-        <li key={keyOf(note)} tabIndex={-1}>
-          <DismissibleTile
-            note={note}
-            enabled={note.enabled}
-            handler={handler}
-            onOpen={showEditor}
-            requestPermission={requestPermission}
-          />
-        </li>
-      ))}
-    </ul>
-  ));
+  renderWithHandler(
+    handler,
+    (handler) => (
+      <ul>
+        {handler.noteList.map((note) => (
+          <li key={keyOf(note)} tabIndex={-1}>
+            <DismissibleTile
+              note={note}
+              enabled={note.enabled}
+              handler={handler}
+              onOpen={showEditor}
+              requestPermission={requestPermission}
+            />
+          </li>
+        ))}
+      </ul>
+    ),
+    { deferredCode: firstScreen },
+  );
   return { user, showEditor, requestPermission };
 }
 

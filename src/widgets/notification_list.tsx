@@ -5,12 +5,11 @@ import type { Note } from "../models/note";
 import { useAnyLayerOpen, useCloseOnBack, useLayerStack } from "../ui/close_on_back";
 import {
   deferred,
-  firstScreenReady,
   later,
+  useDeferredRegistry,
   useFirstScreenPainted,
   useLater,
   useMissingCode,
-  whenIdle,
 } from "../ui/deferred";
 import { Icon } from "../ui/icon";
 import { LoadingFrame } from "../ui/loading_frame";
@@ -101,11 +100,12 @@ export function NotificationList() {
     [handler, showEditor],
   );
   const ready = handler.ready;
+  const firstScreen = useDeferredRegistry();
   useEffect(() => {
     if (!ready) return;
-    firstScreenReady();
-    return whenIdle(() => setIdle(true));
-  }, [ready]);
+    firstScreen.firstScreenReady();
+    return firstScreen.whenIdle(() => setIdle(true));
+  }, [ready, firstScreen]);
 
   return (
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.

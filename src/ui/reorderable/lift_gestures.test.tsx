@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnnouncerProvider, createAnnouncer } from "../announcer";
+import { createDeferredRegistry, DeferredProvider } from "../deferred";
 import { longPressMs } from "../long_press";
 import { useLiftGestures } from "./lift_gestures";
 
@@ -45,9 +46,11 @@ describe("a held press", () => {
     const onClick = vi.fn();
     const onLift = vi.fn();
     render(
-      <AnnouncerProvider announce={createAnnouncer()}>
-        <Fixture onLift={onLift} onClick={onClick} />
-      </AnnouncerProvider>,
+      <DeferredProvider registry={createDeferredRegistry()}>
+        <AnnouncerProvider announce={createAnnouncer()}>
+          <Fixture onLift={onLift} onClick={onClick} />
+        </AnnouncerProvider>
+      </DeferredProvider>,
     );
     // As a browser hands out a touch: its pointer event first.
     fireEvent.pointerDown(screen.getByText("Item"));

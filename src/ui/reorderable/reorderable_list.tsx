@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { deferred, whenIdle } from "../deferred";
+import { deferred, useDeferredRegistry } from "../deferred";
 import { focusItem, itemIndexOf } from "./focus";
 import { useLiftGestures } from "./lift_gestures";
 import { Item } from "./list_item";
@@ -113,7 +113,8 @@ export function ReorderableList<T extends object>({
     [positions, onActivate],
   );
   const lifting = useLiftGestures(listHoldingId, startLift, lift !== null, activate, dragSession.fetch);
-  useEffect(() => whenIdle(dragSession.want), []);
+  const registry = useDeferredRegistry();
+  useEffect(() => registry.prefetch(dragSession), [registry]);
 
   const listRef = useRef<HTMLUListElement>(null);
   const view = useWindow(listRef, ids, dragged, leastItemPx);

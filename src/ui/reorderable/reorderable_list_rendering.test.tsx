@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { AnnouncerProvider, createAnnouncer } from "../announcer";
+import { createDeferredRegistry, DeferredProvider } from "../deferred";
 import { ReorderableList } from "./reorderable_list";
 
 interface Item {
@@ -19,18 +20,21 @@ function Content({ item, on }: { item: Item; on: boolean }) {
 
 function setUp(items: Item[]) {
   const announce = createAnnouncer();
+  const deferredCode = createDeferredRegistry();
   // A new element each time, as a parent's render makes it.
   const list = () => (
     <StrictMode>
-      <AnnouncerProvider announce={announce}>
-        <ReorderableList
-          aria-label="Things"
-          items={items}
-          onMove={() => {}}
-          itemLabel={(item) => item.title}
-          renderItem={(item) => <Content item={item} on={item.on} />}
-        />
-      </AnnouncerProvider>
+      <DeferredProvider registry={deferredCode}>
+        <AnnouncerProvider announce={announce}>
+          <ReorderableList
+            aria-label="Things"
+            items={items}
+            onMove={() => {}}
+            itemLabel={(item) => item.title}
+            renderItem={(item) => <Content item={item} on={item.on} />}
+          />
+        </AnnouncerProvider>
+      </DeferredProvider>
     </StrictMode>
   );
   const view = render(list());
