@@ -6,7 +6,8 @@ import { newHandler } from "../test/note_list_fixture";
 import type { NoteListHandler } from "./note_list_handler";
 import { overwriting, unreadablePrefix } from "./storage_handler";
 
-// Seeded: a failure prints its seed and the shrunk text, and `seed` below replays it.
+// Seeded: the seed is printed before the run (a run cut short by its time-out says nothing more), a
+// failure prints it with the shrunk text, and FUZZ_SEED replays it.
 const seed = Number(process.env.FUZZ_SEED) || Date.now() % 2 ** 31;
 const runs = 3000;
 const entry = "CapacitorStorage.data";
@@ -99,6 +100,7 @@ const settled = (handler: NoteListHandler) =>
   });
 
 it(`loads every stored text whole or fails whole and keeps it (${runs} texts, seed ${seed})`, async () => {
+  console.log(`stored-document fuzz: seed ${seed} (FUZZ_SEED=${seed} replays this run)`);
   const tally = { tried: 0, loaded: 0, failed: 0, lost: 0 };
   await fc.assert(
     fc.asyncProperty(storedText, async (stored) => {
