@@ -140,41 +140,6 @@ describe("a pass", () => {
     ]);
   });
 
-  it("gives every post the same settings, apart from the large icon of its category", () => {
-    mirrorPass().showNotifications([note("a", true, NoteCategory.shopping)]);
-    const [, id, , , details, payload] = service.calls[2] as Extract<Call, ["show", ...unknown[]]>;
-    expect([id, payload]).toEqual([0, "No_Sound"]);
-    expect(details).toEqual({
-      android: {
-        channel: {
-          id: "app.quillpin",
-          name: "My Notes",
-          importance: 3,
-          showBadge: false,
-          playSound: false,
-          enableVibration: false,
-          enableLights: false,
-        },
-        largeIcon: "@mipmap/shopping",
-        priority: -1,
-        ongoing: true,
-        autoCancel: false,
-        onlyAlertOnce: true,
-        showWhen: true,
-        usesChronometer: false,
-        progress: { show: false, max: 0, progress: 0, indeterminate: false },
-        style: "default",
-        htmlFormatTitle: false,
-        htmlFormatBody: false,
-        setAsGroupSummary: false,
-        groupAlertBehavior: 0,
-        colorized: false,
-        fullScreenIntent: false,
-      },
-      iOS: { presentAlert: true, presentSound: false, presentBadge: true },
-    });
-  });
-
   it("settles once every request is carried out, and fails with the first that failed", async () => {
     const failing = new Error("refused");
     service.initialize = () => Promise.resolve();

@@ -178,18 +178,47 @@ describe("the iOS back-end's plugin calls", () => {
 });
 
 describe("the iOS permission", () => {
-  it.each<[PermissionStatus["display"], boolean]>([
-    ["prompt", true],
-    ["granted", false],
-    ["denied", false],
-  ])("initialising with the permission %s asks for it: %s", async (display, asks) => {
-    const plugin = new FakePlugin();
-    plugin.display = display;
-    const { service } = setUp(plugin);
-    await service.initialize(initialization);
-    await service.initialize(initialization);
-    expect(plugin.calls.filter(([name]) => name === "requestPermissions")).toHaveLength(asks ? 1 : 0);
+  const asking = (alert: boolean, sound: boolean, badge: boolean): InitializationSettings => ({
+    ...initialization,
+    iOS: {
+      requestAlertPermission: alert,
+      requestSoundPermission: sound,
+      requestBadgePermission: badge,
+      defaultPresentAlert: true,
+      defaultPresentSound: true,
+      defaultPresentBadge: true,
+    },
   });
+  const askingNothing = asking(false, false, false);
+  const askingForSoundOnly = asking(false, true, false);
+  it.each<{
+    display: PermissionStatus["display"];
+    which: string;
+    settings: InitializationSettings;
+    asks: boolean;
+  }>([
+    { display: "prompt", which: "that ask for it", settings: initialization, asks: true },
+    { display: "prompt", which: "that ask for the sound alone", settings: askingForSoundOnly, asks: true },
+    { display: "granted", which: "that ask for it", settings: initialization, asks: false },
+    { display: "denied", which: "that ask for it", settings: initialization, asks: false },
+    { display: "prompt", which: "that ask for nothing", settings: askingNothing, asks: false },
+    {
+      display: "prompt",
+      which: "without iOS's part",
+      settings: { android: initialization.android },
+      asks: false,
+    },
+  ])(
+    "initialising with the permission $display and settings $which asks for it: $asks",
+    async ({ display, settings, asks }) => {
+      const plugin = new FakePlugin();
+      plugin.display = display;
+      const { service } = setUp(plugin);
+      await service.initialize(settings);
+      await service.initialize(settings);
+      expect(plugin.calls.filter(([name]) => name === "requestPermissions")).toHaveLength(asks ? 1 : 0);
+    },
+  );
 
   it("reports a denial that the user made in the system's settings at the next pass", async () => {
     const { plugin, service, pass } = setUp();
