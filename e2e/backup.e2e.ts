@@ -8,6 +8,7 @@ import {
   largestStorable,
   note,
   openWithNotes,
+  shownNotifications,
   storedNotes,
   storedText,
 } from "./support";
@@ -38,14 +39,8 @@ async function countPosts(context: BrowserContext) {
 }
 const posts = (page: Page) => page.evaluate(() => (window as unknown as { posts: number }).posts);
 
-const notifications = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    const shown = registration === undefined ? [] : await registration.getNotifications();
-    return shown
-      .map(({ tag, title, body }) => ({ tag, title, body }))
-      .sort((a, b) => a.tag.localeCompare(b.tag));
-  });
+const notifications = async (page: Page) =>
+  (await shownNotifications(page)).map(({ tag, title, body }) => ({ tag, title, body }));
 
 test("a round trip through a file gives back the same list and notifications", async ({ page, context }) => {
   await countPosts(context);

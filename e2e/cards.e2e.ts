@@ -12,6 +12,7 @@ import {
   settled,
   storedNotes,
   tapAt,
+  uncovered,
 } from "./support";
 
 // A drag steps more slowly than a flick, and a rest lasts long enough for the fling tracker to see
@@ -96,15 +97,6 @@ async function expectOutcome(page: Page, title: string, outcome: Outcome) {
   await expect(card).toHaveCount(1);
   // The release after a swipe must not count as a tap on the card.
   await expect(page.getByRole("dialog")).toHaveCount(0);
-}
-
-/** True when a press at the element's centre would reach it, i.e. nothing covers it. */
-function uncovered(locator: Locator) {
-  return locator.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && element.contains(hit);
-  });
 }
 
 test.describe("swiping a card", () => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { box, cardOf, holdCode, note, openWithNotes, tapAt } from "./support";
+import { box, cardOf, holdCode, note, openWithNotes, tapAt, uncovered } from "./support";
 
 // The worker would answer from its cache, past the route that holds the editor's code back.
 test.use({ serviceWorkers: "block" });
@@ -16,14 +16,6 @@ async function tapFirstCardWithEditorCodeHeld(page: Page, isMobile: boolean): Pr
   return release;
 }
 
-/** True when a press at the element's centre would reach it, i.e. nothing covers it. */
-const uncovered = (page: Page, name: string) =>
-  page.getByRole("button", { name, exact: true }).evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-
 test.describe("while the editor's code is on its way", () => {
   test("a tapped card's editor covers the screen at once and then shows that note", async ({
     page,
@@ -32,7 +24,7 @@ test.describe("while the editor's code is on its way", () => {
     const release = await tapFirstCardWithEditorCodeHeld(page, isMobile);
 
     await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
-    expect(await uncovered(page, "Add")).toBe(false);
+    expect(await uncovered(page.getByRole("button", { name: "Add", exact: true }))).toBe(false);
     release();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByLabel("Title")).toHaveValue("First");
@@ -67,7 +59,7 @@ test.describe("while the editor's code is on its way", () => {
     const arrived = page.waitForResponse(/edit_notification_dialog-[^/]*\.js$/);
     release();
     await arrived;
-    await expect.poll(() => uncovered(page, "Add")).toBe(true);
+    await expect.poll(() => uncovered(page.getByRole("button", { name: "Add", exact: true }))).toBe(true);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     // The editing item went with the dismissal: Add opens a new note.
     await page.getByRole("button", { name: "Add" }).click();

@@ -1,20 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { addNote, box, cardOf, cards, focusAction, note, openWithNotes, tapAt } from "./support";
+import { addNote, box, cardOf, cards, focusAction, note, openWithNotes, tapAt, uncovered } from "./support";
 
 test("the home screen shows its title", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
   await expect(page).toHaveTitle("Quillpin");
 });
-
-/** True when a press at the element's centre would reach it, i.e. nothing covers it. */
-function uncovered(locator: Locator) {
-  return locator.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
 
 /** True when the element's box lies wholly inside the window. */
 function onScreen(locator: Locator) {

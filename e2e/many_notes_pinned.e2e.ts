@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { note, openWithNotes } from "./support";
+import { note, openWithNotes, shownNotifications } from "./support";
 
 test.skip(({ isMobile }) => isMobile, "one browser is enough for the long loads");
 
@@ -40,10 +40,7 @@ async function shownWhenQuiet(page: Page, quietMs = 3000): Promise<string[]> {
       { timeout: 90_000, intervals: [500] },
     )
     .toBe(true);
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => n.tag);
-  });
+  return (await shownNotifications(page)).map((n) => n.tag);
 }
 
 test("every one of 900 switched-on notes is pinned, load after load", async ({ browser }) => {

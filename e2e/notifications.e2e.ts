@@ -8,20 +8,15 @@ import type * as Handler from "../src/handlers/notification_handler";
 import type { NoteCategory } from "../src/models/category";
 import type { Note } from "../src/models/note";
 import type { registerServiceWorker } from "../src/platform/service_worker";
-import { cardOf, focusAction, note, openWithNotes, type StoredNote } from "./support";
-
-// Notifications as the browser reports them back through the registration.
-interface Shown {
-  tag: string;
-  title: string;
-  body: string;
-  data: unknown;
-  silent: boolean | null;
-  requireInteraction: boolean;
-  icon: string;
-  badge: string;
-  timestamp: number;
-}
+import {
+  cardOf,
+  focusAction,
+  note,
+  openWithNotes,
+  type ShownNotification,
+  type StoredNote,
+  shownNotifications,
+} from "./support";
 
 /** The notes handed to the mirror inside the page: [title, description, enabled, category name]. */
 type PageNote = [string, string, boolean, string];
@@ -163,31 +158,9 @@ async function passes(page: Page, lists: PageNote[][], { wait = true, gapMs = 0 
   );
 }
 
-/** The notifications of the page's registration; call it only while nothing is being posted. */
-async function shown(page: Page): Promise<Shown[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    const notifications = registration === undefined ? [] : await registration.getNotifications();
-    // Chromium stamps each notification with the time it was posted (TypeScript does not know it).
-    return (notifications as (Notification & { timestamp: number })[])
-      .map(({ tag, title, body, data, silent, requireInteraction, icon, badge, timestamp }) => ({
-        tag,
-        title,
-        body,
-        data,
-        silent,
-        requireInteraction,
-        icon,
-        badge,
-        timestamp,
-      }))
-      .sort((a, b) => Number(a.tag) - Number(b.tag));
-  });
-}
-
 /** Checks the [tag, title] pairs shown and returns the notifications in full. */
-async function expectShown(page: Page, expected: string[][]): Promise<Shown[]> {
-  const notifications = await shown(page);
+async function expectShown(page: Page, expected: string[][]): Promise<ShownNotification[]> {
+  const notifications = await shownNotifications(page);
   expect(notifications.map(({ tag, title }) => [tag, title])).toEqual(expected);
   return notifications;
 }
@@ -411,9 +384,9 @@ test.describe("the app's notifications", () => {
     await expect.poll(async () => (await callCounts(page)).reads).toBeGreaterThan(0);
     await focusAction(cardOf(page, "Milk"), "Disable");
     await page.keyboard.press("Enter");
-    await expect.poll(async () => (await shown(page)).map(({ tag }) => tag)).toEqual(["0"]);
+    await expect.poll(async () => (await shownNotifications(page)).map(({ tag }) => tag)).toEqual(["0"]);
     expect(await callCounts(page)).toMatchObject({ shows: 0, closes: 1 });
-    expect(await shown(page)).toEqual([before[0]]);
+    expect(await shownNotifications(page)).toEqual([before[0]]);
   });
 
   test("follow switching off, deleting and undoing on the home screen", async ({ page }) => {
@@ -446,7 +419,7 @@ test.describe("the app's notifications", () => {
       const [milk] = (await registration?.getNotifications({ tag: "2" })) ?? [];
       milk.close();
     });
-    await expect.poll(async () => (await shown(page)).map(({ tag }) => tag)).toEqual(["0"]);
+    await expect.poll(async () => (await shownNotifications(page)).map(({ tag }) => tag)).toEqual(["0"]);
 
     await hideAndShow(page);
     // The test's own close is the one close; the pass posts Milk again and leaves Report alone.

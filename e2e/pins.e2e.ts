@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { pinCheck } from "../src/platform/notifications/pin_check";
-import { cardOf, note, openWithNotes, type StoredNote, storedNotes } from "./support";
+import { cardOf, note, openWithNotes, type StoredNote, shownNotifications, storedNotes } from "./support";
 
 const stored: StoredNote[] = [
   note("Report", true, "NoteCategory.work", "due Friday"),
@@ -10,11 +10,7 @@ const stored: StoredNote[] = [
 
 /** The pins shown, as [tag, title], once the app has posted them. */
 async function pins(page: Page): Promise<string[][]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    const shown = (await registration?.getNotifications()) ?? [];
-    return shown.map((n) => [n.tag, n.title]).sort();
-  });
+  return (await shownNotifications(page)).map((n) => [n.tag, n.title]);
 }
 
 async function openWithPins(page: Page): Promise<void> {
@@ -139,12 +135,7 @@ test.describe("Switch off on a pin", () => {
 
   test("is offered by every pin", async ({ page }) => {
     await openWithPins(page);
-    const actions = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const shown = (await registration?.getNotifications()) ?? [];
-      type Shown = Notification & { actions: { action: string; title: string }[] };
-      return shown.map((n) => (n as Shown).actions.map(({ action, title }) => ({ action, title })));
-    });
+    const actions = (await shownNotifications(page)).map((n) => n.actions);
     expect(actions).toEqual([
       [{ action: "switch-off", title: "Switch off" }],
       [{ action: "switch-off", title: "Switch off" }],

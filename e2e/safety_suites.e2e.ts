@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import fc from "fast-check";
 import {
+  addNote,
+  cards,
   exportNotes,
   focusAction,
   importFile,
@@ -10,6 +12,7 @@ import {
   openWithNotes,
   type StoredNote,
   screenList,
+  shownNotifications,
   storedList,
   storedText,
 } from "./support";
@@ -33,35 +36,21 @@ async function step<T>(what: string, tally: { failed: number }, run: () => Promi
 // These run long sequences; one browser project is enough to drive them.
 test.skip(({ isMobile }) => isMobile, "the sequences run on the desktop project");
 
-const cardsOf = (page: Page) => page.getByRole("list", { name: "Notes" }).getByRole("listitem");
-
 /** The notifications shown, as "position title", in the order of their positions. */
-async function shownNotifications(page: Page): Promise<string[]> {
-  const shown = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => [Number(n.tag), n.title] as const);
-  });
-  return shown.sort((a, b) => a[0] - b[0]).map(([tag, title]) => `${tag} ${title}`);
+async function shownByPosition(page: Page): Promise<string[]> {
+  return (await shownNotifications(page)).map(({ tag, title }) => `${tag} ${title}`);
 }
 
 const enabledAsShown = (list: string[]) =>
   list.flatMap((title, position) => (title.startsWith("-") ? [] : [`${position} ${title}`]));
 
 async function pressOn(page: Page, index: number, action: RegExp) {
-  await focusAction(cardsOf(page).nth(index), action);
+  await focusAction(cards(page).nth(index), action);
   await page.keyboard.press("Enter");
-}
-
-async function addNote(page: Page, title: string) {
-  await page.getByRole("button", { name: "Add" }).click();
-  await page.getByRole("textbox", { name: "Title" }).fill(title);
-  await page.keyboard.press("Enter");
-  // As a person would: the next step once the editor has gone.
-  await expect(page.getByRole("dialog")).toBeHidden();
 }
 
 async function editNote(page: Page, index: number, title: string) {
-  await cardsOf(page).nth(index).locator("[data-note-title]").click();
+  await cards(page).nth(index).locator("[data-note-title]").click();
   await page.getByRole("textbox", { name: "Title" }).fill(title);
   await page.keyboard.press("Enter");
   // As a person would: the next step once the editor has gone.
@@ -200,7 +189,7 @@ test("random operations through the screen keep the store and the notifications 
     });
   }
   await expect
-    .poll(() => shownNotifications(page), { intervals: [500, 1000] })
+    .poll(() => shownByPosition(page), { intervals: [500, 1000] })
     .toEqual(enabledAsShown(expected));
   console.log(`random UI operations, seed ${seed}:`, tally);
 });
@@ -250,7 +239,7 @@ test("two windows changing the notes in turn agree with each other, the store an
     });
   }
   await expect
-    .poll(() => shownNotifications(page), { intervals: [500, 1000] })
+    .poll(() => shownByPosition(page), { intervals: [500, 1000] })
     .toEqual(enabledAsShown(expected));
   console.log(`two windows in turn, seed ${seed}:`, tally);
 });

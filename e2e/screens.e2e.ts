@@ -1,19 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { axeResults, box, cardOf, focusAction, note, openMenu, openWithNotes, settled } from "./support";
+import { axeResults, box, cardOf, focusAction, importFile, note, openWithNotes, settled } from "./support";
 
 const notes = [note("Call Ann", true, "NoteCategory.personal", "about Friday"), note("Old idea", false)];
-
-async function chooseFile(page: Page, text: string) {
-  await openMenu(page);
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("menuitem", { name: "Import notes" }).click();
-  await (await chooser).setFiles({
-    name: "backup.json",
-    mimeType: "application/json",
-    buffer: Buffer.from(text),
-  });
-  await expect(page.getByRole("dialog")).toBeVisible();
-}
 
 /** Every screen a user meets, each reached as a user reaches it. */
 const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
@@ -54,14 +42,14 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: "the import dialog",
     reach: async (page) => {
       await openWithNotes(page, notes);
-      await chooseFile(page, JSON.stringify({ notes: [note("From file")] }));
+      await importFile(page, "backup.json", JSON.stringify({ notes: [note("From file")] }));
     },
   },
   {
     name: "the confirmation of Replace",
     reach: async (page) => {
       await openWithNotes(page, notes);
-      await chooseFile(page, JSON.stringify({ notes: [note("From file")] }));
+      await importFile(page, "backup.json", JSON.stringify({ notes: [note("From file")] }));
       await page.getByRole("button", { name: "Replace" }).click();
       await expect(page.getByRole("dialog", { name: "Replace your notes?" })).toBeVisible();
     },
@@ -70,7 +58,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: "a refused file",
     reach: async (page) => {
       await openWithNotes(page, notes);
-      await chooseFile(page, "hello");
+      await importFile(page, "backup.json", "hello");
     },
   },
   {

@@ -74,6 +74,49 @@ export function cardTitles(page: Page) {
   return cards(page).locator("[data-note-title]");
 }
 
+/** A notification that the page's worker shows, as the browser hands it back. */
+export interface ShownNotification {
+  tag: string;
+  title: string;
+  body: string;
+  data: unknown;
+  silent: boolean | null;
+  requireInteraction: boolean;
+  icon: string;
+  badge: string;
+  /** When Chromium posted it. */
+  timestamp: number;
+  actions: { action: string; title: string }[];
+}
+
+/**
+ * The notifications of the page's worker, by their tags in number order (a pin's tag is its position);
+ * none while the page has no worker. Chromium drops a notification posted while a read is under way:
+ * read once the app is done posting, or poll for what it settles on.
+ */
+export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const notifications = registration === undefined ? [] : await registration.getNotifications();
+    // TypeScript's Notification knows neither Chromium's timestamp nor the actions.
+    type Full = Notification & { timestamp: number; actions: { action: string; title: string }[] };
+    return (notifications as Full[])
+      .map(({ tag, title, body, data, silent, requireInteraction, icon, badge, timestamp, actions }) => ({
+        tag,
+        title,
+        body,
+        data,
+        silent,
+        requireInteraction,
+        icon,
+        badge,
+        timestamp,
+        actions: actions.map(({ action, title }) => ({ action, title })),
+      }))
+      .sort((a, b) => Number(a.tag) - Number(b.tag));
+  });
+}
+
 /** Adds a note through the Add button and the editor, and waits until the editor has gone. */
 export async function addNote(page: Page, title: string, description = ""): Promise<void> {
   await page.getByRole("button", { name: "Add" }).click();
@@ -82,6 +125,15 @@ export async function addNote(page: Page, title: string, description = ""): Prom
   if (description) await dialog.getByLabel("Description").fill(description);
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** True when a press at the element's centre would reach it, i.e. nothing covers it. */
+export function uncovered(locator: Locator) {
+  return locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
 }
 
 export async function box(locator: Locator) {
