@@ -106,6 +106,11 @@ export class NoteListHandler extends ChangeNotifier {
     return this.loadState !== "loading";
   }
 
+  /** How long the stored document may grow, in characters of its text: what an import may add up to. */
+  room(): Promise<number> {
+    return this.storageHandler.room();
+  }
+
   /** The document as text: exactly what each save writes to the store. */
   documentText(): string {
     return this.notesDocument.encode();
