@@ -7,7 +7,7 @@ import type { WatchOutsideRequests } from "../platform/outside_requests";
 import { AnnouncerProvider, createAnnouncer } from "../ui/announcer";
 import { createLayerStack, LayerStackProvider } from "../ui/close_on_back";
 import { later } from "../ui/deferred";
-import { SharedModel, useWatchedModel } from "../ui/shared_model";
+import { SharedModel, useModelLookup, useNotifier } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { type AppServices, AppServicesProvider, type Notifications } from "../widgets/app_services";
 
@@ -39,17 +39,27 @@ export interface RenderOptions {
   outsideRequests?: WatchOutsideRequests;
   /** The file saver; by default its code never arrives. */
   fileSaver?: () => Promise<SaveTextFile>;
+  /**
+   * False for a screen that follows the list itself, as the app places the home screen: then
+   * nothing above it draws it again.
+   */
+  rebuilt?: boolean;
 }
 
-/** Renders the caller's screen again after every notification of the handler, as the app does. */
+/** Renders the caller's screen again after every notification of the handler, as a parent screen would. */
 function Rebuilt({ screen }: { screen: (handler: NoteListHandler) => ReactNode }) {
-  return screen(useWatchedModel(NoteListHandler));
+  return screen(useNotifier(useModelLookup(NoteListHandler)));
+}
+
+/** Renders the caller's screen once: it follows the list itself. */
+function Placed({ screen }: { screen: (handler: NoteListHandler) => ReactNode }) {
+  return screen(useModelLookup(NoteListHandler));
 }
 
 /**
  * Renders a screen or a part of one the way the app places it: under StrictMode, below the services,
  * the shared `handler` (disposed when the test's render is taken down) and the snack-bar host, and
- * rebuilt after each notification of the handler.
+ * (unless `rebuilt` is false) rebuilt after each notification of the handler.
  */
 export function renderWithHandler(
   handler: NoteListHandler,
@@ -75,7 +85,7 @@ export function renderWithHandler(
           <AppServicesProvider services={services}>
             <AnnouncerProvider announce={services.announce}>
               <LayerStackProvider layers={services.layers}>
-                <Rebuilt screen={screen} />
+                {options.rebuilt === false ? <Placed screen={screen} /> : <Rebuilt screen={screen} />}
               </LayerStackProvider>
             </AnnouncerProvider>
           </AppServicesProvider>
