@@ -228,4 +228,19 @@ describe("the cards drawn again after a change", { timeout: 60_000 }, () => {
     expect(new Set(icons.mock.calls.map(([category]) => category))).toEqual(new Set(drawn));
     icons.mockRestore();
   });
+
+  it("after a tap that opens the editor, none", async () => {
+    const handler = await readyHandler(fixture());
+    renderWithHandler(handler, () => <NotificationList />, { rebuilt: false });
+    const title = await screen.findByText("B", { selector: "[data-note-title]" });
+    const icons = vi.spyOn(NoteCategoryExtension, "icon");
+
+    await userEvent.click(title);
+
+    // The editor's code is fetched at the first opening.
+    expect(await screen.findByRole("dialog", { name: "Edit note" }, { timeout: 30_000 })).toBeInTheDocument();
+    expect(handler.editingItem?.note.title).toBe("B");
+    expect(icons).not.toHaveBeenCalled();
+    icons.mockRestore();
+  });
 });
