@@ -38,11 +38,11 @@ export interface UndoOffer {
 
 /** The one observable note list that every screen shares. */
 export class NoteListHandler extends ChangeNotifier {
-  readonly storageHandler: StorageHandler;
   notesDocument = new Notes([]);
   editingItem: NoteWrapper | null = null;
   loadState: LoadState = "loading";
 
+  private readonly storageHandler: StorageHandler;
   private readonly saveQueue: SaveQueue;
   private readonly stopWatching: () => void;
   private changes = 0;
