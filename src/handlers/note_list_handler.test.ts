@@ -10,6 +10,7 @@ import {
   newHandler,
   notesOf,
   shown,
+  storageHandlerOf,
   writeInOtherWindow as writeUnder,
 } from "../test/note_list_fixture";
 import { changedElsewhere, type NoteListHandler } from "./note_list_handler";
@@ -32,7 +33,7 @@ afterEach(() => {
  */
 function open(stored: string | null, openStore?: () => Promise<KeyValueStore>) {
   const handler = newHandler(stored, { openStore });
-  const setList = vi.spyOn(handler.storageHandler, "setList");
+  const setList = vi.spyOn(storageHandlerOf(handler), "setList");
   const notified: number[] = [];
   handler.addListener(() => notified.push(setList.mock.calls.length));
   return { handler, setList, notified };

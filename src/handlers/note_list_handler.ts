@@ -38,11 +38,11 @@ export interface UndoOffer {
 
 /** The one observable note list that every screen shares. */
 export class NoteListHandler extends ChangeNotifier {
-  readonly storageHandler: StorageHandler;
   notesDocument = new Notes([]);
   editingItem: NoteWrapper | null = null;
   loadState: LoadState = "loading";
 
+  private readonly storageHandler: StorageHandler;
   private readonly saveQueue: SaveQueue;
   private readonly stopWatching: () => void;
   private changes = 0;
@@ -104,6 +104,11 @@ export class NoteListHandler extends ChangeNotifier {
   /** False until the load has settled: a change made before then would be lost or would overwrite the stored notes. */
   get ready(): boolean {
     return this.loadState !== "loading";
+  }
+
+  /** How long the stored document may grow, in characters of its text: what an import may add up to. */
+  room(): Promise<number> {
+    return this.storageHandler.room();
   }
 
   /** The document as text: exactly what each save writes to the store. */

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from "vitest";
 import { Notes } from "../models/notes";
 import { pinCheck } from "../platform/notifications/pin_check";
 import { caseTable } from "../test/case_tables";
-import { storedEntry as entry, notesOf, readyHandler, shown } from "../test/note_list_fixture";
+import {
+  storedEntry as entry,
+  notesOf,
+  readyHandler,
+  shown,
+  storageHandlerOf,
+} from "../test/note_list_fixture";
 import { switchOffPin } from "./pin_actions";
 
 /** The pin the mirror posted for `title` when it stood at `id` (the fixture's descriptions). */
@@ -10,7 +16,7 @@ const pinOf = (id: number, title: string, body = `about ${title}`) => ({ id, che
 
 async function loaded(list: string) {
   const handler = await readyHandler(notesOf(list));
-  const setList = vi.spyOn(handler.storageHandler, "setList");
+  const setList = vi.spyOn(storageHandlerOf(handler), "setList");
   return { handler, setList };
 }
 

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { expect, it } from "vitest";
 import { NoteCategory, NoteCategoryExtension, noteCategories } from "../models/category";
 import { Note } from "../models/note";
-import { newHandler } from "../test/note_list_fixture";
+import { newHandler, storageHandlerOf } from "../test/note_list_fixture";
 import type { NoteListHandler } from "./note_list_handler";
 import { overwriting, unreadablePrefix } from "./storage_handler";
 
@@ -106,7 +106,7 @@ it(`loads every stored text whole or fails whole and keeps it (${runs} texts, se
     fc.asyncProperty(storedText, async (stored) => {
       localStorage.clear();
       const handler = newHandler(stored);
-      const storage = handler.storageHandler;
+      const storage = storageHandlerOf(handler);
       try {
         await settled(handler);
         tally.tried += 1;

@@ -59,12 +59,24 @@ export interface HandlerOptions {
 export function newHandler(stored: Note[] | string | null, options: HandlerOptions = {}) {
   if (stored !== null)
     localStorage.setItem(storedEntry, typeof stored === "string" ? stored : new Notes(stored).encode());
+  const storageHandler = new StorageHandler(options.openStore ?? obtainKeyValueStore);
   const handler = new NoteListHandler({
-    storageHandler: new StorageHandler(options.openStore ?? obtainKeyValueStore),
+    storageHandler,
     saveQueue: new SaveQueue(options.watchRoom ?? (() => () => {})),
   });
   made.push(handler);
+  storageHandlers.set(handler, storageHandler);
   return handler;
+}
+
+// The handler keeps its storage to itself; a test that watches the saves asks the fixture for it.
+const storageHandlers = new WeakMap<NoteListHandler, StorageHandler>();
+
+/** The storage handler that `newHandler` made `handler` with. */
+export function storageHandlerOf(handler: NoteListHandler): StorageHandler {
+  const storageHandler = storageHandlers.get(handler);
+  if (!storageHandler) throw new Error("the handler was not made by newHandler");
+  return storageHandler;
 }
 
 /** `newHandler`, once its load has settled. */

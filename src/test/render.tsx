@@ -7,7 +7,7 @@ import type { WatchOutsideRequests } from "../platform/outside_requests";
 import { AnnouncerProvider, createAnnouncer } from "../ui/announcer";
 import { createLayerStack, LayerStackProvider } from "../ui/close_on_back";
 import { createDeferredRegistry, DeferredProvider, type DeferredRegistry, later } from "../ui/deferred";
-import { SharedModel, useWatchedModel } from "../ui/shared_model";
+import { SharedModel, useModelLookup, useNotifier } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { type AppServices, AppServicesProvider, type Notifications } from "../widgets/app_services";
 
@@ -41,6 +41,11 @@ export interface RenderOptions {
   fileSaver?: () => Promise<SaveTextFile>;
   /** The code fetched later and the first screen's paint; by default a registry of the test's own. */
   deferredCode?: DeferredRegistry;
+  /**
+   * False for a screen that follows the list itself, as the app places the home screen: then
+   * nothing above it draws it again.
+   */
+  rebuilt?: boolean;
 }
 
 /** A registry whose first screen is painted: for the parts of a screen that are used after that. */
@@ -51,15 +56,20 @@ export async function paintedFirstScreen(): Promise<DeferredRegistry> {
   return registry;
 }
 
-/** Renders the caller's screen again after every notification of the handler, as the app does. */
+/** Renders the caller's screen again after every notification of the handler, as a parent screen would. */
 function Rebuilt({ screen }: { screen: (handler: NoteListHandler) => ReactNode }) {
-  return screen(useWatchedModel(NoteListHandler));
+  return screen(useNotifier(useModelLookup(NoteListHandler)));
+}
+
+/** Renders the caller's screen once: it follows the list itself. */
+function Placed({ screen }: { screen: (handler: NoteListHandler) => ReactNode }) {
+  return screen(useModelLookup(NoteListHandler));
 }
 
 /**
  * Renders a screen or a part of one the way the app places it: under StrictMode, below the services,
  * the shared `handler` (disposed when the test's render is taken down) and the snack-bar host, and
- * rebuilt after each notification of the handler.
+ * (unless `rebuilt` is false) rebuilt after each notification of the handler.
  */
 export function renderWithHandler(
   handler: NoteListHandler,
@@ -89,7 +99,7 @@ export function renderWithHandler(
             <AppServicesProvider services={services}>
               <AnnouncerProvider announce={services.announce}>
                 <LayerStackProvider layers={services.layers}>
-                  <Rebuilt screen={screen} />
+                  {options.rebuilt === false ? <Placed screen={screen} /> : <Rebuilt screen={screen} />}
                 </LayerStackProvider>
               </AnnouncerProvider>
             </AppServicesProvider>

@@ -1,19 +1,30 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier } from "../platform/change_notifier";
-import { SharedModel, useWatchedModel } from "./shared_model";
+import { SharedModel, shallowEqual, useModel } from "./shared_model";
 
 class Counter extends ChangeNotifier {
   count = 0;
+  other = 0;
+  readonly history: number[] = [];
   increment() {
     this.count += 1;
+    this.notifyListeners();
+  }
+  changeOther() {
+    this.other += 1;
+    this.notifyListeners();
+  }
+  /** Changes a record in place, as the note list does with a switch. */
+  recordInPlace() {
+    this.history.push(this.count);
     this.notifyListeners();
   }
 }
 
 function Watching() {
-  const counter = useWatchedModel(Counter);
-  return <p>watched {counter.count}</p>;
+  const count = useModel(Counter, (counter) => counter.count);
+  return <p>watched {count}</p>;
 }
 
 function setup(children: React.ReactNode) {
@@ -81,5 +92,60 @@ describe("SharedModel", () => {
     view.unmount();
     expect(create).not.toHaveBeenCalled();
     expect(attach).not.toHaveBeenCalled();
+  });
+});
+
+/** Counts its own drawings: the test's component, whatever runs it. */
+function Selecting<S>({
+  select,
+  equal,
+  onDraw,
+}: {
+  select: (counter: Counter) => S;
+  equal?: (a: S, b: S) => boolean;
+  onDraw: () => void;
+}) {
+  onDraw();
+  const selected = useModel(Counter, select, equal);
+  return <p>{JSON.stringify(selected)}</p>;
+}
+
+describe("useModel", () => {
+  type Selection = [(counter: Counter) => unknown, ((a: unknown, b: unknown) => boolean) | undefined];
+  const selections: Record<string, Selection> = {
+    "a value": [(counter) => counter.count, undefined],
+    "a new array of values": [(counter) => [counter.count, counter.history.length], shallowEqual],
+  };
+
+  it.each<[string, string, (counter: Counter) => void, number]>([
+    ["a value", "the value it selects changed", (counter) => counter.increment(), 1],
+    ["a value", "only something else changed", (counter) => counter.changeOther(), 0],
+    ["a new array of values", "a value in it changed", (counter) => counter.increment(), 1],
+    ["a new array of values", "a record it reads changed in place", (counter) => counter.recordInPlace(), 1],
+    ["a new array of values", "only something else changed", (counter) => counter.changeOther(), 0],
+  ])("selecting %s, draws the caller again when %s", (selection, _, change, drawnAgain) => {
+    const [select, equal] = selections[selection];
+    let drawings = 0;
+    const { made } = setup(<Selecting select={select} equal={equal} onDraw={() => drawings++} />);
+    const before = drawings;
+    act(() => change(made[0]));
+    expect(drawings - before).toBe(drawnAgain);
+  });
+});
+
+describe("shallowEqual", () => {
+  it.each([
+    [[1, "a"], [1, "a"], true],
+    [[1, "a"], [1, "b"], false],
+    [[1], [1, 2], false],
+    [{ a: 1, b: null }, { a: 1, b: null }, true],
+    [{ a: 1 }, { b: 1 }, false],
+    [{ a: undefined }, { b: undefined }, false],
+    [[{}], [{}], false],
+    [[Number.NaN], [Number.NaN], true],
+    [[1], { 0: 1 }, false],
+    [null, {}, false],
+  ])("%j and %j: %s", (a, b, equal) => {
+    expect(shallowEqual(a, b)).toBe(equal);
   });
 });

@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
 import type { ChangeNotifier } from "../platform/change_notifier";
 
 /**
@@ -111,12 +112,46 @@ function checked<T extends ChangeNotifier>(model: ChangeNotifier, type: ModelCla
   return model;
 }
 
-/** Returns the shared model and renders the caller again after each of its notifications. */
-export function useWatchedModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+/** Returns the shared model without subscribing: for what the caller does with it, not what it draws. */
+export function useModelLookup<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  return checked(usePlacement().get(), type);
+}
+
+/**
+ * Returns what `select` takes from the shared model, and renders the caller again only when that
+ * changed by `equal` after a notification. The model's records may be changed in place, so a
+ * selection is made of the values the caller draws (or a new array of them, with `shallowEqual`),
+ * not of a record that stays the same object.
+ */
+export function useModel<T extends ChangeNotifier, S>(
+  type: ModelClass<T>,
+  select: (model: T) => S,
+  equal: (a: S, b: S) => boolean = Object.is,
+): S {
   const placement = usePlacement();
   const model = checked(placement.get(), type);
-  useSyncExternalStore(placement.subscribe, placement.version);
-  return model;
+  // The version is the snapshot: the model is the same object after every change.
+  return useSyncExternalStoreWithSelector(
+    placement.subscribe,
+    placement.version,
+    null,
+    () => select(model),
+    equal,
+  );
+}
+
+/** Equal arrays (or plain objects) hold the same values at the same places, by `Object.is`. */
+export function shallowEqual<S>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aValues = a as Record<string, unknown>;
+  const bValues = b as Record<string, unknown>;
+  const keys = Object.keys(aValues);
+  return (
+    keys.length === Object.keys(bValues).length &&
+    keys.every((key) => Object.hasOwn(bValues, key) && Object.is(aValues[key], bValues[key]))
+  );
 }
 
 /**

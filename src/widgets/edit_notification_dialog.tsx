@@ -22,7 +22,7 @@ import { closeIcon } from "../ui/later_icons";
 import { ModalDialog } from "../ui/modal_dialog";
 import { Notice } from "../ui/notice";
 import { SelectField, type SelectOption } from "../ui/select_field";
-import { useWatchedModel } from "../ui/shared_model";
+import { useModel } from "../ui/shared_model";
 import { TextField } from "../ui/text_field";
 import { titleValidator } from "../utils/validators";
 import { CategoryIcon } from "./category_icon";
@@ -367,10 +367,11 @@ const CategoryField = memo(function CategoryField({
  * the user is told what Save will do with it.
  */
 function ChangedElsewhere({ opened, openedEnabled }: { opened: Note | null; openedEnabled: boolean }) {
-  const handler = useWatchedModel(NoteListHandler);
-  const editing = handler.editingItem;
-  if (opened === null || editing === null) return null;
-  const change = changedElsewhere(opened, openedEnabled, editing, handler.noteList);
+  const change = useModel(NoteListHandler, ({ editingItem, noteList }) =>
+    opened === null || editingItem === null
+      ? null
+      : changedElsewhere(opened, openedEnabled, editingItem, noteList),
+  );
   return change && <Notice severity="warning">{changeTexts[change]}</Notice>;
 }
 

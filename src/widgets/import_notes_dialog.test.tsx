@@ -6,7 +6,7 @@ import { NoteCategory } from "../models/category";
 import { Note } from "../models/note";
 import { Notes } from "../models/notes";
 import { obtainKeyValueStore } from "../platform/key_value_store";
-import { readyHandler, saveInOtherWindow } from "../test/note_list_fixture";
+import { readyHandler, saveInOtherWindow, storageHandlerOf } from "../test/note_list_fixture";
 import { renderWithHandler } from "../test/render";
 import { prefetchSnackBar } from "../ui/snack_bar_host";
 import { MoreOptions } from "./more_options";
@@ -77,7 +77,7 @@ describe("the import dialog", { timeout: 60_000 }, () => {
 
   it("Cancel changes nothing, and the file can then be taken after all", async () => {
     const { handler, user, choose } = await openMenuOver(notesText("Mine"));
-    const setList = vi.spyOn(handler.storageHandler, "setList");
+    const setList = vi.spyOn(storageHandlerOf(handler), "setList");
 
     const file = notesText("A");
     await user.click(within(await choose(file)).getByRole("button", { name: "Cancel" }));

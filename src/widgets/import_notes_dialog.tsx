@@ -79,7 +79,7 @@ export function useImportNotes(handler: NoteListHandler): { choose: () => void; 
   });
 
   const onFile = async (file: File) => {
-    const room = await handler.storageHandler.room();
+    const room = await handler.room();
     const reading = await readNotesFile(file, room);
     if ("problem" in reading) show({ kind: "refused", fileName: file.name, problem: reading.problem });
     else show({ kind: "chosen", fileName: file.name, notes: reading.notes, length: reading.length, room });

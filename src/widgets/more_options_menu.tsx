@@ -4,9 +4,10 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import type { NoteListHandler } from "../handlers/note_list_handler";
+import { NoteListHandler } from "../handlers/note_list_handler";
 import { countOfNotes, notesFileName } from "../handlers/notes_file";
 import { useCloseOnBack } from "../ui/close_on_back";
+import { useModel } from "../ui/shared_model";
 import { useExportFile } from "./export_file";
 import { useImportNotes } from "./import_notes_dialog";
 import { Themed } from "./themed";
@@ -30,6 +31,7 @@ export function MoreOptionsMenu({
 }) {
   const exportFile = useExportFile();
   const importNotes = useImportNotes(handler);
+  const ready = useModel(NoteListHandler, (list) => list.ready);
   const open = anchor !== null;
   useCloseOnBack(open, close);
 
@@ -49,7 +51,7 @@ export function MoreOptionsMenu({
       >
         <MenuItem
           // Until the stored notes are read there is nothing true to export, and an import would be lost.
-          disabled={!handler.ready}
+          disabled={!ready}
           onClick={() => {
             close();
             exportFile(
@@ -65,7 +67,7 @@ export function MoreOptionsMenu({
           <ListItemText>Export notes</ListItemText>
         </MenuItem>
         <MenuItem
-          disabled={!handler.ready}
+          disabled={!ready}
           onClick={() => {
             close();
             // Still inside the click: browsers open a file chooser only for the user's own gesture.

@@ -48,7 +48,6 @@ function show(handler: NoteListHandler) {
           <li key={keyOf(note)} tabIndex={-1}>
             <DismissibleTile
               note={note}
-              enabled={note.enabled}
               handler={handler}
               onOpen={showEditor}
               requestPermission={requestPermission}

@@ -1,5 +1,5 @@
-import { useRef } from "react";
-import type { NoteListHandler } from "../handlers/note_list_handler";
+import { memo, useRef } from "react";
+import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
 import { useAnnounce } from "../ui/announcer";
@@ -7,6 +7,7 @@ import { useClickSequence } from "../ui/click_sequence";
 import { Icon } from "../ui/icon";
 import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
 import { focusItem, listHolding } from "../ui/reorderable/focus";
+import { shallowEqual, useModel } from "../ui/shared_model";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
 import { type SwipeAction, SwipeActionItem } from "../ui/swipe/swipe_action_item";
 import { CategoryIcon } from "./category_icon";
@@ -15,11 +16,6 @@ import { showUndo } from "./undo_snack_bar";
 
 interface Props {
   note: Note;
-  /**
-   * The note's state as this card shows it. A switch changes the record in place, so the list tells
-   * its cards apart from their last drawing by this, not by the record.
-   */
-  enabled: boolean;
   handler: NoteListHandler;
   /** A tap on the card: the note is to be opened in the editor. */
   onOpen: (note: Note) => void;
@@ -50,7 +46,19 @@ const halfCard = 0.5;
 const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
 
 /** The card of one note: tap to edit, swipe right to delete (with undo), swipe left to switch it on or off. */
-export function DismissibleTile({ note, enabled, handler, onOpen, requestPermission }: Props) {
+export const DismissibleTile = memo(function DismissibleTile({
+  note,
+  handler,
+  onOpen,
+  requestPermission,
+}: Props) {
+  // The record is changed in place (a switch, another window's copy taken up): the card follows
+  // the values it draws, and is drawn again only when one of them changed.
+  const [title, description, category, enabled] = useModel(
+    NoteListHandler,
+    () => [note.title, note.description, note.category, note.enabled] as const,
+    shallowEqual,
+  );
   const snackBar = useSnackBar();
   const announce = useAnnounce();
   const cardRef = useRef<HTMLDivElement>(null);
@@ -60,7 +68,7 @@ export function DismissibleTile({ note, enabled, handler, onOpen, requestPermiss
 
   const deleteAction: SwipeAction = {
     label: "Delete",
-    name: `Delete ${note.title}`,
+    name: `Delete ${title}`,
     icon: <Icon shape={cancelIcon} />,
     background: red,
     onPress: remove,
@@ -83,14 +91,14 @@ export function DismissibleTile({ note, enabled, handler, onOpen, requestPermiss
   const switchAction: SwipeAction = enabled
     ? {
         label: "Disable",
-        name: `Disable ${note.title}`,
+        name: `Disable ${title}`,
         icon: <Icon shape={clearIcon} />,
         background: redAccent,
         onPress: switchNote,
       }
     : {
         label: "Enable",
-        name: `Enable ${note.title}`,
+        name: `Enable ${title}`,
         icon: <Icon shape={verifiedUserOutlinedIcon} />,
         background: green,
         onPress: () => {
@@ -102,18 +110,18 @@ export function DismissibleTile({ note, enabled, handler, onOpen, requestPermiss
   const face = (
     <>
       <span className={styles.icon}>
-        <CategoryIcon name={NoteCategoryExtension.icon(note.category)} size={30} />
+        <CategoryIcon name={NoteCategoryExtension.icon(category)} size={30} />
       </span>
       <span className={styles.text}>
         <span className={styles.title}>
           <span data-note-title className={styles.titleText}>
-            {note.title}
+            {title}
           </span>
         </span>
         <span className={styles.secondary}>
           {/* biome-ignore lint/a11y/useSemanticElements: a button may hold no <hr> */}
           <span role="separator" className={styles.divider} />
-          <span className={styles.description}>{note.description}</span>
+          <span className={styles.description}>{description}</span>
         </span>
       </span>
     </>
@@ -153,7 +161,7 @@ export function DismissibleTile({ note, enabled, handler, onOpen, requestPermiss
       </SwipeActionItem>
     </div>
   );
-}
+});
 
 /**
  * Deletes the note and offers to put the very same record back where it was. `keyboardList`, the

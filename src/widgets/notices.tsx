@@ -1,20 +1,21 @@
-import type { NoteListHandler } from "../handlers/note_list_handler";
+import { NoteListHandler } from "../handlers/note_list_handler";
 import type { NotificationPermission } from "../handlers/notification_handler";
 import type { NotificationMirror } from "../handlers/notification_mirror";
 import { Notice } from "../ui/notice";
+import { shallowEqual, useModel } from "../ui/shared_model";
 import { UnreadableNotesNotice } from "./unreadable_notes_notice";
 
 export interface NoticesProps {
-  handler: NoteListHandler;
   permission: NotificationPermission | null;
   mirror: NotificationMirror | null;
 }
 
 /** What the home screen says below the cards: the permission to ask for, and what does not work. */
-export function Notices({ handler, permission, mirror }: NoticesProps) {
+export function Notices({ permission, mirror }: NoticesProps) {
+  const { saveFailed, loadState, unreadable } = useModel(NoteListHandler, listState, shallowEqual);
   const status = permission?.status;
   const notices: string[] = [];
-  if (handler.saveFailed) {
+  if (saveFailed) {
     notices.push(
       "Your latest change could not be saved: this device may be out of space. It stays here, and Quillpin saves it as soon as there is room.",
     );
@@ -46,14 +47,14 @@ export function Notices({ handler, permission, mirror }: NoticesProps) {
           Your notes are not pinned yet: Quillpin needs your permission to show notifications.
         </Notice>
       )}
-      {handler.loadState === "failed" && (
+      {loadState === "failed" && (
         <UnreadableNotesNotice
           message={
-            handler.unreadable?.listBeside
+            unreadable?.listBeside
               ? "Your saved notes could not be read. There is no room on this device for a copy of them, so they are left as they were, and your list is saved beside them."
               : "Your saved notes could not be read, so the list starts empty. The unreadable copy is kept on this device."
           }
-          unreadableText={handler.unreadable?.text ?? null}
+          unreadableText={unreadable?.text ?? null}
         />
       )}
       {notices.map((text) => (
@@ -64,3 +65,9 @@ export function Notices({ handler, permission, mirror }: NoticesProps) {
     </>
   );
 }
+
+const listState = (list: NoteListHandler) => ({
+  saveFailed: list.saveFailed,
+  loadState: list.loadState,
+  unreadable: list.unreadable,
+});

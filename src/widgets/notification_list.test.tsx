@@ -1,8 +1,11 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import type { NoteListHandler } from "../handlers/note_list_handler";
 import { NotificationPermission } from "../handlers/notification_handler";
 import { NotificationMirror } from "../handlers/notification_mirror";
+import { NoteCategory, NoteCategoryExtension } from "../models/category";
+import { Note } from "../models/note";
 import { androidBackend, type PinsPlugin } from "../platform/notifications/android_backend";
 import { pinCheck } from "../platform/notifications/pin_check";
 import { LocalNotificationService } from "../platform/notifications/service";
@@ -31,7 +34,7 @@ describe("the home screen", { timeout: 60_000 }, () => {
   it("lets the phone's Back close what is open on top, one layer at a time, and only then", async () => {
     const { shell, back, pressBack } = fakeShell();
     const handler = await readyHandler(notesOf("A"));
-    renderWithHandler(handler, () => <NotificationList />, { shell });
+    renderWithHandler(handler, () => <NotificationList />, { shell, rebuilt: false });
     expect(back).toHaveLength(0);
 
     const user = userEvent.setup();
@@ -68,6 +71,7 @@ describe("the home screen", { timeout: 60_000 }, () => {
     await vi.waitFor(() => expect(mirror.failure).not.toBeNull());
     renderWithHandler(handler, () => <NotificationList />, {
       notifications: async () => ({ mirror, permission }),
+      rebuilt: false,
     });
 
     const alerts = await screen.findAllByRole("alert", {}, { timeout: 30_000 });
@@ -103,6 +107,7 @@ describe("the home screen", { timeout: 60_000 }, () => {
     mirror.follow(handler);
     renderWithHandler(handler, () => <NotificationList />, {
       notifications: async () => ({ mirror, permission }),
+      rebuilt: false,
     });
 
     const alerts = await screen.findAllByRole("alert", {}, { timeout: 5000 });
@@ -125,7 +130,7 @@ describe("requests from outside the app", () => {
       };
     };
     const handler = newHandler(notesOf("A B"));
-    renderWithHandler(handler, () => <NotificationList />, { outsideRequests });
+    renderWithHandler(handler, () => <NotificationList />, { outsideRequests, rebuilt: false });
     const pinOf = (id: number, title: string) => ({ id, check: pinCheck(title, `about ${title}`) });
     // Before the notes are read: there is no note B yet to switch off.
     act(() => send({ kind: "switchOff", pin: pinOf(1, "B") }));
@@ -159,7 +164,7 @@ describe("requests from outside the app", () => {
       return () => {};
     };
     const handler = await readyHandler(notesOf("Same Same Gamma"));
-    renderWithHandler(handler, () => <NotificationList />, { outsideRequests });
+    renderWithHandler(handler, () => <NotificationList />, { outsideRequests, rebuilt: false });
     const pin = { id: 0, check: pinCheck("Same", "about Same") };
     await waitFor(() => expect(listening).not.toBeNull());
 
@@ -173,5 +178,69 @@ describe("requests from outside the app", () => {
       act(() => listening?.({ kind: "switchOff", pin, post }));
       expect(shown(handler.noteList)).toBe(list);
     }
+  });
+});
+
+describe("the cards drawn again after a change", { timeout: 60_000 }, () => {
+  // One category each: every card looks its category's icon up as it draws, so the categories
+  // looked up tell which cards drew, whatever runs the components.
+  const fixture = () => [
+    new Note("A", "about A", true, NoteCategory.work),
+    new Note("B", "about B", true, NoteCategory.home),
+    new Note("C", "about C", false, NoteCategory.sport),
+  ];
+  const note = (handler: NoteListHandler, title: string) => {
+    const found = handler.noteList.find((n) => n.title === title);
+    if (!found) throw new Error(`no note ${title}`);
+    return found;
+  };
+
+  it.each<[string, (handler: NoteListHandler) => void, string, NoteCategory[]]>([
+    [
+      "a switch that leaves the note in place",
+      (h) => h.toggleEnabled(note(h, "B")),
+      "A -B -C",
+      [NoteCategory.home],
+    ],
+    ["a switch that moves the note", (h) => h.toggleEnabled(note(h, "A")), "B -A -C", [NoteCategory.work]],
+    ["a deletion", (h) => h.removeItem(note(h, "B")), "A -C", []],
+    [
+      "an edit saved",
+      (h) => {
+        h.setEditingItem(note(h, "B"));
+        h.saveEditing({ title: "D", description: "", category: NoteCategory.shopping });
+      },
+      "A D -C",
+      [NoteCategory.shopping],
+    ],
+    ["an opening in the editor", (h) => h.setEditingItem(note(h, "A")), "A B -C", []],
+  ])("after %s, only the cards that show it", async (_, change, list, drawn) => {
+    const handler = await readyHandler(fixture());
+    renderWithHandler(handler, () => <NotificationList />, { rebuilt: false });
+    const cards = await screen.findAllByRole("listitem");
+    expect(cards).toHaveLength(3);
+    const icons = vi.spyOn(NoteCategoryExtension, "icon");
+
+    act(() => change(handler));
+
+    const items = screen.getAllByRole("listitem").map((item) => item.getAttribute("aria-label"));
+    expect(items.join(" ")).toBe(list.replace(/-(\w)/g, "$1, off"));
+    expect(new Set(icons.mock.calls.map(([category]) => category))).toEqual(new Set(drawn));
+    icons.mockRestore();
+  });
+
+  it("after a tap that opens the editor, none", async () => {
+    const handler = await readyHandler(fixture());
+    renderWithHandler(handler, () => <NotificationList />, { rebuilt: false });
+    const title = await screen.findByText("B", { selector: "[data-note-title]" });
+    const icons = vi.spyOn(NoteCategoryExtension, "icon");
+
+    await userEvent.click(title);
+
+    // The editor's code is fetched at the first opening.
+    expect(await screen.findByRole("dialog", { name: "Edit note" }, { timeout: 30_000 })).toBeInTheDocument();
+    expect(handler.editingItem?.note.title).toBe("B");
+    expect(icons).not.toHaveBeenCalled();
+    icons.mockRestore();
   });
 });

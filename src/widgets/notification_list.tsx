@@ -16,7 +16,7 @@ import { LoadingFrame } from "../ui/loading_frame";
 import { addIcon } from "../ui/material_icons";
 import { focusItem } from "../ui/reorderable/focus";
 import { ReorderableList } from "../ui/reorderable/reorderable_list";
-import { useNotifier, useWatchedModel } from "../ui/shared_model";
+import { shallowEqual, useModel, useModelLookup, useNotifier } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { Tooltip } from "../ui/tooltip";
 import { useAppServices } from "./app_services";
@@ -53,7 +53,9 @@ const OutsideRequests = deferred<OutsideRequestsProps>(
 
 /** The home screen: the top bar, the reorderable cards and the "Add" button. */
 export function NotificationList() {
-  const handler = useWatchedModel(NoteListHandler);
+  const handler = useModelLookup(NoteListHandler);
+  const ready = useModel(NoteListHandler, (list) => list.ready);
+  const empty = useModel(NoteListHandler, (list) => list.ready && list.noteList.length === 0);
   const services = useAppServices();
   const editor = useEditorDialog(handler);
   // Once the page is idle the editor is fetched and put on the page, closed: an opening then only
@@ -71,7 +73,7 @@ export function NotificationList() {
   );
   // Nothing is fetched before the cards are painted.
   const painted = useFirstScreenPainted();
-  const notifications = useLater(services.notifications, handler.ready && painted);
+  const notifications = useLater(services.notifications, ready && painted);
   // Browsers only prompt inside the user's click, so the cards and the editor ask at that moment.
   // A click before the notifications' code has arrived must still ask; the browser's user activation
   // outlasts the fetch (and once fetched, the code is at hand a microtask later).
@@ -99,7 +101,6 @@ export function NotificationList() {
     },
     [handler, showEditor],
   );
-  const ready = handler.ready;
   const firstScreen = useDeferredRegistry();
   useEffect(() => {
     if (!ready) return;
@@ -113,21 +114,14 @@ export function NotificationList() {
       <TopBar title="Notifications" end={<MoreOptions handler={handler} />} />
       <main ref={editor.cards} className={styles.body}>
         {/* Before the list: one Tab from the top bar, whatever the length of the list. */}
-        <AddButton ready={handler.ready} onClick={editor.showNew} />
-        {handler.ready && handler.noteList.length === 0 && <EmptyListHint />}
-        <NoteCards
-          handler={handler}
-          revision={handler.revision}
-          ready={handler.ready}
-          openNote={openNote}
-          requestPermission={requestPermission}
-        />
+        <AddButton ready={ready} onClick={editor.showNew} />
+        {empty && <EmptyListHint />}
+        <NoteCards handler={handler} openNote={openNote} requestPermission={requestPermission} />
         {/* After the cards: a notice comes a moment after them (the permission is read once the
             first screen is up, or changes at a Save), and above them it would push them down
             under the user's finger and eye. */}
         <div className={styles.notices}>
           <NoticesPlace
-            handler={handler}
             permission={notifications?.permission ?? null}
             mirror={notifications?.mirror ?? null}
           />
@@ -173,44 +167,56 @@ export function NotificationList() {
 
 interface NoteCardsProps {
   handler: NoteListHandler;
-  /** The list's change count, and whether it is read: the cards are drawn again when either moves. */
-  revision: number;
-  ready: boolean;
   openNote: (note: Note) => void;
   requestPermission: () => void;
 }
 
 /**
- * The reorderable cards. The list is changed in place, so they are told of its changes by its
- * revision: an opening of the editor, which changes only the editing item, leaves them alone.
+ * The order of the notes and what their list items say of them. The records are changed in place
+ * (a switch), so the selection is made of their values; each card follows its own note.
  */
+function listFacts(list: NoteListHandler): unknown[] {
+  const facts: unknown[] = [];
+  for (const note of list.noteList) facts.push(note, note.title, note.enabled);
+  return facts;
+}
+
+/** The reorderable cards: drawn again when the order of the notes or their items' names change. */
 const NoteCards = memo(function NoteCards({ handler, openNote, requestPermission }: NoteCardsProps) {
+  useModel(NoteListHandler, listFacts, shallowEqual);
+  const onMove = useCallback((oldIndex: number, gap: number) => handler.updateList(oldIndex, gap), [handler]);
+  const renderItem = useCallback(
+    (note: Note) => (
+      <DismissibleTile
+        note={note}
+        handler={handler}
+        onOpen={openNote}
+        requestPermission={requestPermission}
+      />
+    ),
+    [handler, openNote, requestPermission],
+  );
   return (
     <ReorderableList
       aria-label="Notes"
       items={handler.noteList}
-      onMove={(oldIndex, gap) => handler.updateList(oldIndex, gap)}
-      itemLabel={(note) => note.title}
-      itemState={(note) => (note.enabled ? null : "off")}
-      itemDescription={(note) =>
-        note.enabled
-          ? null
-          : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on."
-      }
+      onMove={onMove}
+      itemLabel={noteLabel}
+      itemState={noteState}
+      itemDescription={noteDescription}
       onActivate={openNote}
       leastItemPx={leastCardPx()}
-      renderItem={(note) => (
-        <DismissibleTile
-          note={note}
-          enabled={note.enabled}
-          handler={handler}
-          onOpen={openNote}
-          requestPermission={requestPermission}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 });
+
+const noteLabel = (note: Note) => note.title;
+const noteState = (note: Note) => (note.enabled ? null : "off");
+const noteDescription = (note: Note) =>
+  note.enabled
+    ? null
+    : "Not pinned, and not editable until it is on: its Enable action, to the right, switches it on.";
 
 /** The floating "Add" button with its tooltip. Apart, so that a change of the list leaves it alone. */
 const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; onClick: () => void }) {
@@ -273,11 +279,10 @@ function useEditorDialog(handler: NoteListHandler) {
 }
 
 /** Whether the home screen has anything to say below the cards; most starts have nothing. */
-function anyNotice({ handler, permission, mirror }: NoticesProps): boolean {
+function anyNotice(listNotice: boolean, { permission, mirror }: NoticesProps): boolean {
   const status = permission?.status;
   return Boolean(
-    handler.saveFailed ||
-      handler.loadState === "failed" ||
+    listNotice ||
       status?.undecided ||
       status?.unreachable ||
       status?.overLimit ||
@@ -286,10 +291,11 @@ function anyNotice({ handler, permission, mirror }: NoticesProps): boolean {
   );
 }
 
-function NoticesPlace({ handler, ...props }: NoticesProps) {
+function NoticesPlace(props: NoticesProps) {
   const permission = useNotifier(props.permission);
   const mirror = useNotifier(props.mirror);
   const missingCode = useMissingCode();
+  const listNotice = useModel(NoteListHandler, (list) => list.saveFailed || list.loadState === "failed");
   return (
     <>
       {missingCode.length > 0 && (
@@ -300,9 +306,7 @@ function NoticesPlace({ handler, ...props }: NoticesProps) {
         </p>
       )}
       {/* Most starts have no notice: then nothing of the toolkit is fetched for them. */}
-      {anyNotice({ handler, permission, mirror }) && (
-        <Notices handler={handler} permission={permission} mirror={mirror} />
-      )}
+      {anyNotice(listNotice, { permission, mirror }) && <Notices permission={permission} mirror={mirror} />}
     </>
   );
 }

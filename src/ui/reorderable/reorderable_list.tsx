@@ -49,6 +49,7 @@ interface ReorderableListProps<T extends object> {
   items: readonly T[];
   /** Called with the item's old position and the gap of the drop. */
   onMove(oldIndex: number, gap: number): void;
+  /** Draws an item; kept the same function while what it draws is, so that unchanged items skip. */
   renderItem(item: T): ReactNode;
   /** How screen readers name an item: when it takes the focus, and while it is moved. */
   itemLabel(item: T): string;
@@ -181,9 +182,9 @@ export function ReorderableList<T extends object>({
             describedBy={describedBy}
             measure={view.measure}
             bind={bind}
-          >
-            {renderItem(items[index])}
-          </Item>
+            item={items[index]}
+            render={renderItem}
+          />
         ))}
       </ul>
       {view.watcher}

@@ -13,10 +13,13 @@ interface Item {
 /** How often each item's content was drawn. */
 const draws = new Map<string, number>();
 
-function Content({ item, on }: { item: Item; on: boolean }) {
+function Content({ item }: { item: Item }) {
   draws.set(item.title, (draws.get(item.title) ?? 0) + 1);
-  return <span>{`${item.title} ${on ? "on" : "off"}`}</span>;
+  return <span>{`${item.title} ${item.on ? "on" : "off"}`}</span>;
 }
+
+// The same function at every drawing, as a caller keeps it.
+const renderItem = (item: Item) => <Content item={item} />;
 
 function setUp(items: Item[]) {
   const announce = createAnnouncer();
@@ -31,7 +34,8 @@ function setUp(items: Item[]) {
             items={items}
             onMove={() => {}}
             itemLabel={(item) => item.title}
-            renderItem={(item) => <Content item={item} on={item.on} />}
+            itemState={(item) => (item.on ? null : "off")}
+            renderItem={renderItem}
           />
         </AnnouncerProvider>
       </DeferredProvider>
@@ -54,7 +58,7 @@ describe("the reorderable list draws again only what changed", () => {
     expect(Object.fromEntries(draws)).toEqual({});
   });
 
-  it("draws again only the item whose shown state was changed in place", () => {
+  it("draws again only the item whose name changed in place", () => {
     const items = [
       { title: "A", on: true },
       { title: "B", on: true },
@@ -64,7 +68,8 @@ describe("the reorderable list draws again only what changed", () => {
     items[1].on = false;
     redraw();
     expect([...draws.keys()]).toEqual(["B"]);
-    expect(screen.getByText("B off")).toBeInTheDocument();
+    expect(screen.getByRole("listitem", { name: "B, off" })).toHaveTextContent("B off");
+    expect(screen.getByRole("listitem", { name: "C" })).toHaveTextContent("C on");
   });
 
   it("tells each item its place among all of them", () => {
