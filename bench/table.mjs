@@ -32,7 +32,7 @@ export function table(results) {
       `at most ${limit.toFixed(1)}x`,
       coldRatio(size) <= limit,
     );
-  for (const size of coldSizes) coldGoal(size, 2);
+  for (const size of coldSizes) coldGoal(size, 1.3);
   const [mid, big] = large;
   const growth = median(cold(big).app.painted) / median(cold(mid).app.painted);
   row(
@@ -50,8 +50,8 @@ export function table(results) {
       mib(median(cold(size).app.heap)),
       mib(median(cold(size).reference.heap)),
       times(ratio),
-      "at most 3x",
-      ratio <= 3,
+      "at most 2x",
+      ratio <= 2,
     );
   }
   const heapGrowth = median(cold(big).app.heap) / median(cold(mid).app.heap);
@@ -134,8 +134,8 @@ export function table(results) {
     `${kb(bytes.neededTotal)} (JS ${kb(needed.js)}, CSS ${kb(needed.css)}, fonts ${kb(needed.fonts)}, HTML ${kb(needed.html)})`,
     `${kb(bytes.pageAfter)} fetched by the page after it`,
     "-",
-    "at most 100 KB",
-    bytes.neededTotal <= 100_000,
+    "at most 60 KB",
+    bytes.neededTotal <= 60_000,
   );
   const before = bytes.beforePaint.page + bytes.beforePaint.worker;
   row(
