@@ -41,26 +41,32 @@ function pageProbe({ key, text, lastTitle }) {
     sessionStorage.setItem("bench.stored", "1");
   }
   let markPainted = () => {};
-  const bench = { painted: null, clicks: [], whenPainted: new Promise((resolve) => (markPainted = resolve)) };
+  const bench = {
+    painted: null,
+    clicks: [],
+    whenPainted: new Promise((resolve) => (markPainted = resolve)),
+  };
   window.bench = bench;
+  // After the frame in which `ready()` held: the frame with it has been painted before the next task.
+  const afterPaintOf = (ready, done) => {
+    const check = () => {
+      if (ready()) setTimeout(() => done(performance.now()), 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
   const filled = () => {
     const titles = document.querySelectorAll("[data-note-title]");
     if (titles.length === 0) return lastTitle === null;
     const last = titles[titles.length - 1];
     return last.textContent === lastTitle || last.getBoundingClientRect().bottom >= window.innerHeight;
   };
-  const watch = () => {
-    if (document.readyState !== "loading" && filled()) {
-      // The frame in which the cards are there is painted before the next task runs.
-      setTimeout(() => {
-        bench.painted = performance.now();
-        markPainted();
-      }, 0);
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+  // Not held back until the parse ends: a page may draw its cards, and the browser paint them, while
+  // the rest of its HTML is still on the way.
+  afterPaintOf(filled, (now) => {
+    bench.painted = now;
+    markPainted();
+  });
   // Every click's time to the next paint, from the event's own time stamp.
   addEventListener(
     "click",
@@ -135,19 +141,16 @@ async function countBytes(server, log, paintedAt) {
 
 /**
  * A fresh browser context (empty storage, no worker) with `notes` stored, opened at `path`.
- * Resolves once the first screen is painted; `painted` is that time from the navigation's start.
+ * Resolves once the first screen is painted and the page has loaded; `painted` is the time of that
+ * paint from the navigation's start.
  */
 export async function openFresh(browser, server, path, notes, { grant = false, bytes = false } = {}) {
-  const context = await browser.newContext({ viewport: phone, baseURL: server.url });
-  context.setDefaultTimeout(deadlineMs.click);
-  if (grant) await context.grantPermissions(["notifications"], { origin: server.url });
-  const text = JSON.stringify({ notes });
-  const lastTitle = notes.length === 0 ? null : notes[notes.length - 1].title;
-  await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle });
-  const page = await context.newPage();
+  const { context, page } = await freshPage(browser, server, notes, { grant });
   if (bytes) server.takeLog();
-  await page.goto(path, { timeout: deadlineMs.paint });
+  // Not to the load: a page may paint before its parse ends, and the paint is what is waited for.
+  await page.goto(path, { timeout: deadlineMs.paint, waitUntil: "commit" });
   await untilPainted(page);
+  await page.waitForLoadState("load", { timeout: deadlineMs.paint });
   const { painted, paintedAt } = await page.evaluate(() => ({
     painted: window.bench.painted,
     paintedAt: performance.timeOrigin + window.bench.painted,
@@ -167,29 +170,46 @@ export async function openFresh(browser, server, path, notes, { grant = false, b
   return { context, page, painted, bytes: counted };
 }
 
+/** A new context and page with `notes` stored and the probe in place, not yet navigated. */
+export async function freshPage(browser, server, notes, { grant = false } = {}) {
+  const context = await browser.newContext({ viewport: phone, baseURL: server.url });
+  context.setDefaultTimeout(deadlineMs.click);
+  if (grant) await context.grantPermissions(["notifications"], { origin: server.url });
+  const text = JSON.stringify({ notes });
+  const lastTitle = notes.length === 0 ? null : notes[notes.length - 1].title;
+  await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle });
+  return { context, page: await context.newPage() };
+}
+
+/** Evaluates `expression` (a promise) through the browser's protocol, within `ms`. */
+async function awaitInPage(page, expression, ms, what) {
+  const session = await page.context().newCDPSession(page);
+  let timer;
+  try {
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+    });
+    const { result, exceptionDetails } = await Promise.race([
+      session.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true }),
+      late,
+    ]);
+    if (exceptionDetails)
+      throw new Error(`${what}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+    await session.detach().catch(() => {});
+  }
+}
+
 /**
  * Waits for the probe's paint, through the browser's own protocol: Playwright's waits run its
  * injected script in the page first, which took some 20 ms of the main thread just after the load
  * event, in the middle of a page that draws after it (the app) but not of one that drew before (the
  * bare page).
  */
-async function untilPainted(page) {
-  const session = await page.context().newCDPSession(page);
-  try {
-    let timer;
-    const late = new Promise((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`no first screen within ${deadlineMs.paint} ms`)),
-        deadlineMs.paint,
-      );
-    });
-    await Promise.race([
-      session.send("Runtime.evaluate", { expression: "window.bench.whenPainted", awaitPromise: true }),
-      late,
-    ]).finally(() => clearTimeout(timer));
-  } finally {
-    await session.detach().catch(() => {});
-  }
+export function untilPainted(page) {
+  return awaitInPage(page, "window.bench.whenPainted", deadlineMs.paint, "no first screen");
 }
 
 /** Bytes of the JavaScript heap still reachable, after a full collection. */
