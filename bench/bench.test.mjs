@@ -19,6 +19,7 @@ it("runs on a tiny list and prints a measured row for every goal", async () => {
     const measures = rows.map((row) => row.measure).join("\n");
     for (const goal of [
       /cold start to all visible cards painted/,
+      /cold start to the cards live/,
       /cold start growth/,
       /JS heap after the load/,
       /JS heap growth/,

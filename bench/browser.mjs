@@ -34,17 +34,23 @@ const phone = { width: 412, height: 915 };
 /**
  * Runs in every page before its own scripts: stores the document, and watches each frame for the
  * moment that the screen is filled with cards, or every card is drawn, and that frame has been painted.
+ * With `watchAnswer`, it then watches for a dialog opened (the answer to a tap on a card).
  */
-function pageProbe({ key, text, lastTitle }) {
+function pageProbe({ key, text, lastTitle, watchAnswer }) {
   if (text !== null && !sessionStorage.getItem("bench.stored")) {
     localStorage.setItem(key, text);
     sessionStorage.setItem("bench.stored", "1");
   }
   let markPainted = () => {};
+  let markAnswered = () => {};
   const bench = {
     painted: null,
+    // Where a tap meets the first card's title, once the cards are painted.
+    firstTitle: null,
+    answered: null,
     clicks: [],
     whenPainted: new Promise((resolve) => (markPainted = resolve)),
+    whenAnswered: new Promise((resolve) => (markAnswered = resolve)),
   };
   window.bench = bench;
   // After the frame in which `ready()` held: the frame with it has been painted before the next task.
@@ -65,7 +71,18 @@ function pageProbe({ key, text, lastTitle }) {
   // the rest of its HTML is still on the way.
   afterPaintOf(filled, (now) => {
     bench.painted = now;
+    const title = document.querySelector("[data-note-title]")?.getBoundingClientRect();
+    if (title) bench.firstTitle = { x: title.left + title.width / 2, y: title.top + title.height / 2 };
     markPainted();
+    if (watchAnswer) {
+      afterPaintOf(
+        () => document.querySelector("dialog[open]") !== null,
+        (answeredAt) => {
+          bench.answered = answeredAt;
+          markAnswered();
+        },
+      );
+    }
   });
   // Every click's time to the next paint, from the event's own time stamp.
   addEventListener(
@@ -171,13 +188,13 @@ export async function openFresh(browser, server, path, notes, { grant = false, b
 }
 
 /** A new context and page with `notes` stored and the probe in place, not yet navigated. */
-export async function freshPage(browser, server, notes, { grant = false } = {}) {
+export async function freshPage(browser, server, notes, { grant = false, watchAnswer = false } = {}) {
   const context = await browser.newContext({ viewport: phone, baseURL: server.url });
   context.setDefaultTimeout(deadlineMs.click);
   if (grant) await context.grantPermissions(["notifications"], { origin: server.url });
   const text = JSON.stringify({ notes });
   const lastTitle = notes.length === 0 ? null : notes[notes.length - 1].title;
-  await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle });
+  await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle, watchAnswer });
   return { context, page: await context.newPage() };
 }
 
@@ -210,6 +227,46 @@ async function awaitInPage(page, expression, ms, what) {
  */
 export function untilPainted(page) {
   return awaitInPage(page, "window.bench.whenPainted", deadlineMs.paint, "no first screen");
+}
+
+/**
+ * Cold start to the cards live: as soon as they are painted, taps the first card's title, and again
+ * every `retryMs` while no dialog has opened (a card drawn before its page's code has taken over lets
+ * a tap go by, and a person would tap again); resolves with the time from the navigation's start to
+ * the paint of the open dialog, and the taps made.
+ */
+export async function timeLiveTap(page, retryMs = 250) {
+  const point = await awaitInPage(
+    page,
+    "window.bench.whenPainted.then(() => window.bench.firstTitle)",
+    deadlineMs.paint,
+    "no first screen",
+  );
+  if (point === null) throw new Error("no card to tap");
+  const end = Date.now() + deadlineMs.click;
+  let taps = 0;
+  while (Date.now() < end) {
+    await page.mouse.click(point.x, point.y);
+    taps += 1;
+    const answered = await awaitInPage(
+      page,
+      `Promise.race([window.bench.whenAnswered.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), ${retryMs}))])`,
+      deadlineMs.click,
+      "no answer",
+    );
+    // Opened but not yet painted (a busy page): this tap was answered, its paint is still to come.
+    const opened = answered || (await page.evaluate(() => document.querySelector("dialog[open]") !== null));
+    if (opened) {
+      const live = await awaitInPage(
+        page,
+        "window.bench.whenAnswered.then(() => window.bench.answered)",
+        deadlineMs.click,
+        "no answer painted",
+      );
+      return { live, taps };
+    }
+  }
+  throw new Error(`no tap on a card answered within ${deadlineMs.click} ms`);
 }
 
 /** Bytes of the JavaScript heap still reachable, after a full collection. */

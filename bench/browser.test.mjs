@@ -1,18 +1,27 @@
 import { createServer } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { freshPage, launch } from "./browser.mjs";
+import { freshPage, launch, timeLiveTap, untilPainted } from "./browser.mjs";
 
 const card = "<ul><li><span data-note-title>Note 1</span></li></ul>";
 const notes = [{ title: "Note 1", description: "", enabled: true, category: "NoteCategory.work" }];
 
-// Sends its cards and then holds the rest of its HTML until the test lets it go.
+// /streamed sends its cards and then holds the rest of its HTML until the test lets it go;
+// /late draws a card whose tap does nothing until the page has seen one click go by.
 let releaseRest = () => {};
-const server = createServer(async (_request, response) => {
+const server = createServer(async (request, response) => {
   response.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
-  const rest = new Promise((resolve) => (releaseRest = resolve));
-  response.write(`<!doctype html><html><body>${card}`);
-  await rest;
-  response.end("<p>The end of the page.</p></body></html>");
+  if (request.url === "/streamed") {
+    const rest = new Promise((resolve) => (releaseRest = resolve));
+    response.write(`<!doctype html><html><body>${card}`);
+    await rest;
+    response.end("<p>The end of the page.</p></body></html>");
+  } else {
+    response.end(`<!doctype html><html><body>${card}<dialog>Note 1</dialog><script>
+      addEventListener("click", () => {
+        document.querySelector("li").addEventListener("click", () => document.querySelector("dialog").showModal());
+      }, { once: true });
+    </script></body></html>`);
+  }
 });
 
 let browser;
@@ -59,6 +68,20 @@ describe("the page probe", () => {
         () => performance.getEntriesByType("navigation")[0].domContentLoadedEventStart,
       );
       expect(seen.painted).toBeLessThan(parsed);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+
+  it("taps a live card again when the first tap went by, and times the answer", async () => {
+    const { context, page } = await freshPage(browser, { url }, notes, { watchAnswer: true });
+    try {
+      await page.goto("/late", { waitUntil: "commit" });
+      await untilPainted(page);
+      const { live, taps } = await timeLiveTap(page, 50);
+      expect(taps).toBe(2);
+      expect(await page.locator("dialog[open]").count()).toBe(1);
+      expect(live).toBeGreaterThan(await page.evaluate(() => window.bench.painted));
     } finally {
       await context.close();
     }

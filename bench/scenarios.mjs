@@ -1,4 +1,4 @@
-import { deadlineMs, frames, heapAfterGc, openFresh, timeClick } from "./browser.mjs";
+import { deadlineMs, frames, freshPage, heapAfterGc, openFresh, timeClick, timeLiveTap } from "./browser.mjs";
 
 const categories = ["work", "home", "sport", "shopping", "personal", "unknown"];
 
@@ -17,19 +17,33 @@ const reference = "/reference/";
 /** Alternates which of the two goes first, so that neither always runs on a warmer machine. */
 const inTurn = (round, pair) => (round % 2 === 0 ? pair : [...pair].reverse());
 
-/** Cold start to the first screen of cards, then the heap once the load has settled. */
-export async function coldStart(browser, server, size, rounds, { countBytes = false } = {}) {
+/**
+ * Cold start to the first screen of cards, then the heap once the load has settled; with `live`, a
+ * cold start of its own to the first tap on a card answered (the tap loads what it opens, which would
+ * weigh on the heap).
+ */
+export async function coldStart(browser, server, size, rounds, { countBytes = false, live = false } = {}) {
   const notes = makeNotes(size, 0.7);
-  const out = { app: { painted: [], heap: [] }, reference: { painted: [], heap: [] }, bytes: null };
+  const sideOut = () => ({ painted: [], heap: [], live: [], taps: [] });
+  const out = { app: sideOut(), reference: sideOut(), bytes: null };
   for (let round = 0; round < rounds; round++) {
     for (const side of inTurn(round, ["app", "reference"])) {
+      const path = side === "app" ? app : reference;
       const bytes = countBytes && side === "app" && out.bytes === null;
-      const run = await openFresh(browser, server, side === "app" ? app : reference, notes, { bytes });
+      const run = await openFresh(browser, server, path, notes, { bytes });
       out[side].painted.push(run.painted);
       if (bytes) out.bytes = run.bytes;
       await run.page.waitForLoadState("networkidle");
       out[side].heap.push(await heapAfterGc(run.page));
       await run.context.close();
+      if (live) {
+        const { context, page } = await freshPage(browser, server, notes, { watchAnswer: true });
+        await page.goto(path, { timeout: deadlineMs.paint, waitUntil: "commit" });
+        const tap = await timeLiveTap(page);
+        out[side].live.push(tap.live);
+        out[side].taps.push(tap.taps);
+        await context.close();
+      }
     }
   }
   return out;
@@ -113,7 +127,10 @@ const noTimes = () => Object.fromEntries(operationNames.map((name) => [name, []]
  * the short one, which is the floor for both (a click's work need not grow with the list).
  */
 export async function operations(browser, server, sizes, rounds, repeats) {
-  const out = { app: Object.fromEntries(sizes.map((size) => [size, noTimes()])), reference: noTimes() };
+  const out = {
+    app: Object.fromEntries(sizes.map((size) => [size, noTimes()])),
+    reference: noTimes(),
+  };
   const runs = [...sizes.map((size) => ["app", size]), ["reference", sizes[0]]];
   for (let round = 0; round < rounds; round++) {
     for (const [side, size] of inTurn(round, runs)) {

@@ -33,6 +33,20 @@ export function table(results) {
       coldRatio(size) <= limit,
     );
   for (const size of coldSizes) coldGoal(size, 1.3);
+  // A card painted is not yet a card that answers: the first tap on one tells when the page has taken over.
+  const liveRatio = median(cold(small).app.live) / median(cold(small).reference.live);
+  const extraTaps = (taps) => {
+    const extra = taps.reduce((total, n) => total + n - 1, 0);
+    return extra > 0 ? `; ${extra} tap${extra === 1 ? "" : "s"} again before an answer` : "";
+  };
+  row(
+    `cold start to the cards live (a tap on a card answered), ${count(small)} notes (p50 / p95)${extraTaps(cold(small).app.taps)}`,
+    spread(cold(small).app.live),
+    `${spread(cold(small).reference.live)}${extraTaps(cold(small).reference.taps)}`,
+    times(liveRatio),
+    "at most 1.5x",
+    liveRatio <= 1.5,
+  );
   const [mid, big] = large;
   const growth = median(cold(big).app.painted) / median(cold(mid).app.painted);
   row(
