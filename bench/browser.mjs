@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { gzipSize } from "./server.mjs";
+import { clickTaskMs, traceCategories } from "./trace.mjs";
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -294,4 +295,21 @@ export function frames(page) {
   return page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/**
+ * Runs `act` (which ends in one click) under a trace and returns the main-thread time of the task
+ * that click ran in. Traced apart from the timed clicks: tracing slows the page it watches.
+ */
+export async function timeClickTask(browser, page, act) {
+  await browser.startTracing(undefined, { categories: traceCategories });
+  let trace;
+  try {
+    await act();
+    // A task that comes after the click's has run once two frames are drawn.
+    await frames(page);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return clickTaskMs(JSON.parse(trace.toString("utf8")).traceEvents);
 }

@@ -1,6 +1,7 @@
 import { createServer } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freshPage, launch, timeLiveTap, untilPainted } from "./browser.mjs";
+import { clickTaskMs } from "./trace.mjs";
 
 const card = "<ul><li><span data-note-title>Note 1</span></li></ul>";
 const notes = [{ title: "Note 1", description: "", enabled: true, category: "NoteCategory.work" }];
@@ -86,4 +87,62 @@ describe("the page probe", () => {
       await context.close();
     }
   }, 60_000);
+});
+
+describe("the click's task in a trace", () => {
+  // Microseconds, as in a trace; the click runs inside a received input message inside a task.
+  const at = (name, ts, dur, extra = {}) => ({
+    name,
+    ph: "X",
+    cat: "toplevel",
+    pid: 1,
+    tid: 7,
+    ts,
+    dur,
+    ...extra,
+  });
+  const click = (ts, dur, extra = {}) =>
+    at("EventDispatch", ts, dur, { cat: "devtools.timeline", args: { data: { type: "click" } }, ...extra });
+  const task = at("ThreadControllerImpl::RunTask", 1000, 4000);
+  const message = at("Receive mojo message", 1100, 3000, { cat: "toplevel,mojom" });
+  const microtasks = (ts, dur) => at("BlinkScheduler_PerformMicrotaskCheckpoint", ts, dur);
+
+  it.each([
+    ["the whole task around the click", [task, message, click(1500, 500)], 4],
+    [
+      "not a longer task of another thread",
+      [task, click(1500, 500), at("ThreadControllerImpl::RunTask", 0, 9000, { tid: 8 })],
+      4,
+    ],
+    [
+      "not a task that ended before the click did",
+      [at("ThreadControllerImpl::RunTask", 1000, 600), task, click(1500, 500)],
+      4,
+    ],
+    ["the microtasks run at the task's end", [task, click(1500, 500), microtasks(5000, 1000)], 5],
+    [
+      "not the microtasks of a later task",
+      [task, click(1500, 500), at("ThreadControllerImpl::RunTask", 5100, 100), microtasks(5200, 1000)],
+      4,
+    ],
+    [
+      "a click of the keyboard's Enter, among the key's other events",
+      [
+        task,
+        at("EventDispatch", 1200, 100, { cat: "devtools.timeline", args: { data: { type: "keydown" } } }),
+        click(1400, 300),
+      ],
+      4,
+    ],
+  ])("takes %s", (_, events, ms) => {
+    expect(clickTaskMs(events)).toBe(ms);
+  });
+
+  it.each([
+    ["no click", [task]],
+    ["two clicks", [task, click(1500, 100), click(2000, 100)]],
+    ["a click outside any task", [click(9000, 100)]],
+  ])("refuses a trace with %s", (_, events) => {
+    expect(() => clickTaskMs(events)).toThrow();
+  });
 });

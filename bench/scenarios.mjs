@@ -1,4 +1,13 @@
-import { deadlineMs, frames, freshPage, heapAfterGc, openFresh, timeClick, timeLiveTap } from "./browser.mjs";
+import {
+  deadlineMs,
+  frames,
+  freshPage,
+  heapAfterGc,
+  openFresh,
+  timeClick,
+  timeClickTask,
+  timeLiveTap,
+} from "./browser.mjs";
 
 const categories = ["work", "home", "sport", "shopping", "personal", "unknown"];
 
@@ -120,16 +129,48 @@ async function measureOperations(page, side, times, repeats) {
   }
 }
 
+export const taskNames = ["switch", "delete", "open", "save"];
+
+/** The same taps as above, each under a trace, for the main-thread time of the click's task. */
+async function measureTasks(browser, page, side, tasks, repeats) {
+  const { focusAction, title } = drivers[side];
+  const dialog = page.getByRole("dialog");
+  for (let i = 0; i < repeats; i++) {
+    tasks.open.push(await timeClickTask(browser, page, () => title(page, 1 + (i % 2)).click()));
+    await dialog.waitFor();
+    await dialog.getByLabel("Title").fill(`Traced ${i}`);
+    tasks.save.push(
+      await timeClickTask(browser, page, () => dialog.getByRole("button", { name: "Save" }).click()),
+    );
+    await closedDialog(page);
+  }
+  for (const [name, label] of [
+    ["switch", "Disable"],
+    ["delete", "Delete"],
+  ]) {
+    for (let i = 0; i < repeats; i++) {
+      await focusAction(page, 0, label);
+      await frames(page);
+      // Enter on the focused action: the click it causes runs in the key's task.
+      tasks[name].push(await timeClickTask(browser, page, () => page.keyboard.press("Enter")));
+      await frames(page);
+    }
+  }
+}
+
 const noTimes = () => Object.fromEntries(operationNames.map((name) => [name, []]));
+const noTasks = () => Object.fromEntries(taskNames.map((name) => [name, []]));
 
 /**
- * Click to next paint for every list change: the app on a short and a long list, the bare page on
- * the short one, which is the floor for both (a click's work need not grow with the list).
+ * Click to next paint for every list change, then the main-thread task of the same taps: the app on
+ * a short and a long list, the bare page on the short one, which is the floor for both (a click's
+ * work need not grow with the list).
  */
 export async function operations(browser, server, sizes, rounds, repeats) {
   const out = {
     app: Object.fromEntries(sizes.map((size) => [size, noTimes()])),
     reference: noTimes(),
+    tasks: { app: Object.fromEntries(sizes.map((size) => [size, noTasks()])), reference: noTasks() },
   };
   const runs = [...sizes.map((size) => ["app", size]), ["reference", sizes[0]]];
   for (let round = 0; round < rounds; round++) {
@@ -137,6 +178,8 @@ export async function operations(browser, server, sizes, rounds, repeats) {
       const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
       if (side === "app") await pageReady(run.page, { granted: false });
       await measureOperations(run.page, side, side === "app" ? out.app[size] : out.reference, repeats);
+      const tasks = side === "app" ? out.tasks.app[size] : out.tasks.reference;
+      await measureTasks(browser, run.page, side, tasks, repeats);
       await run.context.close();
     }
   }

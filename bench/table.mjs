@@ -103,6 +103,29 @@ export function table(results) {
     }
   }
 
+  // The main thread a tap costs, apart from when the next frame comes: work a page need not do then
+  // still holds up the next input.
+  const tasks = results.ops.tasks;
+  for (const [name, label] of [
+    ["switch", "switch on/off"],
+    ["delete", "delete"],
+    ["open", "a tap that opens the editor"],
+    ["save", "edit (Save)"],
+  ]) {
+    for (const size of sizes) {
+      const app = tasks.app[size][name];
+      const ratio = median(app) / median(tasks.reference[name]);
+      row(
+        `${label}, the click's main-thread task, ${count(size)} notes, vs the bare page at ${count(sizes[0])} (p50 / p95)`,
+        spread(app),
+        spread(tasks.reference[name]),
+        times(ratio),
+        "p50 at most 3x",
+        ratio <= 3,
+      );
+    }
+  }
+
   for (const [size, list] of Object.entries(results.list)) {
     const floor = median(list.stringify);
     const [worst, worstTime] = Object.entries(list)
