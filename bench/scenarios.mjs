@@ -131,10 +131,17 @@ async function measureOperations(page, side, times, repeats) {
 
 export const taskNames = ["switch", "delete", "open", "save"];
 
-/** The same taps as above, each under a trace, for the main-thread time of the click's task. */
+/**
+ * The same taps as above, each under a trace, for the main-thread time of the click's task; after an
+ * opening that is not traced, as the first one fetches the editor's code.
+ */
 async function measureTasks(browser, page, side, tasks, repeats) {
   const { focusAction, title } = drivers[side];
   const dialog = page.getByRole("dialog");
+  await title(page, 0).click();
+  await dialog.waitFor();
+  await page.keyboard.press("Escape");
+  await closedDialog(page);
   for (let i = 0; i < repeats; i++) {
     tasks.open.push(await timeClickTask(browser, page, () => title(page, 1 + (i % 2)).click()));
     await dialog.waitFor();
@@ -175,12 +182,24 @@ export async function operations(browser, server, sizes, rounds, repeats) {
   const runs = [...sizes.map((size) => ["app", size]), ["reference", sizes[0]]];
   for (let round = 0; round < rounds; round++) {
     for (const [side, size] of inTurn(round, runs)) {
-      const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
-      if (side === "app") await pageReady(run.page, { granted: false });
+      const open = async () => {
+        const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
+        if (side === "app") await pageReady(run.page, { granted: false });
+        return run;
+      };
+      const run = await open();
       await measureOperations(run.page, side, side === "app" ? out.app[size] : out.reference, repeats);
-      const tasks = side === "app" ? out.tasks.app[size] : out.tasks.reference;
-      await measureTasks(browser, run.page, side, tasks, repeats);
       await run.context.close();
+      // A page of its own, so that the traced taps find the list as long as the timed ones did.
+      const traced = await open();
+      await measureTasks(
+        browser,
+        traced.page,
+        side,
+        side === "app" ? out.tasks.app[size] : out.tasks.reference,
+        repeats,
+      );
+      await traced.context.close();
     }
   }
   return out;
