@@ -4,7 +4,9 @@
 // its processing window holds that event's listeners alone; a long-animation-frame entry comes only for
 // frames over 50 ms. A bare page's tap is well under both, so only the trace sees every tap, and it
 // sees the whole task the click ran in: the input's other events, the listeners, the microtasks after
-// them (where a framework renders a discrete update) and anything else that task did.
+// them (where a framework renders a discrete update) and anything else that task did. What the click
+// hands on to a later task (a write that waits for its lock, effects put off to after the paint) is
+// not in it; the rows from a click to its next paint hold what comes before that paint.
 
 export const traceCategories = ["toplevel", "devtools.timeline"];
 
