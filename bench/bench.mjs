@@ -87,7 +87,10 @@ async function main() {
   try {
     for (const [index, [size, rounds]] of plan.cold.entries()) {
       log(`cold start, ${size} notes, ${rounds} rounds...`);
-      results.cold[size] = await coldStart(browser, server, size, rounds, { countBytes: index === 0 });
+      results.cold[size] = await coldStart(browser, server, size, rounds, {
+        countBytes: index === 0,
+        live: index === 0,
+      });
     }
     log("list changes through the screen...");
     results.ops = await operations(browser, server, ...plan.ops);

@@ -19,6 +19,7 @@ it("runs on a tiny list and prints a measured row for every goal", async () => {
     const measures = rows.map((row) => row.measure).join("\n");
     for (const goal of [
       /cold start to all visible cards painted/,
+      /cold start to the cards live/,
       /cold start growth/,
       /JS heap after the load/,
       /JS heap growth/,
@@ -27,6 +28,10 @@ it("runs on a tiny list and prints a measured row for every goal", async () => {
       /edit \(Save\), click to next paint/,
       /delete, click to next paint/,
       /a tap that opens the editor, click to next paint/,
+      /switch on\/off, the click's main-thread task/,
+      /delete, the click's main-thread task/,
+      /a tap that opens the editor, the click's main-thread task/,
+      /edit \(Save\), the click's main-thread task/,
       /list operation incl\. the save's encoding/,
       /browser notification calls per switch/,
       /first notification pass/,

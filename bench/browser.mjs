@@ -3,6 +3,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { gzipSize } from "./server.mjs";
+import { clickTaskMs, traceCategories } from "./trace.mjs";
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,33 +35,56 @@ const phone = { width: 412, height: 915 };
 /**
  * Runs in every page before its own scripts: stores the document, and watches each frame for the
  * moment that the screen is filled with cards, or every card is drawn, and that frame has been painted.
+ * With `watchAnswer`, it then watches for a dialog opened (the answer to a tap on a card).
  */
-function pageProbe({ key, text, lastTitle }) {
+function pageProbe({ key, text, lastTitle, watchAnswer }) {
   if (text !== null && !sessionStorage.getItem("bench.stored")) {
     localStorage.setItem(key, text);
     sessionStorage.setItem("bench.stored", "1");
   }
   let markPainted = () => {};
-  const bench = { painted: null, clicks: [], whenPainted: new Promise((resolve) => (markPainted = resolve)) };
+  let markAnswered = () => {};
+  const bench = {
+    painted: null,
+    // Where a tap meets the first card's title, once the cards are painted.
+    firstTitle: null,
+    answered: null,
+    clicks: [],
+    whenPainted: new Promise((resolve) => (markPainted = resolve)),
+    whenAnswered: new Promise((resolve) => (markAnswered = resolve)),
+  };
   window.bench = bench;
+  // After the frame in which `ready()` held: the frame with it has been painted before the next task.
+  const afterPaintOf = (ready, done) => {
+    const check = () => {
+      if (ready()) setTimeout(() => done(performance.now()), 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
   const filled = () => {
     const titles = document.querySelectorAll("[data-note-title]");
     if (titles.length === 0) return lastTitle === null;
     const last = titles[titles.length - 1];
     return last.textContent === lastTitle || last.getBoundingClientRect().bottom >= window.innerHeight;
   };
-  const watch = () => {
-    if (document.readyState !== "loading" && filled()) {
-      // The frame in which the cards are there is painted before the next task runs.
-      setTimeout(() => {
-        bench.painted = performance.now();
-        markPainted();
-      }, 0);
-      return;
+  // Not held back until the parse ends: a page may draw its cards, and the browser paint them, while
+  // the rest of its HTML is still on the way.
+  afterPaintOf(filled, (now) => {
+    bench.painted = now;
+    const title = document.querySelector("[data-note-title]")?.getBoundingClientRect();
+    if (title) bench.firstTitle = { x: title.left + title.width / 2, y: title.top + title.height / 2 };
+    markPainted();
+    if (watchAnswer) {
+      afterPaintOf(
+        () => document.querySelector("dialog[open]") !== null,
+        (answeredAt) => {
+          bench.answered = answeredAt;
+          markAnswered();
+        },
+      );
     }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
+  });
   // Every click's time to the next paint, from the event's own time stamp.
   addEventListener(
     "click",
@@ -135,19 +159,16 @@ async function countBytes(server, log, paintedAt) {
 
 /**
  * A fresh browser context (empty storage, no worker) with `notes` stored, opened at `path`.
- * Resolves once the first screen is painted; `painted` is that time from the navigation's start.
+ * Resolves once the first screen is painted and the page has loaded; `painted` is the time of that
+ * paint from the navigation's start.
  */
 export async function openFresh(browser, server, path, notes, { grant = false, bytes = false } = {}) {
-  const context = await browser.newContext({ viewport: phone, baseURL: server.url });
-  context.setDefaultTimeout(deadlineMs.click);
-  if (grant) await context.grantPermissions(["notifications"], { origin: server.url });
-  const text = JSON.stringify({ notes });
-  const lastTitle = notes.length === 0 ? null : notes[notes.length - 1].title;
-  await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle });
-  const page = await context.newPage();
+  const { context, page } = await freshPage(browser, server, notes, { grant });
   if (bytes) server.takeLog();
-  await page.goto(path, { timeout: deadlineMs.paint });
+  // Not to the load: a page may paint before its parse ends, and the paint is what is waited for.
+  await page.goto(path, { timeout: deadlineMs.paint, waitUntil: "commit" });
   await untilPainted(page);
+  await page.waitForLoadState("load", { timeout: deadlineMs.paint });
   const { painted, paintedAt } = await page.evaluate(() => ({
     painted: window.bench.painted,
     paintedAt: performance.timeOrigin + window.bench.painted,
@@ -167,29 +188,86 @@ export async function openFresh(browser, server, path, notes, { grant = false, b
   return { context, page, painted, bytes: counted };
 }
 
+/** A new context and page with `notes` stored and the probe in place, not yet navigated. */
+export async function freshPage(browser, server, notes, { grant = false, watchAnswer = false } = {}) {
+  const context = await browser.newContext({ viewport: phone, baseURL: server.url });
+  context.setDefaultTimeout(deadlineMs.click);
+  if (grant) await context.grantPermissions(["notifications"], { origin: server.url });
+  const text = JSON.stringify({ notes });
+  const lastTitle = notes.length === 0 ? null : notes[notes.length - 1].title;
+  await context.addInitScript(pageProbe, { key: storageKey, text, lastTitle, watchAnswer });
+  return { context, page: await context.newPage() };
+}
+
+/** Evaluates `expression` (a promise) through the browser's protocol, within `ms`. */
+async function awaitInPage(page, expression, ms, what) {
+  const session = await page.context().newCDPSession(page);
+  let timer;
+  try {
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+    });
+    const { result, exceptionDetails } = await Promise.race([
+      session.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true }),
+      late,
+    ]);
+    if (exceptionDetails)
+      throw new Error(`${what}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+    await session.detach().catch(() => {});
+  }
+}
+
 /**
  * Waits for the probe's paint, through the browser's own protocol: Playwright's waits run its
  * injected script in the page first, which took some 20 ms of the main thread just after the load
  * event, in the middle of a page that draws after it (the app) but not of one that drew before (the
  * bare page).
  */
-async function untilPainted(page) {
-  const session = await page.context().newCDPSession(page);
-  try {
-    let timer;
-    const late = new Promise((_, reject) => {
-      timer = setTimeout(
-        () => reject(new Error(`no first screen within ${deadlineMs.paint} ms`)),
-        deadlineMs.paint,
+export function untilPainted(page) {
+  return awaitInPage(page, "window.bench.whenPainted", deadlineMs.paint, "no first screen");
+}
+
+/**
+ * Cold start to the cards live: as soon as they are painted, taps the first card's title, and again
+ * every `retryMs` while no dialog has opened (a card drawn before its page's code has taken over lets
+ * a tap go by, and a person would tap again); resolves with the time from the navigation's start to
+ * the paint of the open dialog, and the taps made.
+ */
+export async function timeLiveTap(page, retryMs = 250) {
+  const point = await awaitInPage(
+    page,
+    "window.bench.whenPainted.then(() => window.bench.firstTitle)",
+    deadlineMs.paint,
+    "no first screen",
+  );
+  if (point === null) throw new Error("no card to tap");
+  const end = Date.now() + deadlineMs.click;
+  let taps = 0;
+  while (Date.now() < end) {
+    await page.mouse.click(point.x, point.y);
+    taps += 1;
+    const answered = await awaitInPage(
+      page,
+      `Promise.race([window.bench.whenAnswered.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), ${retryMs}))])`,
+      deadlineMs.click,
+      "no answer",
+    );
+    // Opened but not yet painted (a busy page): this tap was answered, its paint is still to come.
+    const opened = answered || (await page.evaluate(() => document.querySelector("dialog[open]") !== null));
+    if (opened) {
+      const live = await awaitInPage(
+        page,
+        "window.bench.whenAnswered.then(() => window.bench.answered)",
+        deadlineMs.click,
+        "no answer painted",
       );
-    });
-    await Promise.race([
-      session.send("Runtime.evaluate", { expression: "window.bench.whenPainted", awaitPromise: true }),
-      late,
-    ]).finally(() => clearTimeout(timer));
-  } finally {
-    await session.detach().catch(() => {});
+      return { live, taps };
+    }
   }
+  throw new Error(`no tap on a card answered within ${deadlineMs.click} ms`);
 }
 
 /** Bytes of the JavaScript heap still reachable, after a full collection. */
@@ -217,4 +295,21 @@ export function frames(page) {
   return page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+/**
+ * Runs `act` (which ends in one click) under a trace and returns the main-thread time of the task
+ * that click ran in. Traced apart from the timed clicks: tracing slows the page it watches.
+ */
+export async function timeClickTask(browser, page, act) {
+  await browser.startTracing(undefined, { categories: traceCategories });
+  let trace;
+  try {
+    await act();
+    // A task that comes after the click's has run once two frames are drawn.
+    await frames(page);
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return clickTaskMs(JSON.parse(trace.toString("utf8")).traceEvents);
 }

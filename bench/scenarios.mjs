@@ -1,4 +1,13 @@
-import { deadlineMs, frames, heapAfterGc, openFresh, timeClick } from "./browser.mjs";
+import {
+  deadlineMs,
+  frames,
+  freshPage,
+  heapAfterGc,
+  openFresh,
+  timeClick,
+  timeClickTask,
+  timeLiveTap,
+} from "./browser.mjs";
 
 const categories = ["work", "home", "sport", "shopping", "personal", "unknown"];
 
@@ -17,19 +26,33 @@ const reference = "/reference/";
 /** Alternates which of the two goes first, so that neither always runs on a warmer machine. */
 const inTurn = (round, pair) => (round % 2 === 0 ? pair : [...pair].reverse());
 
-/** Cold start to the first screen of cards, then the heap once the load has settled. */
-export async function coldStart(browser, server, size, rounds, { countBytes = false } = {}) {
+/**
+ * Cold start to the first screen of cards, then the heap once the load has settled; with `live`, a
+ * cold start of its own to the first tap on a card answered (the tap loads what it opens, which would
+ * weigh on the heap).
+ */
+export async function coldStart(browser, server, size, rounds, { countBytes = false, live = false } = {}) {
   const notes = makeNotes(size, 0.7);
-  const out = { app: { painted: [], heap: [] }, reference: { painted: [], heap: [] }, bytes: null };
+  const sideOut = () => ({ painted: [], heap: [], live: [], taps: [] });
+  const out = { app: sideOut(), reference: sideOut(), bytes: null };
   for (let round = 0; round < rounds; round++) {
     for (const side of inTurn(round, ["app", "reference"])) {
+      const path = side === "app" ? app : reference;
       const bytes = countBytes && side === "app" && out.bytes === null;
-      const run = await openFresh(browser, server, side === "app" ? app : reference, notes, { bytes });
+      const run = await openFresh(browser, server, path, notes, { bytes });
       out[side].painted.push(run.painted);
       if (bytes) out.bytes = run.bytes;
       await run.page.waitForLoadState("networkidle");
       out[side].heap.push(await heapAfterGc(run.page));
       await run.context.close();
+      if (live) {
+        const { context, page } = await freshPage(browser, server, notes, { watchAnswer: true });
+        await page.goto(path, { timeout: deadlineMs.paint, waitUntil: "commit" });
+        const tap = await timeLiveTap(page);
+        out[side].live.push(tap.live);
+        out[side].taps.push(tap.taps);
+        await context.close();
+      }
     }
   }
   return out;
@@ -106,21 +129,77 @@ async function measureOperations(page, side, times, repeats) {
   }
 }
 
-const noTimes = () => Object.fromEntries(operationNames.map((name) => [name, []]));
+export const taskNames = ["switch", "delete", "open", "save"];
 
 /**
- * Click to next paint for every list change: the app on a short and a long list, the bare page on
- * the short one, which is the floor for both (a click's work need not grow with the list).
+ * The same taps as above, each under a trace, for the main-thread time of the click's task; after an
+ * opening that is not traced, as the first one fetches the editor's code.
+ */
+async function measureTasks(browser, page, side, tasks, repeats) {
+  const { focusAction, title } = drivers[side];
+  const dialog = page.getByRole("dialog");
+  await title(page, 0).click();
+  await dialog.waitFor();
+  await page.keyboard.press("Escape");
+  await closedDialog(page);
+  for (let i = 0; i < repeats; i++) {
+    tasks.open.push(await timeClickTask(browser, page, () => title(page, 1 + (i % 2)).click()));
+    await dialog.waitFor();
+    await dialog.getByLabel("Title").fill(`Traced ${i}`);
+    tasks.save.push(
+      await timeClickTask(browser, page, () => dialog.getByRole("button", { name: "Save" }).click()),
+    );
+    await closedDialog(page);
+  }
+  for (const [name, label] of [
+    ["switch", "Disable"],
+    ["delete", "Delete"],
+  ]) {
+    for (let i = 0; i < repeats; i++) {
+      await focusAction(page, 0, label);
+      await frames(page);
+      // Enter on the focused action: the click it causes runs in the key's task.
+      tasks[name].push(await timeClickTask(browser, page, () => page.keyboard.press("Enter")));
+      await frames(page);
+    }
+  }
+}
+
+const noTimes = () => Object.fromEntries(operationNames.map((name) => [name, []]));
+const noTasks = () => Object.fromEntries(taskNames.map((name) => [name, []]));
+
+/**
+ * Click to next paint for every list change, then the main-thread task of the same taps: the app on
+ * a short and a long list, the bare page on the short one, which is the floor for both (a click's
+ * work need not grow with the list).
  */
 export async function operations(browser, server, sizes, rounds, repeats) {
-  const out = { app: Object.fromEntries(sizes.map((size) => [size, noTimes()])), reference: noTimes() };
+  const out = {
+    app: Object.fromEntries(sizes.map((size) => [size, noTimes()])),
+    reference: noTimes(),
+    tasks: { app: Object.fromEntries(sizes.map((size) => [size, noTasks()])), reference: noTasks() },
+  };
   const runs = [...sizes.map((size) => ["app", size]), ["reference", sizes[0]]];
   for (let round = 0; round < rounds; round++) {
     for (const [side, size] of inTurn(round, runs)) {
-      const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
-      if (side === "app") await pageReady(run.page, { granted: false });
+      const open = async () => {
+        const run = await openFresh(browser, server, side === "app" ? app : reference, makeNotes(size));
+        if (side === "app") await pageReady(run.page, { granted: false });
+        return run;
+      };
+      const run = await open();
       await measureOperations(run.page, side, side === "app" ? out.app[size] : out.reference, repeats);
       await run.context.close();
+      // A page of its own, so that the traced taps find the list as long as the timed ones did.
+      const traced = await open();
+      await measureTasks(
+        browser,
+        traced.page,
+        side,
+        side === "app" ? out.tasks.app[size] : out.tasks.reference,
+        repeats,
+      );
+      await traced.context.close();
     }
   }
   return out;

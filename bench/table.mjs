@@ -32,7 +32,21 @@ export function table(results) {
       `at most ${limit.toFixed(1)}x`,
       coldRatio(size) <= limit,
     );
-  for (const size of coldSizes) coldGoal(size, 2);
+  for (const size of coldSizes) coldGoal(size, 1.3);
+  // A card painted is not yet a card that answers: the first tap on one tells when the page has taken over.
+  const liveRatio = median(cold(small).app.live) / median(cold(small).reference.live);
+  const extraTaps = (taps) => {
+    const extra = taps.reduce((total, n) => total + n - 1, 0);
+    return extra > 0 ? `; ${extra} tap${extra === 1 ? "" : "s"} again before an answer` : "";
+  };
+  row(
+    `cold start to the cards live (a tap on a card answered), ${count(small)} notes (p50 / p95)${extraTaps(cold(small).app.taps)}`,
+    spread(cold(small).app.live),
+    `${spread(cold(small).reference.live)}${extraTaps(cold(small).reference.taps)}`,
+    times(liveRatio),
+    "at most 1.5x",
+    liveRatio <= 1.5,
+  );
   const [mid, big] = large;
   const growth = median(cold(big).app.painted) / median(cold(mid).app.painted);
   row(
@@ -50,8 +64,8 @@ export function table(results) {
       mib(median(cold(size).app.heap)),
       mib(median(cold(size).reference.heap)),
       times(ratio),
-      "at most 3x",
-      ratio <= 3,
+      "at most 2x",
+      ratio <= 2,
     );
   }
   const heapGrowth = median(cold(big).app.heap) / median(cold(mid).app.heap);
@@ -85,6 +99,29 @@ export function table(results) {
         times(ratio),
         "p50 at most 2.0x, p95 at most 50 ms",
         ratio <= 2 && p95(app) <= 50,
+      );
+    }
+  }
+
+  // The main thread a tap costs, apart from when the next frame comes: work a page need not do then
+  // still holds up the next input.
+  const tasks = results.ops.tasks;
+  for (const [name, label] of [
+    ["switch", "switch on/off"],
+    ["delete", "delete"],
+    ["open", "a tap that opens the editor"],
+    ["save", "edit (Save)"],
+  ]) {
+    for (const size of sizes) {
+      const app = tasks.app[size][name];
+      const ratio = median(app) / median(tasks.reference[name]);
+      row(
+        `${label}, the click's main-thread task, ${count(size)} notes, vs the bare page at ${count(sizes[0])} (p50 / p95)`,
+        spread(app),
+        spread(tasks.reference[name]),
+        times(ratio),
+        "p50 at most 3x",
+        ratio <= 3,
       );
     }
   }
@@ -134,8 +171,8 @@ export function table(results) {
     `${kb(bytes.neededTotal)} (JS ${kb(needed.js)}, CSS ${kb(needed.css)}, fonts ${kb(needed.fonts)}, HTML ${kb(needed.html)})`,
     `${kb(bytes.pageAfter)} fetched by the page after it`,
     "-",
-    "at most 100 KB",
-    bytes.neededTotal <= 100_000,
+    "at most 60 KB",
+    bytes.neededTotal <= 60_000,
   );
   const before = bytes.beforePaint.page + bytes.beforePaint.worker;
   row(

@@ -55,12 +55,13 @@ const save = () => localStorage.setItem(key, JSON.stringify({ notes }));
 
 /** The app's stable sort, switched-on notes first: a switched note goes just before the first switched-off one. */
 function place(note) {
-  const from = notes.indexOf(note);
-  if (from >= 0) notes.splice(from, 1);
-  const to = note.enabled ? notes.findIndex((n) => !n.enabled) : notes.length;
-  const at = to < 0 ? notes.length : to;
+  notes.splice(notes.indexOf(note), 1);
+  const first = notes.findIndex((n) => !n.enabled);
+  const at = first < 0 ? notes.length : first;
   notes.splice(at, 0, note);
-  list.insertBefore(items.get(note).li, list.children[at] ?? null);
+  // Placed before the card that follows it rather than at a child's index: the card is still in the
+  // list, and a card moving down would land one place short.
+  list.insertBefore(items.get(note).li, notes[at + 1] ? items.get(notes[at + 1]).li : null);
 }
 
 function toggleNote(note) {
