@@ -76,8 +76,10 @@ function pageProbe({ key, text, lastTitle, watchAnswer }) {
     if (title) bench.firstTitle = { x: title.left + title.width / 2, y: title.top + title.height / 2 };
     markPainted();
     if (watchAnswer) {
+      // An open dialog, or the app's frame that stands for one while its code is on the way: either
+      // is the page answering the tap, drawn where the dialog will be.
       afterPaintOf(
-        () => document.querySelector("dialog[open]") !== null,
+        () => document.querySelector('dialog[open], [role="dialog"]') !== null,
         (answeredAt) => {
           bench.answered = answeredAt;
           markAnswered();
@@ -256,7 +258,7 @@ export async function timeLiveTap(page, retryMs = 250) {
       "no answer",
     );
     // Opened but not yet painted (a busy page): this tap was answered, its paint is still to come.
-    const opened = answered || (await page.evaluate(() => document.querySelector("dialog[open]") !== null));
+    const opened = answered || (await page.evaluate(() => document.querySelector('dialog[open], [role="dialog"]') !== null));
     if (opened) {
       const live = await awaitInPage(
         page,

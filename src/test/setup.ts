@@ -12,9 +12,12 @@ beforeEach(() => {
   vi.spyOn(window, "scrollTo").mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   localStorage.clear();
+  // What the taking down left for after the next paint (the history put in step when a dialog that
+  // was open goes) runs while this file's window is still there, not into the next file's teardown.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 });
 
 // jsdom has the <dialog> element but not its modal methods: the open attribute stands in for them
