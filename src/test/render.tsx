@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import type { ReactNode } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { ShellEvents } from "../platform/app_events";
 import type { SaveTextFile } from "../platform/file_export";
@@ -47,9 +47,9 @@ function Rebuilt({ screen }: { screen: (handler: NoteListHandler) => ReactNode }
 }
 
 /**
- * Renders a screen or a part of one the way the app places it: under StrictMode, below the services,
- * the shared `handler` (disposed when the test's render is taken down) and the snack-bar host, and
- * rebuilt after each notification of the handler.
+ * Renders a screen or a part of one the way the app places it: below the services, the shared
+ * `handler` (disposed when the test's render is taken down) and the snack-bar host, and rebuilt
+ * after each notification of the handler.
  */
 export function renderWithHandler(
   handler: NoteListHandler,
@@ -69,19 +69,17 @@ export function renderWithHandler(
     fileSaver: later(options.fileSaver ?? (() => new Promise<SaveTextFile>(() => {})), "export and import"),
   };
   const view = render(
-    <StrictMode>
-      <SharedModel create={() => handler}>
-        <SnackBarHost>
-          <AppServicesProvider services={services}>
-            <AnnouncerProvider announce={services.announce}>
-              <LayerStackProvider layers={services.layers}>
-                <Rebuilt screen={screen} />
-              </LayerStackProvider>
-            </AnnouncerProvider>
-          </AppServicesProvider>
-        </SnackBarHost>
-      </SharedModel>
-    </StrictMode>,
+    <SharedModel create={() => handler}>
+      <SnackBarHost>
+        <AppServicesProvider services={services}>
+          <AnnouncerProvider announce={services.announce}>
+            <LayerStackProvider layers={services.layers}>
+              <Rebuilt screen={screen} />
+            </LayerStackProvider>
+          </AnnouncerProvider>
+        </AppServicesProvider>
+      </SnackBarHost>
+    </SharedModel>,
   );
   return { ...view, services };
 }

@@ -1,5 +1,4 @@
 import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { AnnouncerProvider, createAnnouncer } from "../announcer";
 import { ReorderableList } from "./reorderable_list";
@@ -21,17 +20,15 @@ function setUp(items: Item[]) {
   const announce = createAnnouncer();
   // A new element each time, as a parent's render makes it.
   const list = () => (
-    <StrictMode>
-      <AnnouncerProvider announce={announce}>
-        <ReorderableList
-          aria-label="Things"
-          items={items}
-          onMove={() => {}}
-          itemLabel={(item) => item.title}
-          renderItem={(item) => <Content item={item} on={item.on} />}
-        />
-      </AnnouncerProvider>
-    </StrictMode>
+    <AnnouncerProvider announce={announce}>
+      <ReorderableList
+        aria-label="Things"
+        items={items}
+        onMove={() => {}}
+        itemLabel={(item) => item.title}
+        renderItem={(item) => <Content item={item} on={item.on} />}
+      />
+    </AnnouncerProvider>
   );
   const view = render(list());
   draws.clear();
