@@ -1,4 +1,4 @@
-import react from "@vitejs/plugin-react";
+import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { classicScript } from "./scripts/classic_script";
@@ -69,7 +69,7 @@ function workerScript(fileName: string, entry: string): Plugin {
 
 export default defineConfig({
   plugins: [
-    react(),
+    preact(),
     contentSecurityPolicyInPage(),
     workerScript("notification_click.js", "src/platform/notification_click.ts"),
     VitePWA({
@@ -139,10 +139,10 @@ export default defineConfig({
       // registration that nothing uses is dropped.
       treeshake: { manualPureFunctions: ["registerPlugin"] },
       output: {
-        // React is most of the first load: as a file of its own the browser compiles it beside the
-        // app's code, not after it, and keeps it cached across releases of the app.
+        // The runtime (Preact and its React layer) as a file of its own: the browser compiles it beside
+        // the app's code, not after it, and keeps it cached across releases of the app.
         codeSplitting: {
-          groups: [{ name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [{ name: "react", test: /[\\/]node_modules[\\/]preact[\\/]/ }],
         },
       },
     },

@@ -258,7 +258,9 @@ export async function timeLiveTap(page, retryMs = 250) {
       "no answer",
     );
     // Opened but not yet painted (a busy page): this tap was answered, its paint is still to come.
-    const opened = answered || (await page.evaluate(() => document.querySelector('dialog[open], [role="dialog"]') !== null));
+    const opened =
+      answered ||
+      (await page.evaluate(() => document.querySelector('dialog[open], [role="dialog"]') !== null));
     if (opened) {
       const live = await awaitInPage(
         page,

@@ -1,5 +1,4 @@
 import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { type ComposedApp, mirrorOnceRead } from "./composition_root";
 import { NotificationPermission } from "./handlers/notification_handler";
@@ -69,11 +68,7 @@ function composedOfFakes() {
 describe("MyApp", () => {
   it("makes one list, mirrors it only once its notes are read, and stops the mirror when taken down", async () => {
     const { app, passes, fetch, created, comeBack } = composedOfFakes();
-    const view = render(
-      <StrictMode>
-        <MyApp app={app} />
-      </StrictMode>,
-    );
+    const view = render(<MyApp app={app} />);
     expect(fetch).not.toHaveBeenCalled();
     expect(passes).toEqual([]);
 

@@ -2,7 +2,6 @@
 import "./content_security_policy";
 import "./fonts.css";
 import "./theme.css";
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { composeApp } from "./composition_root";
 import type { NoteListHandler } from "./handlers/note_list_handler";
@@ -52,9 +51,7 @@ if (container) {
   const handler = app.createHandler();
   void whenRead(handler, firstReadWaitMs).then(() =>
     createRoot(container).render(
-      <StrictMode>
-        <MyApp app={{ ...app, createHandler: firstThen(handler, app.createHandler) }} />
-      </StrictMode>,
+      <MyApp app={{ ...app, createHandler: firstThen(handler, app.createHandler) }} />,
     ),
   );
   // Offline start and the notifications both need the worker; where it cannot run, the app still

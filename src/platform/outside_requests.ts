@@ -116,8 +116,8 @@ export type NativeRequests = (listener: (query: string) => void) => void;
  * the native shell, to the latest listener; what comes while there is none waits for the next.
  *
  * Every source feeds one inbox, read from the moment the first listener comes, so that nothing is
- * lost while none listens: before the home screen is up, or between React's StrictMode trying an
- * effect twice. The app makes one, in its composition root: each would read the sources anew.
+ * lost while none listens: before the home screen is up, or between an effect's cleanup and its
+ * next run. The app makes one, in its composition root: each would read the sources anew.
  */
 export function outsideRequests(native: NativeRequests): WatchOutsideRequests {
   const inbox: OutsideRequest[] = [];

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import type { ReactNode } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { ShellEvents } from "../platform/app_events";
 import type { SaveTextFile } from "../platform/file_export";
@@ -67,9 +67,9 @@ function Placed({ screen }: { screen: (handler: NoteListHandler) => ReactNode })
 }
 
 /**
- * Renders a screen or a part of one the way the app places it: under StrictMode, below the services,
- * the shared `handler` (disposed when the test's render is taken down) and the snack-bar host, and
- * (unless `rebuilt` is false) rebuilt after each notification of the handler.
+ * Renders a screen or a part of one the way the app places it: below the services, the shared
+ * `handler` (disposed when the test's render is taken down) and the snack-bar host, and (unless
+ * `rebuilt` is false) rebuilt after each notification of the handler.
  */
 export function renderWithHandler(
   handler: NoteListHandler,
@@ -92,21 +92,19 @@ export function renderWithHandler(
   services.deferredCode.watch(services.notifications);
   services.deferredCode.watch(services.fileSaver);
   const view = render(
-    <StrictMode>
-      <DeferredProvider registry={services.deferredCode}>
-        <SharedModel create={() => handler}>
-          <SnackBarHost>
-            <AppServicesProvider services={services}>
-              <AnnouncerProvider announce={services.announce}>
-                <LayerStackProvider layers={services.layers}>
-                  {options.rebuilt === false ? <Placed screen={screen} /> : <Rebuilt screen={screen} />}
-                </LayerStackProvider>
-              </AnnouncerProvider>
-            </AppServicesProvider>
-          </SnackBarHost>
-        </SharedModel>
-      </DeferredProvider>
-    </StrictMode>,
+    <DeferredProvider registry={services.deferredCode}>
+      <SharedModel create={() => handler}>
+        <SnackBarHost>
+          <AppServicesProvider services={services}>
+            <AnnouncerProvider announce={services.announce}>
+              <LayerStackProvider layers={services.layers}>
+                {options.rebuilt === false ? <Placed screen={screen} /> : <Rebuilt screen={screen} />}
+              </LayerStackProvider>
+            </AnnouncerProvider>
+          </AppServicesProvider>
+        </SnackBarHost>
+      </SharedModel>
+    </DeferredProvider>,
   );
   return { ...view, services };
 }

@@ -1,9 +1,10 @@
 import "@testing-library/jest-dom/vitest";
+// Preact's development checks (hooks called outside a component, an element type that is undefined,
+// duplicate keys, bad nesting) in the place of React's.
+import "preact/debug";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 
-// The app runs under StrictMode; so do the component tests, so that effects that cannot run twice show up.
-configure({ reactStrictMode: true });
 // A deadline, not a pause: on a machine shared by many test runs a screen can take seconds to settle.
 configure({ asyncUtilTimeout: 10_000 });
 

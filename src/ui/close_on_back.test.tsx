@@ -1,15 +1,13 @@
 import { act, renderHook } from "@testing-library/react";
-import { type ReactNode, StrictMode } from "react";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { createLayerStack, LayerStackProvider, useAnyLayerOpen, useCloseOnBack } from "./close_on_back";
 
-/** A page's own stack of layers, provided as the app does, under StrictMode. */
+/** A page's own stack of layers, provided as the app does. */
 function page() {
   const layers = createLayerStack();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <StrictMode>
-      <LayerStackProvider layers={layers}>{children}</LayerStackProvider>
-    </StrictMode>
+    <LayerStackProvider layers={layers}>{children}</LayerStackProvider>
   );
   return { closeTopLayer: layers.closeTop, wrapper };
 }

@@ -1,12 +1,4 @@
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
 import styles from "./field.module.css";
 import { Icon } from "./icon";
 import { arrowDropDownIcon } from "./later_icons";
@@ -76,8 +68,9 @@ export function SelectField<T>({ label, value, options, onChange, open, onOpenCh
     if (open) list.current?.children[active]?.scrollIntoView?.({ block: "nearest" });
   }, [open, active]);
 
-  // A press anywhere else, or the page moving under it, closes the list.
-  useEffect(() => {
+  // A press anywhere else, or the page moving under it, closes the list. Listened for from the commit
+  // that opens it: an effect after the paint would miss a press made within that frame.
+  useLayoutEffect(() => {
     if (!open) return;
     const onPress = (event: PointerEvent) => {
       const target = event.target as Node;

@@ -62,15 +62,6 @@ describe("SharedModel", () => {
     expect(screen.getByText("watched 1")).toBeInTheDocument();
   });
 
-  it("keeps one live model through StrictMode's unmount and mount again", () => {
-    const { made, create } = setup(<Watching />);
-    const dispose = vi.spyOn(made[0], "dispose");
-    act(() => made[0].increment());
-    expect(screen.getByText("watched 1")).toBeInTheDocument();
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(dispose).not.toHaveBeenCalled();
-  });
-
   it("stops what lives with the model, stops listening and then disposes it once when it leaves the tree", async () => {
     const { made, view, attach, order } = setup(<Watching />);
     const counter = made[0];

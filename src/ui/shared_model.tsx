@@ -7,7 +7,6 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { useSyncExternalStoreWithSelector } from "use-sync-external-store/with-selector";
 import type { ChangeNotifier } from "../platform/change_notifier";
 
 /**
@@ -37,16 +36,14 @@ export function SharedModel<T extends ChangeNotifier>({
   if (placement.current === null) placement.current = makePlacement(create, attach);
   useEffect(() => {
     const current = placement.current;
-    current?.hold();
-    return () => current?.letGo();
+    return () => current?.release();
   }, []);
   return <PlacementContext.Provider value={placement.current}>{children}</PlacementContext.Provider>;
 }
 
 interface OwnedPlacement extends Placement {
-  hold(): void;
-  /** Disposes the model unless the placement is held again in the same task. */
-  letGo(): void;
+  /** Stops what lives with the model, stops listening to it and disposes it, if it was made. */
+  release(): void;
 }
 
 function makePlacement<T extends ChangeNotifier>(
@@ -56,7 +53,6 @@ function makePlacement<T extends ChangeNotifier>(
   let model: T | null = null;
   let detach: (() => void) | null = null;
   let version = 0;
-  let holds = 0;
   const subscribers = new Set<() => void>();
   const onModelChange = () => {
     version += 1;
@@ -86,16 +82,7 @@ function makePlacement<T extends ChangeNotifier>(
       return () => subscribers.delete(onChange);
     },
     version: () => version,
-    hold() {
-      holds += 1;
-    },
-    letGo() {
-      holds -= 1;
-      // StrictMode unmounts and mounts again at once; only a placement still let go after that is gone.
-      queueMicrotask(() => {
-        if (holds === 0) release();
-      });
-    },
+    release,
   };
 }
 
@@ -130,14 +117,19 @@ export function useModel<T extends ChangeNotifier, S>(
 ): S {
   const placement = usePlacement();
   const model = checked(placement.get(), type);
-  // The version is the snapshot: the model is the same object after every change.
-  return useSyncExternalStoreWithSelector(
-    placement.subscribe,
-    placement.version,
-    null,
-    () => select(model),
-    equal,
-  );
+  // The model is the same object after every change, so its version tells whether to select again;
+  // a selection equal to the last is handed back as the same value, which draws nothing.
+  const last = useRef<{ version: number; select: (model: T) => S; selection: S } | null>(null);
+  const selected = () => {
+    const version = placement.version();
+    const kept = last.current;
+    if (kept !== null && kept.version === version && kept.select === select) return kept.selection;
+    const selection = select(model);
+    const same = kept !== null && equal(kept.selection, selection);
+    last.current = { version, select, selection: same ? kept.selection : selection };
+    return last.current.selection;
+  };
+  return useSyncExternalStore(placement.subscribe, selected);
 }
 
 /** Equal arrays (or plain objects) hold the same values at the same places, by `Object.is`. */

@@ -1,5 +1,4 @@
 import { render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { AnnouncerProvider, createAnnouncer } from "../announcer";
 import { createDeferredRegistry, DeferredProvider } from "../deferred";
@@ -26,20 +25,18 @@ function setUp(items: Item[]) {
   const deferredCode = createDeferredRegistry();
   // A new element each time, as a parent's render makes it.
   const list = () => (
-    <StrictMode>
-      <DeferredProvider registry={deferredCode}>
-        <AnnouncerProvider announce={announce}>
-          <ReorderableList
-            aria-label="Things"
-            items={items}
-            onMove={() => {}}
-            itemLabel={(item) => item.title}
-            itemState={(item) => (item.on ? null : "off")}
-            renderItem={renderItem}
-          />
-        </AnnouncerProvider>
-      </DeferredProvider>
-    </StrictMode>
+    <DeferredProvider registry={deferredCode}>
+      <AnnouncerProvider announce={announce}>
+        <ReorderableList
+          aria-label="Things"
+          items={items}
+          onMove={() => {}}
+          itemLabel={(item) => item.title}
+          itemState={(item) => (item.on ? null : "off")}
+          renderItem={renderItem}
+        />
+      </AnnouncerProvider>
+    </DeferredProvider>
   );
   const view = render(list());
   draws.clear();

@@ -64,7 +64,8 @@ export function useCloseOnPressOutside(
 ) {
   const latest = useRef(close);
   latest.current = close;
-  useEffect(() => {
+  // From the commit that opens the pane: an effect after the paint would miss a press in that frame.
+  useLayoutEffect(() => {
     if (!open) return;
     const onPointerDown = (event: PointerEvent) => {
       const { target } = event;

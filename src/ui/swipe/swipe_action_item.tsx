@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -157,8 +158,9 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   };
 
   // After the item has been rebuilt (an action may move it in the list), bring focus back from a
-  // pane that is now covered.
-  useEffect(() => {
+  // pane that is now covered. In the commit itself, not after the paint: whatever the action does with
+  // the focus next (say, a frame later) must find it already back.
+  useLayoutEffect(() => {
     if (refocus.current && position.kind === "closed") {
       refocus.current = false;
       focusContent();
