@@ -67,9 +67,27 @@ function workerScript(fileName: string, entry: string): Plugin {
   };
 }
 
+/**
+ * Fails the build if the real React gets in beside Preact (a library importing it by a path the
+ * aliases do not cover): two runtimes would be downloaded, and neither can draw the other's elements.
+ */
+function onePreactRuntime(): Plugin {
+  return {
+    name: "quillpin-one-runtime",
+    apply: "build",
+    buildEnd() {
+      const react = [...this.getModuleIds()].filter((id) =>
+        /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id),
+      );
+      if (react.length > 0) this.error(`React itself is in the build, beside Preact: ${react.join(", ")}`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    onePreactRuntime(),
     contentSecurityPolicyInPage(),
     workerScript("notification_click.js", "src/platform/notification_click.ts"),
     VitePWA({

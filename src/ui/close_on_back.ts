@@ -3,7 +3,7 @@ import {
   createElement,
   type ReactNode,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useSyncExternalStore,
@@ -158,8 +158,10 @@ export function useCloseOnBack(open: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   latest.current = onBack;
   const [backs, backed] = useReducer((n: number) => n + 1, 0);
+  // In the commit that opened the layer: a plain effect would run a frame later, and a Back in that
+  // frame would leave the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a layer that Back took off while its opener kept it open goes on again
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const layer: Layer = {
       onBack: () => {

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 
 interface LoadingFrameProps {
   /** How screen readers hear the dialog that is on its way. */
@@ -16,7 +16,8 @@ interface LoadingFrameProps {
  * for code of its own.
  */
 export function LoadingFrame({ label, background, zIndex, onDismiss }: LoadingFrameProps) {
-  useEffect(() => {
+  // Heard from the render that drew the frame: a plain effect runs a frame later.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") onDismiss();
     };

@@ -1,4 +1,12 @@
-import { type CSSProperties, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import smallButton from "./small_button.module.css";
 import styles from "./snack_bar.module.css";
 import { whenSettled } from "./transitions";
@@ -68,8 +76,9 @@ export function SnackBar({
     return () => clearTimeout(timer);
   }, [open, paused.any, options.durationMs]);
 
-  // Escape answers the offer with no, unless something nearer took the key (a dialog, a list).
-  useEffect(() => {
+  // Escape answers the offer with no, unless something nearer took the key (a dialog, a list); heard
+  // from the render that showed it, not a frame later.
+  useLayoutEffect(() => {
     if (!open) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented) latest.current.onClose();
