@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { pinsPlugin } from "./pins_plugin";
-import { fingerprint, lastWrite, recordWrite } from "./store_ledger";
+import type { fingerprint as Fingerprint } from "./store_ledger";
 
 /** What a compare-and-set write found: written, or refused, with what the store holds instead. */
 export type ReplaceOutcome = { replaced: true } | { replaced: false; stored: string | null };
@@ -83,8 +83,13 @@ function underWebLock<T>(key: string, task: () => Promise<T>): Promise<T> {
 // version of the app), and the copy is taken as it is.
 const catchUpMs = 250;
 
+// The ledger is needed by the first save, not by the first drawing: its code (and its database) wait
+// until then. Code that cannot be had is no reason to refuse a save: it goes on as where there is no
+// IndexedDB.
+const storeLedger = () => import("./store_ledger").catch(() => null);
+
 /** This window's copy of the text under `key` once it shows the text fingerprinted `last`, or after `catchUpMs`. */
-function caughtUp(key: string, last: string): Promise<string | null> {
+function caughtUp(key: string, last: string, fingerprint: typeof Fingerprint): Promise<string | null> {
   const read = () => localStorage.getItem(webPrefix + key);
   const now = read();
   if (fingerprint(now) === last) return Promise.resolve(now);
@@ -109,11 +114,15 @@ async function replaceInWindows(
   expected: string | null,
   value: string,
 ): Promise<ReplaceOutcome> {
-  const last = await lastWrite(key);
-  const stored = typeof last === "string" ? await caughtUp(key, last) : localStorage.getItem(webPrefix + key);
+  const ledger = await storeLedger();
+  const last = ledger === null ? null : await ledger.lastWrite(key);
+  const stored =
+    ledger !== null && typeof last === "string"
+      ? await caughtUp(key, last, ledger.fingerprint)
+      : localStorage.getItem(webPrefix + key);
   if (stored !== expected) return { replaced: false, stored };
   localStorage.setItem(webPrefix + key, value);
-  if (last !== null) await recordWrite(key, value);
+  if (ledger !== null && last !== null) await ledger.recordWrite(key, value);
   return { replaced: true };
 }
 
