@@ -157,11 +157,13 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   };
 
   // After the item has been rebuilt (an action may move it in the list), bring focus back from a
-  // pane that is now covered.
+  // pane that is now covered; unless the action has put the focus elsewhere meanwhile (a card of the
+  // list in the item's old place), which stays where it was put.
   useEffect(() => {
     if (refocus.current && position.kind === "closed") {
       refocus.current = false;
-      focusContent();
+      const active = document.activeElement;
+      if (active === null || active === document.body || rootRef.current?.contains(active)) focusContent();
     }
   });
 
