@@ -39,14 +39,22 @@ export class NotificationMirror extends ChangeNotifier {
     };
     // A notification that left the list as it was (a note opened in the editor, a save that failed
     // or came through again) has nothing to mirror: a pass over every note would only hold it up.
+    // A change is mirrored in a task of its own: a pass walks every note, and the tap that made the
+    // change should not wait for it (the service gathers its requests over a longer while anyway).
+    let passTimer: ReturnType<typeof setTimeout> | null = null;
     const onList = () => {
-      if (list.revision !== passed) pass();
+      if (list.revision === passed || passTimer !== null) return;
+      passTimer = setTimeout(() => {
+        passTimer = null;
+        if (list.revision !== passed) pass();
+      }, 0);
     };
     list.addListener(onList);
     const stopTriggers = this.triggers.map((trigger) => trigger(pass));
     this.passFollowed = pass;
     pass();
     return () => {
+      if (passTimer !== null) clearTimeout(passTimer);
       if (this.passFollowed === pass) this.passFollowed = null;
       list.removeListener(onList);
       for (const stop of stopTriggers) stop();
