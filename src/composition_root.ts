@@ -1,7 +1,7 @@
 import { NoteListHandler } from "./handlers/note_list_handler";
 import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
-import { askBeforeLeaving, createShellEvents, onBackInView } from "./platform/app_events";
+import { askBeforeLeaving, createShellEvents, onBackInView, onPageLeaving } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import type { WatchOutsideRequests } from "./platform/outside_requests";
 import { createAnnouncer } from "./ui/announcer";
@@ -74,9 +74,12 @@ export function composeApp(): ComposedApp {
     },
     attachToHandler(handler) {
       const stopMirror = mirrorOnceRead(handler, notifications, deferredCode);
+      // A save still waiting for its task starts as the page goes, rather than never.
+      const stopSaving = onPageLeaving(() => handler.saveNow());
       const stopAsking = askBeforeLeaving(() => handler.unsaved);
       return () => {
         stopAsking();
+        stopSaving();
         stopMirror();
       };
     },

@@ -217,7 +217,7 @@ describe("an offer to undo", () => {
     const lapses = vi.fn();
     const deleted = at("B");
     if (putsBack) handler.removeItem(deleted);
-    await settle();
+    await until(() => expect(handler.unsaved).toBe(false));
     const offer = handler.offerUndo(undone, putsBack ? { putsBack: deleted } : {});
     offer.onLapse(lapses);
     if (since === "here") handler.toggleEnabled(handler.noteList[0]);

@@ -139,6 +139,7 @@ describe("setList", () => {
 
     const older = storage.setList(new Notes([note("older")]), overwriting);
     const newer = storage.setList(new Notes([note("newer")]), overwriting);
+    await vi.waitFor(() => expect(written).toHaveLength(1));
     await settle();
     expect(written).toHaveLength(1);
     releaseFirst();

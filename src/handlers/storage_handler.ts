@@ -55,6 +55,11 @@ export class StorageHandler {
   // the next save first copies it aside.
   private keepStoredText = true;
   private unreadableNow: UnreadableText | null = null;
+  private readonly waiting = new Set<() => void>();
+  private saves = 0;
+  // Turns begun and not yet over.
+  private turnsUnder = 0;
+  private hurried = 0;
 
   constructor(private readonly openStore: () => Promise<KeyValueStore> = obtainKeyValueStore) {}
 
@@ -95,7 +100,34 @@ export class StorageHandler {
    * `notes`). Rejects when the store cannot be obtained or refuses the write.
    */
   setList(notes: Notes, list: SavedList): Promise<void> {
-    return this.inTurn(() => this.write(notes, list));
+    const save = ++this.saves;
+    // Behind another turn, the save runs once that turn is over: already out of the change's task.
+    const first = this.turnsUnder === 0;
+    return this.inTurn(async () => {
+      if (first && save > this.hurried) await this.nextTask();
+      return this.write(notes, list);
+    });
+  }
+
+  /** Every save started so far goes on without waiting for a task of its own (see `nextTask`). */
+  hurry(): void {
+    this.hurried = this.saves;
+    for (const go of [...this.waiting]) go();
+  }
+
+  // Encoding the whole document and comparing it with the store's is work in proportion to the
+  // list: a save waits for a task of its own, so that the tap that made the change does none of it.
+  // Nothing is lost meanwhile: the change is pending (`unsaved`), and `hurry` starts it early.
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => {
+      const go = () => {
+        clearTimeout(timer);
+        this.waiting.delete(go);
+        resolve();
+      };
+      const timer = setTimeout(go, 0);
+      this.waiting.add(go);
+    });
   }
 
   /** How long the stored document may grow, in characters of its text: what a save can still write. */
@@ -143,10 +175,15 @@ export class StorageHandler {
   }
 
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    this.turnsUnder += 1;
     const turn = this.turns.then(task);
     this.turns = turn.then(
-      () => {},
-      () => {},
+      () => {
+        this.turnsUnder -= 1;
+      },
+      () => {
+        this.turnsUnder -= 1;
+      },
     );
     return turn;
   }
