@@ -505,6 +505,27 @@ describe("note identity", () => {
   });
 });
 
+describe("a change's save", () => {
+  it.each<[string, (h: NoteListHandler) => void]>([
+    ["saveNow (the page is going)", (h) => h.saveNow()],
+    ["dispose", (h) => h.dispose()],
+  ])("waits for a task of its own, and is made at once by %s", async (_, hurry) => {
+    const { handler, at } = await loaded("A B");
+    // The task that a save waits for never comes; the test waits on the real clock (vi.waitFor
+    // would run the fake one).
+    const realTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    handler.toggleEnabled(at("A"));
+    expect(handler.unsaved).toBe(true);
+
+    hurry(handler);
+    for (let waited = 0; waited < 5000 && storedList() !== "B -A"; waited++)
+      await new Promise((resolve) => realTimeout(resolve, 1));
+    expect(storedList()).toBe("B -A");
+    if (!handler.isDisposed) expect(handler.unsaved).toBe(false);
+  });
+});
+
 describe("importing", () => {
   it("replaceList hands back the very records it took out, and they undo it", async () => {
     const { handler } = await loaded("A -D");
