@@ -18,6 +18,15 @@ export interface UnreadableText {
   readonly listBeside: boolean;
 }
 
+/** Calls `callback` a moment later; returns a cancel. */
+export type Deferral = (callback: () => void) => () => void;
+
+/** A task of its own. */
+export const nextTask: Deferral = (callback) => {
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+};
+
 /** What a save asks of the list it writes. */
 export interface SavedList {
   /**
@@ -61,7 +70,14 @@ export class StorageHandler {
   private turnsUnder = 0;
   private hurried = 0;
 
-  constructor(private readonly openStore: () => Promise<KeyValueStore> = obtainKeyValueStore) {}
+  /**
+   * `later` calls its callback once the change's own work is done (by default in a task of its own;
+   * the app waits for the change's frame to be painted) and returns a cancel.
+   */
+  constructor(
+    private readonly openStore: () => Promise<KeyValueStore> = obtainKeyValueStore,
+    private readonly later: Deferral = nextTask,
+  ) {}
 
   /**
    * The last stored text that could not be read, where it is kept, for the user to take away; null
@@ -121,11 +137,11 @@ export class StorageHandler {
   private nextTask(): Promise<void> {
     return new Promise((resolve) => {
       const go = () => {
-        clearTimeout(timer);
+        cancel();
         this.waiting.delete(go);
         resolve();
       };
-      const timer = setTimeout(go, 0);
+      const cancel = this.later(go);
       this.waiting.add(go);
     });
   }
