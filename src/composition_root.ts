@@ -85,7 +85,7 @@ export function composeApp(): ComposedApp {
     },
     attachToHandler(handler) {
       const stopMirror = mirrorOnceRead(handler, notifications, deferredCode);
-      // A save still waiting for its task starts as the page goes, rather than never.
+      // A save still waiting for the change's frame starts as the page goes, rather than never.
       const stopSaving = onPageLeaving(() => handler.saveNow());
       const stopAsking = askBeforeLeaving(() => handler.unsaved);
       return () => {

@@ -274,7 +274,7 @@ export class NoteListHandler extends ChangeNotifier {
     return a.enabled ? -1 : 1;
   }
 
-  /** The saves waiting for their task start now: the page is about to go, and may never run that task. */
+  /** The saves still waiting start now: the page is about to go, and what they wait for may never come. */
   saveNow(): void {
     this.storageHandler.hurry();
   }

@@ -42,8 +42,9 @@ export class NotificationMirror extends ChangeNotifier {
     };
     // A notification that left the list as it was (a note opened in the editor, a save that failed
     // or came through again) has nothing to mirror: a pass over every note would only hold it up.
-    // A change is mirrored in a task of its own: a pass walks every note, and the tap that made the
-    // change should not wait for it (the service gathers its requests over a longer while anyway).
+    // A change is mirrored a moment after it (`later`): a pass walks every note, and the tap that
+    // made the change should not wait for it (the service gathers its requests over a longer while
+    // anyway).
     let cancelPass: (() => void) | null = null;
     const onList = () => {
       if (list.revision === passed || cancelPass !== null) return;

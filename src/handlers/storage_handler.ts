@@ -125,14 +125,15 @@ export class StorageHandler {
     });
   }
 
-  /** Every save started so far goes on without waiting for a task of its own (see `nextTask`). */
+  /** Every save started so far goes on without waiting any longer (see `nextTask`). */
   hurry(): void {
     this.hurried = this.saves;
     for (const go of [...this.waiting]) go();
   }
 
   // Encoding the whole document and comparing it with the store's is work in proportion to the
-  // list: a save waits for a task of its own, so that the tap that made the change does none of it.
+  // list: a save waits (`later`) until the change's own work is done, so that the tap that made the
+  // change does none of it.
   // Nothing is lost meanwhile: the change is pending (`unsaved`), and `hurry` starts it early.
   private nextTask(): Promise<void> {
     return new Promise((resolve) => {
