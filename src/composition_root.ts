@@ -1,12 +1,18 @@
 import { NoteListHandler } from "./handlers/note_list_handler";
 import { SaveQueue } from "./handlers/save_queue";
 import { StorageHandler } from "./handlers/storage_handler";
-import { askBeforeLeaving, createShellEvents, onBackInView } from "./platform/app_events";
+import { askBeforeLeaving, createShellEvents, onBackInView, onPageLeaving } from "./platform/app_events";
 import { obtainKeyValueStore, watchForRoom } from "./platform/key_value_store";
 import type { WatchOutsideRequests } from "./platform/outside_requests";
 import { createAnnouncer } from "./ui/announcer";
 import { createLayerStack } from "./ui/close_on_back";
-import { createDeferredRegistry, type DeferredRegistry, type Later, later } from "./ui/deferred";
+import {
+  afterPaintOrSoon,
+  createDeferredRegistry,
+  type DeferredRegistry,
+  type Later,
+  later,
+} from "./ui/deferred";
 import type { AppServices, Notifications } from "./widgets/app_services";
 
 /** The app as the root puts it together: the screens' services, and how the one list is made. */
@@ -36,7 +42,11 @@ export function composeApp(): ComposedApp {
     const service = createLocalNotifications();
     return {
       permission: new NotificationPermission(service),
-      mirror: new NotificationMirror(service, [onBackInView, (listener) => shell.onResume(listener)]),
+      mirror: new NotificationMirror(
+        service,
+        [onBackInView, (listener) => shell.onResume(listener)],
+        afterPaintOrSoon,
+      ),
     };
   }, "pinning your notes");
   // Files are saved seldom, and the phone's way to save one brings its own plugins: kept out of the
@@ -68,15 +78,19 @@ export function composeApp(): ComposedApp {
     },
     createHandler() {
       return new NoteListHandler({
-        storageHandler: new StorageHandler(obtainKeyValueStore),
+        // A change's save and its pins' pass come once its frame is painted.
+        storageHandler: new StorageHandler(obtainKeyValueStore, afterPaintOrSoon),
         saveQueue: new SaveQueue(watchForRoom),
       });
     },
     attachToHandler(handler) {
       const stopMirror = mirrorOnceRead(handler, notifications, deferredCode);
+      // A save still waiting for the change's frame starts as the page goes, rather than never.
+      const stopSaving = onPageLeaving(() => handler.saveNow());
       const stopAsking = askBeforeLeaving(() => handler.unsaved);
       return () => {
         stopAsking();
+        stopSaving();
         stopMirror();
       };
     },

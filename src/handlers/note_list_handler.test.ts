@@ -217,7 +217,7 @@ describe("an offer to undo", () => {
     const lapses = vi.fn();
     const deleted = at("B");
     if (putsBack) handler.removeItem(deleted);
-    await settle();
+    await until(() => expect(handler.unsaved).toBe(false));
     const offer = handler.offerUndo(undone, putsBack ? { putsBack: deleted } : {});
     offer.onLapse(lapses);
     if (since === "here") handler.toggleEnabled(handler.noteList[0]);
@@ -502,6 +502,27 @@ describe("note identity", () => {
     expect(handler.editingItem?.note).toBe(second);
     handler.clearEditingItem();
     expect(handler.editingItem).toBeNull();
+  });
+});
+
+describe("a change's save", () => {
+  it.each<[string, (h: NoteListHandler) => void]>([
+    ["saveNow (the page is going)", (h) => h.saveNow()],
+    ["dispose", (h) => h.dispose()],
+  ])("waits for a task of its own, and is made at once by %s", async (_, hurry) => {
+    const { handler, at } = await loaded("A B");
+    // The task that a save waits for never comes; the test waits on the real clock (vi.waitFor
+    // would run the fake one).
+    const realTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    handler.toggleEnabled(at("A"));
+    expect(handler.unsaved).toBe(true);
+
+    hurry(handler);
+    for (let waited = 0; waited < 5000 && storedList() !== "B -A"; waited++)
+      await new Promise((resolve) => realTimeout(resolve, 1));
+    expect(storedList()).toBe("B -A");
+    if (!handler.isDisposed) expect(handler.unsaved).toBe(false);
   });
 });
 

@@ -274,7 +274,14 @@ export class NoteListHandler extends ChangeNotifier {
     return a.enabled ? -1 : 1;
   }
 
+  /** The saves still waiting start now: the page is about to go, and what they wait for may never come. */
+  saveNow(): void {
+    this.storageHandler.hurry();
+  }
+
   override dispose(): void {
+    // A change made just before the list is taken down is stored all the same.
+    this.saveNow();
     this.stopWatching();
     this.saveQueue.dispose();
     super.dispose();

@@ -3,6 +3,8 @@ import type { LocalNotificationService } from "../platform/notifications/service
 import { newHandler, notesOf, readyHandler } from "../test/note_list_fixture";
 import { NotificationMirror, type Trigger } from "./notification_mirror";
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Records each pass as the titles it posts; a post of `refused` fails. */
 function recordingService() {
   const passes: string[][] = [];
@@ -28,7 +30,7 @@ function manualTrigger() {
 }
 
 describe("the mirror", () => {
-  it("passes nothing before the stored notes are read, then once at the load and after every change", async () => {
+  it("passes nothing before the stored notes are read, then once at the load and after the changes", async () => {
     const { passes, service } = recordingService();
     const handler = newHandler(notesOf("A -B"));
     const stop = new NotificationMirror(service, []).follow(handler);
@@ -36,9 +38,23 @@ describe("the mirror", () => {
 
     await vi.waitFor(() => expect(passes).toEqual([["A"]]));
     handler.toggleEnabled(handler.noteList[1]);
+    // Not inside the change's task: after it, one pass for both changes, of the list as it then is.
     handler.addItem(notesOf("C")[0]);
-    expect(passes).toEqual([["A"], ["B", "A"], ["B", "A", "C"]]);
+    expect(passes).toEqual([["A"]]);
+    await vi.waitFor(() => expect(passes).toEqual([["A"], ["B", "A", "C"]]));
+    handler.toggleEnabled(handler.noteList[0]);
+    await vi.waitFor(() => expect(passes).toEqual([["A"], ["B", "A", "C"], ["B", "A"]]));
     stop();
+  });
+
+  it("passes no more once stopped with a change's pass still to come", async () => {
+    const { passes, service } = recordingService();
+    const handler = await readyHandler(notesOf("A B"));
+    const stop = new NotificationMirror(service, []).follow(handler);
+    handler.toggleEnabled(handler.noteList[0]);
+    stop();
+    await nextTask();
+    expect(passes).toEqual([["B", "A"]]);
   });
 
   it("passes the list as it stands when it starts after the load", async () => {
@@ -54,9 +70,11 @@ describe("the mirror", () => {
     const handler = await readyHandler(notesOf("A B"));
     const stop = new NotificationMirror(service, [backInView.trigger]).follow(handler);
     handler.setEditingItem(handler.noteList[0]);
+    // A task set after any the mirror might have set for that notification.
+    await nextTask();
     expect(passes).toHaveLength(1);
     handler.toggleEnabled(handler.noteList[0]);
-    expect(passes).toHaveLength(2);
+    await vi.waitFor(() => expect(passes).toHaveLength(2));
     backInView.fire();
     expect(passes).toHaveLength(3);
     stop();

@@ -3,6 +3,7 @@ import { ChangeNotifier } from "../platform/change_notifier";
 import type { LocalNotificationService } from "../platform/notifications/service";
 import type { NoteListHandler } from "./note_list_handler";
 import { NotificationHandler } from "./notification_handler";
+import { type Deferral, nextTask } from "./storage_handler";
 
 /** Something that calls its listener now and then (the app back in view, say); returns the removal. */
 export type Trigger = (listener: () => void) => () => void;
@@ -20,9 +21,11 @@ export class NotificationMirror extends ChangeNotifier {
   private passes = 0;
   private passFollowed: (() => void) | null = null;
 
+  /** `later` sets a change's pass for after the change (see `StorageHandler`); returns a cancel. */
   constructor(
     private readonly service: LocalNotificationService,
     private readonly triggers: readonly Trigger[],
+    private readonly later: Deferral = nextTask,
   ) {
     super();
   }
@@ -39,14 +42,23 @@ export class NotificationMirror extends ChangeNotifier {
     };
     // A notification that left the list as it was (a note opened in the editor, a save that failed
     // or came through again) has nothing to mirror: a pass over every note would only hold it up.
+    // A change is mirrored a moment after it (`later`): a pass walks every note, and the tap that
+    // made the change should not wait for it (the service gathers its requests over a longer while
+    // anyway).
+    let cancelPass: (() => void) | null = null;
     const onList = () => {
-      if (list.revision !== passed) pass();
+      if (list.revision === passed || cancelPass !== null) return;
+      cancelPass = this.later(() => {
+        cancelPass = null;
+        if (list.revision !== passed) pass();
+      });
     };
     list.addListener(onList);
     const stopTriggers = this.triggers.map((trigger) => trigger(pass));
     this.passFollowed = pass;
     pass();
     return () => {
+      cancelPass?.();
       if (this.passFollowed === pass) this.passFollowed = null;
       list.removeListener(onList);
       for (const stop of stopTriggers) stop();

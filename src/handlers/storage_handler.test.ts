@@ -118,6 +118,28 @@ describe("setList", () => {
     ]);
   });
 
+  it.each([
+    ["its own task", async () => vi.advanceTimersToNextTimerAsync()],
+    ["the page going (hurried)", async (storage: StorageHandler) => storage.hurry()],
+  ])("encodes nothing in the task that asked for the save; writes after %s", async (_, letGo) => {
+    const storage = new StorageHandler();
+    await storage.getList();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const notes = new Notes([note("kept")]);
+    const encode = vi.spyOn(notes, "encode");
+
+    const saved = storage.setList(notes, overwriting);
+    // The save's turn has come once it waits for its task.
+    for (let turns = 0; turns < 100 && vi.getTimerCount() === 0; turns++) await Promise.resolve();
+    expect(vi.getTimerCount()).toBe(1);
+    expect(encode).not.toHaveBeenCalled();
+
+    await letGo(storage);
+    await saved;
+    expect(encode).toHaveBeenCalled();
+    expect(titlesIn(localStorage.getItem(entry))).toEqual(["kept"]);
+  });
+
   it("carries saves out in the order they were started, even when a write is slow", async () => {
     let releaseFirst = () => {};
     const firstWriteDone = new Promise<void>((resolve) => {
@@ -139,6 +161,7 @@ describe("setList", () => {
 
     const older = storage.setList(new Notes([note("older")]), overwriting);
     const newer = storage.setList(new Notes([note("newer")]), overwriting);
+    await vi.waitFor(() => expect(written).toHaveLength(1));
     await settle();
     expect(written).toHaveLength(1);
     releaseFirst();

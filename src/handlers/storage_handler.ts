@@ -18,6 +18,15 @@ export interface UnreadableText {
   readonly listBeside: boolean;
 }
 
+/** Calls `callback` a moment later; returns a cancel. */
+export type Deferral = (callback: () => void) => () => void;
+
+/** A task of its own. */
+export const nextTask: Deferral = (callback) => {
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+};
+
 /** What a save asks of the list it writes. */
 export interface SavedList {
   /**
@@ -55,8 +64,20 @@ export class StorageHandler {
   // the next save first copies it aside.
   private keepStoredText = true;
   private unreadableNow: UnreadableText | null = null;
+  private readonly waiting = new Set<() => void>();
+  private saves = 0;
+  // Turns begun and not yet over.
+  private turnsUnder = 0;
+  private hurried = 0;
 
-  constructor(private readonly openStore: () => Promise<KeyValueStore> = obtainKeyValueStore) {}
+  /**
+   * `later` calls its callback once the change's own work is done (by default in a task of its own;
+   * the app waits for the change's frame to be painted) and returns a cancel.
+   */
+  constructor(
+    private readonly openStore: () => Promise<KeyValueStore> = obtainKeyValueStore,
+    private readonly later: Deferral = nextTask,
+  ) {}
 
   /**
    * The last stored text that could not be read, where it is kept, for the user to take away; null
@@ -95,7 +116,35 @@ export class StorageHandler {
    * `notes`). Rejects when the store cannot be obtained or refuses the write.
    */
   setList(notes: Notes, list: SavedList): Promise<void> {
-    return this.inTurn(() => this.write(notes, list));
+    const save = ++this.saves;
+    // Behind another turn, the save runs once that turn is over: already out of the change's task.
+    const first = this.turnsUnder === 0;
+    return this.inTurn(async () => {
+      if (first && save > this.hurried) await this.nextTask();
+      return this.write(notes, list);
+    });
+  }
+
+  /** Every save started so far goes on without waiting any longer (see `nextTask`). */
+  hurry(): void {
+    this.hurried = this.saves;
+    for (const go of [...this.waiting]) go();
+  }
+
+  // Encoding the whole document and comparing it with the store's is work in proportion to the
+  // list: a save waits (`later`) until the change's own work is done, so that the tap that made the
+  // change does none of it.
+  // Nothing is lost meanwhile: the change is pending (`unsaved`), and `hurry` starts it early.
+  private nextTask(): Promise<void> {
+    return new Promise((resolve) => {
+      const go = () => {
+        cancel();
+        this.waiting.delete(go);
+        resolve();
+      };
+      const cancel = this.later(go);
+      this.waiting.add(go);
+    });
   }
 
   /** How long the stored document may grow, in characters of its text: what a save can still write. */
@@ -143,10 +192,15 @@ export class StorageHandler {
   }
 
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    this.turnsUnder += 1;
     const turn = this.turns.then(task);
     this.turns = turn.then(
-      () => {},
-      () => {},
+      () => {
+        this.turnsUnder -= 1;
+      },
+      () => {
+        this.turnsUnder -= 1;
+      },
     );
     return turn;
   }

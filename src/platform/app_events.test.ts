@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppEvents, type AppPlugin, askBeforeLeaving, onBackInView } from "./app_events";
+import { AppEvents, type AppPlugin, askBeforeLeaving, onBackInView, onPageLeaving } from "./app_events";
 
 /** The plugin as the shell sees it: its listeners by event, and whether its back handling is on. */
 function fakePlugin() {
@@ -98,3 +98,25 @@ it("asks before the page goes only while a change is not stored", () => {
   stop();
   expect(leave()).toBe(false);
 });
+
+describe("the page leaving", () => {
+  it.each<[string, () => void, number]>([
+    ["asked to unload", () => window.dispatchEvent(new Event("beforeunload", { cancelable: true })), 1],
+    ["left", () => window.dispatchEvent(new Event("pagehide")), 1],
+    ["hidden", () => setVisibility("hidden"), 1],
+    ["shown again", () => setVisibility("visible"), 0],
+  ])("is heard when the page is %s, and no more once removed", (_, happen, times) => {
+    let heard = 0;
+    const remove = onPageLeaving(() => heard++);
+    happen();
+    expect(heard).toBe(times);
+    remove();
+    happen();
+    expect(heard).toBe(times);
+  });
+});
+
+function setVisibility(state: DocumentVisibilityState): void {
+  vi.spyOn(document, "visibilityState", "get").mockReturnValue(state);
+  document.dispatchEvent(new Event("visibilitychange"));
+}

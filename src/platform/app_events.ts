@@ -82,6 +82,25 @@ export function onBackInView(listener: () => void): Unsubscribe {
 }
 
 /**
+ * Calls `listener` whenever the page may be about to go: asked to unload, hidden (a phone's browser
+ * may discard a hidden page without unloading it) or left. Returns its removal.
+ */
+export function onPageLeaving(listener: () => void): Unsubscribe {
+  if (typeof window === "undefined") return () => {};
+  const onVisibilityChange = () => {
+    if (document.visibilityState === "hidden") listener();
+  };
+  window.addEventListener("beforeunload", listener);
+  window.addEventListener("pagehide", listener);
+  document.addEventListener("visibilitychange", onVisibilityChange);
+  return () => {
+    window.removeEventListener("beforeunload", listener);
+    window.removeEventListener("pagehide", listener);
+    document.removeEventListener("visibilitychange", onVisibilityChange);
+  };
+}
+
+/**
  * While `unsaved` says so, the browser asks before the page is closed or reloaded: a change that is
  * not stored yet (its save failed, say, with the store full) would go with the page. The native
  * apps keep running through what would unload a page, so there is nothing to ask there.

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  afterPaintOrSoon,
   createDeferredRegistry,
   DeferredProvider,
   type DeferredRegistry,
@@ -101,5 +102,33 @@ describe("the first screen", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(painted).toHaveBeenCalledOnce();
     expect(registry.firstScreenPainted()).toBe(true);
+  });
+});
+
+describe("after the paint, or soon", () => {
+  it.each<[string, boolean, number]>([
+    ["once the next frame is painted", true, 17],
+    ["after its longest wait when no frame comes (a hidden page)", false, 100],
+  ])("calls back %s, and only once", async (_, frames, at) => {
+    vi.useFakeTimers();
+    const noFrames = frames ? null : vi.spyOn(window, "requestAnimationFrame").mockReturnValue(0);
+    const callback = vi.fn();
+    afterPaintOrSoon(callback, 100);
+    await vi.advanceTimersByTimeAsync(at - 1);
+    expect(callback).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(callback).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).toHaveBeenCalledOnce();
+    // The frames come back before the tests' own clean-up, which waits for one.
+    noFrames?.mockRestore();
+  });
+
+  it("calls nothing once cancelled", async () => {
+    vi.useFakeTimers();
+    const callback = vi.fn();
+    afterPaintOrSoon(callback, 100)();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -275,6 +275,28 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
+/**
+ * Calls `callback` once the next frame is painted, or after `atMostMs` when no frame comes first (a
+ * hidden page paints none); returns a cancel. For work that a change calls for but its frame need not
+ * wait for.
+ */
+export function afterPaintOrSoon(callback: () => void, atMostMs = 100): () => void {
+  let done = false;
+  const cancel = () => {
+    done = true;
+    cancelPaint();
+    clearTimeout(fallback);
+  };
+  const once = () => {
+    if (done) return;
+    cancel();
+    callback();
+  };
+  const cancelPaint = afterNextPaint(once);
+  const fallback = window.setTimeout(once, atMostMs);
+  return cancel;
+}
+
 /** True once the first screen is painted. */
 export function useFirstScreenPainted(): boolean {
   const registry = useDeferredRegistry();

@@ -1,4 +1,4 @@
-import { memo, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
@@ -73,6 +73,15 @@ export const DismissibleTile = memo(function DismissibleTile({
     background: red,
     onPress: remove,
   };
+  // In the commit that moved the card, before anything else gives the focus back: each focus() costs a
+  // style and layout pass in the middle of the tap, so it is given once, where it is to stay.
+  const focusAfterSwitch = useRef<{ list: HTMLElement | null; index: number } | null>(null);
+  useLayoutEffect(() => {
+    const wanted = focusAfterSwitch.current;
+    if (wanted === null) return;
+    focusAfterSwitch.current = null;
+    focusItem(wanted.list, wanted.index);
+  });
   // The ordering rule takes a switched note elsewhere in the list; the user stays where they were.
   // The focus stays at this place too (on the card that takes it), and a screen reader hears where
   // the note went.
@@ -85,8 +94,7 @@ export const DismissibleTile = memo(function DismissibleTile({
     announce(
       `${note.title} is ${note.enabled ? "on" : "off"} now, at position ${to + 1} of ${handler.noteList.length}.`,
     );
-    // After the card has given the focus back to its content, wherever the card went.
-    if (hadFocus && from !== to) requestAnimationFrame(() => focusItem(list, from));
+    if (hadFocus && from !== to) focusAfterSwitch.current = { list, index: from };
   };
   const switchAction: SwipeAction = enabled
     ? {

@@ -158,12 +158,14 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   };
 
   // After the item has been rebuilt (an action may move it in the list), bring focus back from a
-  // pane that is now covered. In the commit itself, not after the paint: whatever the action does with
-  // the focus next (say, a frame later) must find it already back.
+  // pane that is now covered; unless the action has put the focus elsewhere meanwhile (a card of the
+  // list in the item's old place), which stays where it was put. In the commit itself, not after the
+  // paint: whatever the action does with the focus next must find it already back.
   useLayoutEffect(() => {
     if (refocus.current && position.kind === "closed") {
       refocus.current = false;
-      focusContent();
+      const active = document.activeElement;
+      if (active === null || active === document.body || rootRef.current?.contains(active)) focusContent();
     }
   });
 
