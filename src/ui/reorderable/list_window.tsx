@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState } from "react";
+import { Suspense, useCallback, useEffect, useState } from "react";
 import { deferred, useFirstScreenPainted } from "../deferred";
 import type { VirtualWindowProps, WindowView } from "./virtual_window";
 
@@ -44,21 +44,33 @@ export function useWindow(
     (next: WindowView) => setWorked((last) => (last && sameView(last, next) ? last : next)),
     [],
   );
+  // Enough to fill the window however short the items: what a list draws before its first screen
+  // is painted, and what a longer one draws until the window's view is worked out.
+  const windowful = Math.max(1, Math.ceil((globalThis.innerHeight || 0) / leastItemPx));
+  // Once the first screen is painted, the rest of a short list comes a windowful per task, so that a
+  // tap in between is answered at once, not after the whole list; Infinity once all are drawn.
+  const [drawn, setDrawn] = useState(0);
+  const growing = !windowed && painted && drawn !== Infinity;
+  useEffect(() => {
+    if (!growing) return;
+    const timer = setTimeout(() => {
+      setDrawn((last) => {
+        const next = Math.max(last, windowful) + windowful;
+        return next >= ids.length ? Infinity : next;
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [growing, drawn, windowful, ids.length]);
+  const drawnOf = (count: number): WindowView => ({
+    indexes: Array.from({ length: count }, (_, index) => index),
+    before: 0,
+    after: (ids.length - count) * estimatedItemPx,
+    measure: noMeasure,
+  });
   let view: WindowView;
-  if (!windowed && painted)
-    view = { indexes: ids.map((_, index) => index), before: 0, after: 0, measure: noMeasure };
+  if (!windowed && painted) view = drawnOf(Math.min(ids.length, Math.max(drawn, windowful)));
   else if (worked) view = { ...worked, indexes: worked.indexes.filter((index) => index < ids.length) };
-  else {
-    // Enough to fill the window however short the items: what a list draws before its first screen
-    // is painted, and what a longer one draws until the window's view is worked out.
-    const count = Math.min(Math.ceil((globalThis.innerHeight || 0) / leastItemPx), ids.length);
-    view = {
-      indexes: Array.from({ length: count }, (_, index) => index),
-      before: 0,
-      after: (ids.length - count) * estimatedItemPx,
-      measure: noMeasure,
-    };
-  }
+  else view = drawnOf(Math.min(windowful, ids.length));
   const watcher = windowed && (
     <Suspense fallback={null}>
       <VirtualWindow
