@@ -53,12 +53,8 @@ export function useWindow(
   const growing = !windowed && painted && drawn !== Infinity;
   useEffect(() => {
     if (!growing) return;
-    const timer = setTimeout(() => {
-      setDrawn((last) => {
-        const next = Math.max(last, windowful) + windowful;
-        return next >= ids.length ? Infinity : next;
-      });
-    }, 0);
+    const next = Math.max(drawn, windowful) + windowful;
+    const timer = setTimeout(() => setDrawn(next >= ids.length ? Infinity : next), 0);
     return () => clearTimeout(timer);
   }, [growing, drawn, windowful, ids.length]);
   const drawnOf = (count: number): WindowView => ({
