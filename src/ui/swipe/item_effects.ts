@@ -38,7 +38,8 @@ export function useCloseOnScroll(
 ) {
   const latest = useRef({ close, focusedPane });
   latest.current = { close, focusedPane };
-  useEffect(() => {
+  // From the render that opened the pane (see useCloseOnPressOutside).
+  useLayoutEffect(() => {
     if (!open) return;
     const onScroll = (event: Event) => {
       const root = rootRef.current;
@@ -64,7 +65,8 @@ export function useCloseOnPressOutside(
 ) {
   const latest = useRef(close);
   latest.current = close;
-  // From the commit that opens the pane: an effect after the paint would miss a press in that frame.
+  // Listening from the render that opened the pane: a plain effect runs a frame after the paint, and a
+  // press within that frame would leave the pane open.
   useLayoutEffect(() => {
     if (!open) return;
     const onPointerDown = (event: PointerEvent) => {
