@@ -116,6 +116,16 @@ async function measureOperations(page, side, times, repeats) {
     times.add.push(await timeClick(page, () => dialog.getByRole("button", { name: "Save" }).click()));
     await closedDialog(page);
   }
+  await eachAction(page, focusAction, repeats, async (name, press) => {
+    times[name].push(await timeClick(page, press));
+  });
+}
+
+/**
+ * Switch and delete `repeats` times each, by Enter on the first card's action once the page has drawn
+ * its focus; `measure` times the press (the click it causes runs in the key's task).
+ */
+async function eachAction(page, focusAction, repeats, measure) {
   for (const [name, label] of [
     ["switch", "Disable"],
     ["delete", "Delete"],
@@ -123,7 +133,7 @@ async function measureOperations(page, side, times, repeats) {
     for (let i = 0; i < repeats; i++) {
       await focusAction(page, 0, label);
       await frames(page);
-      times[name].push(await timeClick(page, () => page.keyboard.press("Enter")));
+      await measure(name, () => page.keyboard.press("Enter"));
       await frames(page);
     }
   }
@@ -151,18 +161,9 @@ async function measureTasks(browser, page, side, tasks, repeats) {
     );
     await closedDialog(page);
   }
-  for (const [name, label] of [
-    ["switch", "Disable"],
-    ["delete", "Delete"],
-  ]) {
-    for (let i = 0; i < repeats; i++) {
-      await focusAction(page, 0, label);
-      await frames(page);
-      // Enter on the focused action: the click it causes runs in the key's task.
-      tasks[name].push(await timeClickTask(browser, page, () => page.keyboard.press("Enter")));
-      await frames(page);
-    }
-  }
+  await eachAction(page, focusAction, repeats, async (name, press) => {
+    tasks[name].push(await timeClickTask(browser, page, press));
+  });
 }
 
 const noTimes = () => Object.fromEntries(operationNames.map((name) => [name, []]));

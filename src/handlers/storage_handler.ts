@@ -120,12 +120,12 @@ export class StorageHandler {
     // Behind another turn, the save runs once that turn is over: already out of the change's task.
     const first = this.turnsUnder === 0;
     return this.inTurn(async () => {
-      if (first && save > this.hurried) await this.nextTask();
+      if (first && save > this.hurried) await this.afterChange();
       return this.write(notes, list);
     });
   }
 
-  /** Every save started so far goes on without waiting any longer (see `nextTask`). */
+  /** Every save started so far goes on without waiting any longer (see `afterChange`). */
   hurry(): void {
     this.hurried = this.saves;
     for (const go of [...this.waiting]) go();
@@ -135,7 +135,7 @@ export class StorageHandler {
   // list: a save waits (`later`) until the change's own work is done, so that the tap that made the
   // change does none of it.
   // Nothing is lost meanwhile: the change is pending (`unsaved`), and `hurry` starts it early.
-  private nextTask(): Promise<void> {
+  private afterChange(): Promise<void> {
     return new Promise((resolve) => {
       const go = () => {
         cancel();
@@ -194,14 +194,10 @@ export class StorageHandler {
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
     this.turnsUnder += 1;
     const turn = this.turns.then(task);
-    this.turns = turn.then(
-      () => {
-        this.turnsUnder -= 1;
-      },
-      () => {
-        this.turnsUnder -= 1;
-      },
-    );
+    const over = () => {
+      this.turnsUnder -= 1;
+    };
+    this.turns = turn.then(over, over);
     return turn;
   }
 
