@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo, useRef } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import { NoteCategoryExtension } from "../models/category";
 import type { Note } from "../models/note";
@@ -6,7 +6,7 @@ import { useAnnounce } from "../ui/announcer";
 import { useClickSequence } from "../ui/click_sequence";
 import { Icon } from "../ui/icon";
 import { cancelIcon, clearIcon, verifiedUserOutlinedIcon } from "../ui/material_icons";
-import { focusItem, listHolding } from "../ui/reorderable/focus";
+import { focusItem, focusTakerBefore, listHolding } from "../ui/reorderable/focus";
 import { shallowEqual, useModel } from "../ui/shared_model";
 import { type SnackBarApi, useSnackBar } from "../ui/snack_bar_host";
 import { type SwipeAction, SwipeActionItem } from "../ui/swipe/swipe_action_item";
@@ -64,7 +64,7 @@ export const DismissibleTile = memo(function DismissibleTile({
   const cardRef = useRef<HTMLDivElement>(null);
   const clicks = useClickSequence();
   const remove = (by?: { keyboard: boolean }) =>
-    removeItem(snackBar, handler, note, by?.keyboard ? listHolding(cardRef.current) : null);
+    removeItem(snackBar, handler, note, cardRef.current, by?.keyboard ?? false);
 
   const deleteAction: SwipeAction = {
     label: "Delete",
@@ -73,28 +73,17 @@ export const DismissibleTile = memo(function DismissibleTile({
     background: red,
     onPress: remove,
   };
-  // In the commit that moved the card, before anything else gives the focus back: each focus() costs a
-  // style and layout pass in the middle of the tap, so it is given once, where it is to stay.
-  const focusAfterSwitch = useRef<{ list: HTMLElement | null; index: number } | null>(null);
-  useLayoutEffect(() => {
-    const wanted = focusAfterSwitch.current;
-    if (wanted === null) return;
-    focusAfterSwitch.current = null;
-    focusItem(wanted.list, wanted.index);
-  });
   // The ordering rule takes a switched note elsewhere in the list; the user stays where they were.
   // The focus stays at this place too (on the card that takes it), and a screen reader hears where
   // the note went.
   const switchNote = () => {
-    const list = listHolding(cardRef.current);
     const from = handler.noteList.indexOf(note);
-    const hadFocus = cardRef.current?.contains(document.activeElement) ?? false;
     handler.toggleEnabled(note);
     const to = handler.noteList.indexOf(note);
+    focusTakerBefore(cardRef.current, from, to);
     announce(
       `${note.title} is ${note.enabled ? "on" : "off"} now, at position ${to + 1} of ${handler.noteList.length}.`,
     );
-    if (hadFocus && from !== to) focusAfterSwitch.current = { list, index: from };
   };
   const switchAction: SwipeAction = enabled
     ? {
@@ -172,19 +161,22 @@ export const DismissibleTile = memo(function DismissibleTile({
 });
 
 /**
- * Deletes the note and offers to put the very same record back where it was. `keyboardList`, the
- * list of a deletion made from the keyboard, takes the focus back once the offer closes.
+ * Deletes the note and offers to put the very same record back where it was. The list of a deletion
+ * made from the keyboard takes the focus back once the offer closes.
  */
 function removeItem(
   snackBar: SnackBarApi,
   handler: NoteListHandler,
   note: Note,
-  keyboardList: HTMLElement | null,
+  card: HTMLElement | null,
+  byKeyboard: boolean,
 ): void {
   const index = handler.noteList.indexOf(note);
+  const keyboardList = byKeyboard ? listHolding(card) : null;
   handler.removeItem(note);
   // Another window's save may have replaced every record since this card was drawn: nothing to undo.
   if (index < 0) return;
+  focusTakerBefore(card, index, null);
   // Putting the note back removes nothing that came after, so the offer holds through later changes.
   const offer = handler.offerUndo(() => handler.insertItem(index, note), { putsBack: note });
   showUndo(

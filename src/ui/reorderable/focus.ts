@@ -21,3 +21,21 @@ export function focusItem(list: HTMLElement | null, index: number): void {
   const item = [...items].find((candidate) => candidate.getAttribute("data-index") === wanted);
   item?.focus({ preventScroll: true });
 }
+
+/**
+ * Before the item at `from` moves to `to` (or goes, when `to` is null), gives the focus that it or
+ * something inside it holds to the item that is to take its place: the one drawn beside it until
+ * the list is drawn again. Given at once, on a page already laid out, the focus costs no style and
+ * layout pass of its own, and the element that holds it is never one that the drawing takes away
+ * (the browser's fix-up of a focused element removed is such a pass, in the middle of the tap).
+ * Nothing when the focus is elsewhere, or when the item stays where it is.
+ */
+export function focusTakerBefore(element: Element | null, from: number, to: number | null): void {
+  const item = element?.closest("li[data-index]");
+  if (!item?.contains(document.activeElement) || from === to) return;
+  const list = listHolding(item);
+  const count = Number(item.getAttribute("aria-setsize"));
+  // The last item gone: the one before it takes the place at the end.
+  const taker = to === null ? (from + 1 < count ? from + 1 : from - 1) : to > from ? from + 1 : from - 1;
+  if (taker >= 0) focusItem(list, taker);
+}

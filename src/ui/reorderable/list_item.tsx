@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useId } from "react";
+import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useRef } from "react";
 
 interface ItemProps<T> {
   id: number;
@@ -34,18 +34,27 @@ export const Item = memo(function Item<T>({
   // The same callback while the item is the same: a new one at each drawing (an item moved by a
   // note added above it) would measure every item drawn again, a forced layout in the middle of
   // the change, where the window's observer sees each change of size anyway.
+  const node = useRef<HTMLLIElement | null>(null);
   const ref = useCallback(
-    (node: HTMLLIElement | null) => {
-      bind(id, node);
-      measure(node);
+    (element: HTMLLIElement | null) => {
+      node.current = element;
+      bind(id, element);
+      measure(element);
     },
     [id, bind, measure],
   );
+  // Not a prop of the drawing: Chromium answers a write of the focused element's tabindex (even of
+  // the same value) with a style and layout pass at once, which in the middle of a change costs the
+  // whole change's. The item that takes the focus takes the tab stop at that moment (the list does);
+  // written here only where it differs, on items that hold no focus.
+  useLayoutEffect(() => {
+    const wanted = tabbable ? "0" : "-1";
+    if (node.current?.getAttribute("tabindex") !== wanted) node.current?.setAttribute("tabindex", wanted);
+  });
   return (
     <li
       ref={ref}
       // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
-      tabIndex={tabbable ? 0 : -1}
       aria-roledescription="sortable"
       aria-describedby={description ? `${descriptionId} ${describedBy}` : describedBy}
       // Named by the item alone, not by every text and button inside it; its place counts every

@@ -162,7 +162,11 @@ export function ReorderableList<T extends object>({
         onFocus={(event) => {
           const index = itemIndexOf(event.target);
           focused.current = index === null ? null : { element: event.target, id: ids[index], index };
-          if (index !== null) setStop(ids[index]);
+          if (index === null) return;
+          setStop(ids[index]);
+          // Taken now, while the page is still laid out, not in the drawing that follows (see Item).
+          const item = event.target.closest<HTMLElement>("li[data-index]");
+          if (item?.getAttribute("tabindex") !== "0") item?.setAttribute("tabindex", "0");
         }}
         onBlur={(event) => {
           // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost

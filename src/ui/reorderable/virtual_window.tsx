@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, measureElement, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useState } from "react";
 
 /** The items of a long list drawn now, and the room kept for the others above and below them. */
@@ -26,13 +26,7 @@ export interface VirtualWindowProps {
  * draws nothing itself. The dragged item stays drawn wherever the view goes, or dnd-kit would lose it.
  */
 export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }: VirtualWindowProps) {
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const margin = list.getBoundingClientRect().top + globalThis.scrollY;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
+  const scrollMargin = useListTop(listRef);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -47,6 +41,13 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
     overscan: overscanItems,
     scrollMargin,
     getItemKey: (index) => ids[index],
+    // An item drawn anew is measured by the virtualiser's observer, once the page is laid out: read
+    // at once, in the commit that drew it, its size would force a layout pass in the middle of the
+    // change, and the frame would lay the page out twice.
+    measureElement: (element, entry, instance) =>
+      entry
+        ? measureElement(element, entry, instance)
+        : (instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimatedItemPx),
     rangeExtractor,
     // Without a size before its first measure, it would first draw no item at all: the cards already
     // drawn would be dropped and drawn anew, and the focus lost with them.
@@ -65,4 +66,26 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
   };
   useLayoutEffect(() => onView(view));
   return null;
+}
+
+/**
+ * Where the list starts on the page, read whenever the page or the list changes size: by an observer,
+ * which runs once the page is laid out, not in each commit, where the read would force that layout.
+ * Whatever moves the list (the bar above it, the text size) changes the size of the page or of the list.
+ */
+function useListTop(listRef: { current: HTMLUListElement | null }): number {
+  const [top, setTop] = useState(0);
+  // Watched from the commit that drew the list: the first reading comes before its first paint.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const observer = new ResizeObserver(() => {
+      const margin = list.getBoundingClientRect().top + globalThis.scrollY;
+      setTop((last) => (Math.abs(margin - last) > 0.5 ? margin : last));
+    });
+    observer.observe(list);
+    observer.observe(document.body);
+    return () => observer.disconnect();
+  }, [listRef]);
+  return top;
 }

@@ -5,7 +5,6 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -69,7 +68,6 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   const rootRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const paneRefs = { start: useRef<HTMLDivElement>(null), end: useRef<HTMLDivElement>(null) };
-  const refocus = useRef(false);
   const onDismissed = useRef(dismissal?.onDismissed);
   onDismissed.current = dismissal?.onDismissed;
   const focusHeld = useFocusHeld(rootRef, !tabbableActions);
@@ -147,27 +145,19 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
     // Handled here: nothing further up (a snack bar, a dialog) should also take this Escape.
     event.preventDefault();
     event.stopPropagation();
-    refocus.current = paneHolding(document.activeElement) !== null;
+    if (paneHolding(document.activeElement) !== null) focusContent();
     setPosition(closed);
   };
 
+  // The focus comes back from a pane before the pane is covered: given now, on a page already laid
+  // out, it costs no style and layout pass of its own; given once the pane had gone, it would cost
+  // two (the browser's fix-up of the focused action taken away, then the focus given). After the
+  // action, which may have put it elsewhere already (a card in the item's old place).
   const pressAction = (action: SwipeAction, by: { keyboard: boolean }) => {
-    refocus.current = paneHolding(document.activeElement) !== null;
     setPosition(closed);
     action.onPress(by);
+    if (paneHolding(document.activeElement) !== null) focusContent();
   };
-
-  // After the item has been rebuilt (an action may move it in the list), bring focus back from a
-  // pane that is now covered; unless the action has put the focus elsewhere meanwhile (a card of the
-  // list in the item's old place), which stays where it was put. In the commit itself, not after the
-  // paint: whatever the action does with the focus next must find it already back.
-  useLayoutEffect(() => {
-    if (refocus.current && position.kind === "closed") {
-      refocus.current = false;
-      const active = document.activeElement;
-      if (active === null || active === document.body || rootRef.current?.contains(active)) focusContent();
-    }
-  });
 
   useDismissTimers(position.kind, dismissal, setPosition, onDismissed);
   useCollapse(rootRef, position.kind === "collapsing");
