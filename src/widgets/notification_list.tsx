@@ -16,7 +16,7 @@ import { LoadingFrame } from "../ui/loading_frame";
 import { addIcon } from "../ui/material_icons";
 import { focusItem } from "../ui/reorderable/focus";
 import { ReorderableList } from "../ui/reorderable/reorderable_list";
-import { shallowEqual, useModel, useModelLookup, useNotifier } from "../ui/shared_model";
+import { useModel, useModelLookup, useNotifier } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { Tooltip } from "../ui/tooltip";
 import { useAppServices } from "./app_services";
@@ -172,18 +172,13 @@ interface NoteCardsProps {
 }
 
 /**
- * The order of the notes and what their list items say of them. The records are changed in place
- * (a switch), so the selection is made of their values; each card follows its own note.
+ * The reorderable cards: drawn again at each change of the list, which is what may change their order
+ * and their items' names; each card follows its own note. The list's count of changes is the
+ * selection: the records are changed in place (a switch), and a selection of their values would walk
+ * the whole list at every change of anything (an opening).
  */
-function listFacts(list: NoteListHandler): unknown[] {
-  const facts: unknown[] = [];
-  for (const note of list.noteList) facts.push(note, note.title, note.enabled);
-  return facts;
-}
-
-/** The reorderable cards: drawn again when the order of the notes or their items' names change. */
 const NoteCards = memo(function NoteCards({ handler, openNote, requestPermission }: NoteCardsProps) {
-  useModel(NoteListHandler, listFacts, shallowEqual);
+  useModel(NoteListHandler, (list) => list.revision);
   const onMove = useCallback((oldIndex: number, gap: number) => handler.updateList(oldIndex, gap), [handler]);
   const renderItem = useCallback(
     (note: Note) => (

@@ -2,46 +2,40 @@ import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useRef } fro
 
 interface ItemProps<T> {
   id: number;
-  index: number;
-  count: number;
   label: string;
   description: string | null;
   tabbable: boolean;
   describedBy: string;
-  measure: (node: Element | null) => void;
+  /** Told of the item's element as it is drawn and taken away. */
   bind: (id: number, node: HTMLElement | null) => void;
   item: T;
   /** Draws what the item shows; the same function from one drawing to the next. */
   render: (item: T) => ReactNode;
 }
 
-// Drawn again only when one of its props changed: an item whose place alone changed (a note added
-// above it) draws its own attributes again, and what it shows follows its own changes.
+// Drawn again only when one of its props changed, and its place is none of them: a note added or
+// taken away above shifts every item below it, and the list writes their places itself
+// (`placeItem`). What an item shows follows its own changes.
 export const Item = memo(function Item<T>({
   id,
-  index,
-  count,
   label,
   description,
   tabbable,
   describedBy,
-  measure,
   bind,
   item,
   render,
 }: ItemProps<T>) {
   const descriptionId = useId();
-  // The same callback while the item is the same: a new one at each drawing (an item moved by a
-  // note added above it) would measure every item drawn again, a forced layout in the middle of
-  // the change, where the window's observer sees each change of size anyway.
+  // The same callback while the item is the same: a new one at each drawing would tell the list
+  // of every item again.
   const node = useRef<HTMLLIElement | null>(null);
   const ref = useCallback(
     (element: HTMLLIElement | null) => {
       node.current = element;
       bind(id, element);
-      measure(element);
     },
-    [id, bind, measure],
+    [id, bind],
   );
   // Not a prop of the drawing: Chromium answers a write of the focused element's tabindex (even of
   // the same value) with a style and layout pass at once, which in the middle of a change costs the
@@ -57,12 +51,8 @@ export const Item = memo(function Item<T>({
       // A list item that can be picked up with Space, not a button: the card's own buttons sit inside it.
       aria-roledescription="sortable"
       aria-describedby={description ? `${descriptionId} ${describedBy}` : describedBy}
-      // Named by the item alone, not by every text and button inside it; its place counts every
-      // item, drawn or not.
+      // Named by the item alone, not by every text and button inside it.
       aria-label={label}
-      aria-setsize={count}
-      aria-posinset={index + 1}
-      data-index={index}
       data-id={id}
       style={{ position: "relative" }}
     >
@@ -75,3 +65,17 @@ export const Item = memo(function Item<T>({
     </li>
   );
 }) as <T>(props: ItemProps<T>) => ReactNode;
+
+/**
+ * Writes an item's place where it changed: its position (`data-index`, from 0) and, for screen
+ * readers, its place among every item, drawn or not.
+ */
+export function placeItem(node: HTMLElement, index: number, count: number): void {
+  const at = String(index);
+  if (node.getAttribute("data-index") !== at) {
+    node.setAttribute("data-index", at);
+    node.setAttribute("aria-posinset", String(index + 1));
+  }
+  const size = String(count);
+  if (node.getAttribute("aria-setsize") !== size) node.setAttribute("aria-setsize", size);
+}

@@ -11,7 +11,7 @@ import {
 import { deferred, useDeferredRegistry } from "../deferred";
 import { focusItem, itemIndexOf } from "./focus";
 import { useLiftGestures } from "./lift_gestures";
-import { Item } from "./list_item";
+import { Item, placeItem } from "./list_item";
 import { useWindow } from "./list_window";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
 
@@ -84,12 +84,13 @@ export function ReorderableList<T extends object>({
   // The caller's list may be changed in place: the same array, new contents. Kept as the same arrays
   // while their contents stay the same, so that unchanged items skip.
   const ids = useSameArray(items.map(identityKey));
-  // Taken at render: the caller's list may be changed in place before the drop is announced.
-  const labels = useSameArray(items.map(itemLabel));
   const positions = usePositions(ids);
 
   const [lift, setLift] = useState<Lift | null>(null);
   const [lifted, setLifted] = useState(false);
+  // Taken at render: the caller's list may be changed in place before the drop is announced. Only
+  // once an item has been lifted: until then no drawing walks the whole list for them.
+  const labels = useSameArray(lifted ? items.map(itemLabel) : noLabels);
   const startLift = useCallback((next: Lift) => {
     setLifted(true);
     setLift(next);
@@ -121,15 +122,35 @@ export function ReorderableList<T extends object>({
   const view = useWindow(listRef, ids, dragged, leastItemPx);
   const nodes = useRef(new Map<number, HTMLElement>());
   const nodeOf = useCallback((id: number) => nodes.current.get(id) ?? null, []);
+  // Items drawn since the last commit: measured once their places are written (the virtualiser
+  // reads an item's place from it).
+  const fresh = useRef(new Set<HTMLElement>());
+  const measure = useRef(view.measure);
+  measure.current = view.measure;
   const bind = useCallback((id: number, node: HTMLElement | null) => {
-    if (node) nodes.current.set(id, node);
-    else nodes.current.delete(id);
+    if (node) {
+      nodes.current.set(id, node);
+      fresh.current.add(node);
+    } else {
+      nodes.current.delete(id);
+      measure.current(null);
+    }
   }, []);
   const describedBy = useId();
   // One Tab stop for the whole list: the item that last had the focus, else the first one drawn.
   const [stop, setStop] = useState<number | null>(null);
   const drawnIds = view.indexes.map((index) => ids[index]);
   const tabStop = stop !== null && drawnIds.includes(stop) ? stop : drawnIds[0];
+
+  // Before anything reads them (the focus given back, below): the places of the items drawn.
+  useLayoutEffect(() => {
+    for (const index of view.indexes) {
+      const node = nodes.current.get(ids[index]);
+      if (node) placeItem(node, index, ids.length);
+    }
+    for (const node of fresh.current) if (node.isConnected) view.measure(node);
+    fresh.current.clear();
+  });
 
   // A deleted, replaced or moved item takes the keyboard focus with it; the item now in its place gets
   // it, once, in the commit that took it. An item that only left the window (the user scrolled away)
@@ -178,13 +199,10 @@ export function ReorderableList<T extends object>({
           <Item
             key={ids[index]}
             id={ids[index]}
-            index={index}
-            count={ids.length}
-            label={withState(labels[index], itemState?.(items[index]) ?? null)}
+            label={withState(itemLabel(items[index]), itemState?.(items[index]) ?? null)}
             description={itemDescription?.(items[index]) ?? null}
             tabbable={ids[index] === tabStop}
             describedBy={describedBy}
-            measure={view.measure}
             bind={bind}
             item={items[index]}
             render={renderItem}
@@ -213,6 +231,8 @@ export function ReorderableList<T extends object>({
     </>
   );
 }
+
+const noLabels: string[] = [];
 
 function withState(label: string, state: string | null): string {
   return state ? `${label}, ${state}` : label;

@@ -1,4 +1,9 @@
-import { defaultRangeExtractor, measureElement, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  measureElement,
+  type Range,
+  useWindowVirtualizer,
+} from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useState } from "react";
 
 /** The items of a long list drawn now, and the room kept for the others above and below them. */
@@ -35,12 +40,15 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
     },
     [dragged],
   );
+  const getItemKey = useCallback((index: number) => ids[index], [ids]);
   const virtualizer = useWindowVirtualizer({
     count: ids.length,
     estimateSize: () => estimatedItemPx,
     overscan: overscanItems,
     scrollMargin,
-    getItemKey: (index) => ids[index],
+    // The same function while the ids are the same: a new one makes the virtualiser work out every
+    // item's place again, a walk of the whole list at each drawing.
+    getItemKey,
     // An item drawn anew is measured by the virtualiser's observer, once the page is laid out: read
     // at once, in the commit that drew it, its size would force a layout pass in the middle of the
     // change, and the frame would lay the page out twice.
