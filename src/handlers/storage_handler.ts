@@ -125,6 +125,11 @@ export class StorageHandler {
     });
   }
 
+  /** Resolves once every turn begun so far is over, whether it failed or not. */
+  whenSettled(): Promise<void> {
+    return this.turns;
+  }
+
   /** Every save started so far goes on without waiting any longer (see `afterChange`). */
   hurry(): void {
     this.hurried = this.saves;

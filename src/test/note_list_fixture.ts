@@ -41,8 +41,19 @@ export const saveInOtherWindow = (notes: readonly Note[]) =>
   writeInOtherWindow(storedEntry, new Notes([...notes]).encode());
 
 const made: NoteListHandler[] = [];
-afterEach(() => {
-  for (const handler of made.splice(0)) if (!handler.isDisposed) handler.dispose();
+// Handlers over the real store, whose last saves the teardown waits for.
+const overRealStore = new WeakSet<NoteListHandler>();
+afterEach(async () => {
+  const handlers = made.splice(0);
+  for (const handler of handlers) if (!handler.isDisposed) handler.dispose();
+  // A save that the disposal hurried on still writes: over before the next test stores its notes,
+  // which it would otherwise take up as another window's and add its own change to. (A store of a
+  // test's own may never answer.)
+  await Promise.all(
+    handlers
+      .filter((handler) => overRealStore.has(handler))
+      .map((handler) => storageHandlerOf(handler).whenSettled()),
+  );
 });
 
 export interface HandlerOptions {
@@ -65,6 +76,7 @@ export function newHandler(stored: Note[] | string | null, options: HandlerOptio
     saveQueue: new SaveQueue(options.watchRoom ?? (() => () => {})),
   });
   made.push(handler);
+  if (!options.openStore) overRealStore.add(handler);
   storageHandlers.set(handler, storageHandler);
   return handler;
 }
