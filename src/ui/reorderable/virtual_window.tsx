@@ -1,9 +1,4 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  type Range,
-  useWindowVirtualizer,
-} from "@tanstack/react-virtual";
+import { defaultRangeExtractor, type Range, useWindowVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useState } from "react";
 
 /** The items of a long list drawn now, and the room kept for the others above and below them. */
@@ -49,13 +44,6 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
     // The same function while the ids are the same: a new one makes the virtualiser work out every
     // item's place again, a walk of the whole list at each drawing.
     getItemKey,
-    // An item drawn anew is measured by the virtualiser's observer, once the page is laid out: read
-    // at once, in the commit that drew it, its size would force a layout pass in the middle of the
-    // change, and the frame would lay the page out twice.
-    measureElement: (element, entry, instance) =>
-      entry
-        ? measureElement(element, entry, instance)
-        : (instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimatedItemPx),
     rangeExtractor,
     // Without a size before its first measure, it would first draw no item at all: the cards already
     // drawn would be dropped and drawn anew, and the focus lost with them.
