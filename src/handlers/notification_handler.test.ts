@@ -158,6 +158,20 @@ describe("a pass", () => {
     await expect(handler.showNotifications([note("a")])).resolves.toBeUndefined();
   });
 
+  it("gives each post its own category's icon, notes of one category and of others mixed", () => {
+    const categories = [NoteCategory.home, NoteCategory.work, NoteCategory.home, NoteCategory.unknown];
+    mirrorPass().showNotifications(categories.map((category) => note("n", true, category)));
+    const icons = service.calls.flatMap((call) =>
+      call[0] === "show" ? [[call[1], call[4].android?.largeIcon]] : [],
+    );
+    expect(icons).toEqual([
+      [3, "@mipmap/other"],
+      [2, "@mipmap/home"],
+      [1, "@mipmap/work"],
+      [0, "@mipmap/home"],
+    ]);
+  });
+
   it("completes and fails as the service's post does", async () => {
     const handler = mirrorPass();
     await expect(handler.showNotification(0, "a", "", NoteCategory.work)).resolves.toBeUndefined();

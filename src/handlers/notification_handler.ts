@@ -120,12 +120,21 @@ export class NotificationHandler {
   }
 
   showNotification(id: number, title: string, description: string, category: NoteCategory): Promise<void> {
-    const details: NotificationDetails = {
-      android: androidNotificationDetails(largeIconName(category)),
-      iOS: iOSNotificationDetails,
-    };
-    return this.localNotifications.show(id, title, description, details, payload);
+    return this.localNotifications.show(id, title, description, detailsOf(category), payload);
   }
+}
+
+// The service keeps every post it was asked for: hundreds of pins share the six categories' details,
+// one object each, where an object per post would be most of the bytes the pins hold.
+const detailsByCategory = new Map<NoteCategory, NotificationDetails>();
+
+function detailsOf(category: NoteCategory): NotificationDetails {
+  let details = detailsByCategory.get(category);
+  if (details === undefined) {
+    details = { android: androidNotificationDetails(largeIconName(category)), iOS: iOSNotificationDetails };
+    detailsByCategory.set(category, details);
+  }
+  return details;
 }
 
 /** What the home screen says of the pins: a new object only when any of it changes. */
