@@ -15,7 +15,9 @@ import { Item } from "./list_item";
 import { useWindow } from "./list_window";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
 
-// dnd-kit is needed only once an item is lifted: fetched when the page is idle, or at the first lift.
+// dnd-kit is needed only once an item is lifted: fetched when a press on an item outlasts a tap or
+// the keyboard's focus comes to an item, either well before its lift. Fetched at idle, it would stay
+// in memory for a lift that most visits never make.
 const dragSession = deferred<DragSessionProps>(
   () => import("./reorderable_drag").then((module) => module.DragSession),
   "moving notes",
@@ -115,7 +117,7 @@ export function ReorderableList<T extends object>({
   );
   const lifting = useLiftGestures(listHoldingId, startLift, lift !== null, activate, dragSession.fetch);
   const registry = useDeferredRegistry();
-  useEffect(() => registry.prefetch(dragSession), [registry]);
+  useEffect(() => registry.watch(dragSession), [registry]);
 
   const listRef = useRef<HTMLUListElement>(null);
   const view = useWindow(listRef, ids, dragged, leastItemPx);
@@ -163,6 +165,7 @@ export function ReorderableList<T extends object>({
           const index = itemIndexOf(event.target);
           focused.current = index === null ? null : { element: event.target, id: ids[index], index };
           if (index !== null) setStop(ids[index]);
+          if (index !== null && event.target.matches(":focus-visible")) dragSession.want();
         }}
         onBlur={(event) => {
           // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
