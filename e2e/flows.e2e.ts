@@ -14,6 +14,7 @@ import {
   pointerFor,
   settled,
   storedNotes,
+  tapAt,
 } from "./support";
 
 test.describe("editing notes", () => {
@@ -223,6 +224,48 @@ test.describe("a lift before the moving code has arrived", () => {
     await expect
       .poll(async () => (await storedNotes(page)).map((n) => n.title))
       .toEqual(["Gamma", "Alpha", "Beta"]);
+  });
+
+  test("a press held past a tap fetches it, a tap and the page at rest do not", async ({
+    page,
+    isMobile,
+  }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/reorderable_drag-[^/]*\.js$/.test(request.url())) asked.push(request.url());
+    });
+    await openWithNotes(page, three);
+    // Whatever the page fetches once idle has been fetched.
+    await page.waitForLoadState("networkidle");
+    const alpha = await box(cards(page).first());
+    const middle = { x: alpha.x + alpha.width / 2, y: alpha.y + alpha.height / 2 };
+    await tapAt(page, isMobile, middle.x, middle.y);
+    await expect(page.getByRole("dialog")).toBeVisible();
+    expect(asked).toEqual([]);
+
+    // Anew: the editor's Escape would give the card the keyboard's focus, which fetches the code too.
+    await page.reload();
+    await page.waitForLoadState("networkidle");
+    const pointer = await pointerFor(page, isMobile);
+    // Asked for while the press is held.
+    await pointer.drag(middle, [], () => expect.poll(() => asked.length).toBe(1));
+    await pointer.up();
+  });
+
+  test("the keyboard's focus on a card fetches it, before any Space", async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/reorderable_drag-[^/]*\.js$/.test(request.url())) asked.push(request.url());
+    });
+    await openWithNotes(page, three);
+    await page.waitForLoadState("networkidle");
+    expect(asked).toEqual([]);
+    // Tab by Tab, as a keyboard's user comes to the list.
+    await expect(async () => {
+      await page.keyboard.press("Tab");
+      await expect(cards(page).first()).toBeFocused({ timeout: 100 });
+    }).toPass();
+    await expect.poll(() => asked.length).toBe(1);
   });
 
   test("a press let go, or a Space cancelled, before it comes lifts nothing", async ({ page, isMobile }) => {

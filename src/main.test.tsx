@@ -6,6 +6,7 @@ import { NotificationMirror } from "./handlers/notification_mirror";
 import { whenRead } from "./main";
 import { MyApp } from "./my_app";
 import type { LocalNotificationService } from "./platform/notifications/service";
+import type { NotificationPost } from "./platform/notifications/settings";
 import { newHandler, notesOf } from "./test/note_list_fixture";
 import { fakeShell, paintedFirstScreen } from "./test/render";
 import { createLayerStack } from "./ui/close_on_back";
@@ -23,8 +24,8 @@ function recordingService() {
       overLimit: null,
     },
     initialize: async () => {},
-    cancelAll: async () => void passes.push([]),
-    show: async (_id: number, title: string) => void passes.at(-1)?.push(title),
+    replaceAll: async (posts: readonly NotificationPost[]) =>
+      void passes.push(posts.map((post) => post.title)),
     onStatusChange: () => () => {},
     requestPermission: async () => {},
   } as unknown as LocalNotificationService;

@@ -6,6 +6,7 @@ import type { LocalNotificationService } from "../platform/notifications/service
 import type {
   InitializationSettings,
   NotificationDetails,
+  NotificationPost,
   PermissionState,
 } from "../platform/notifications/settings";
 import type { NotificationStatus } from "../platform/notifications/status";
@@ -36,6 +37,17 @@ class RecordingService {
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string) {
     this.calls.push(["show", id, title, body, details, payload]);
     return this.showResult;
+  }
+  /** What the service carries out as one request, recorded as the cancel-all and the shows it stands for. */
+  replaceAll(posts: readonly NotificationPost[]) {
+    const outcomes = [
+      this.cancelAll(),
+      ...posts.map((post) => this.show(post.id, post.title, post.body, post.details, post.payload)),
+    ];
+    return Promise.allSettled(outcomes).then((settled) => {
+      const failed = settled.find((outcome) => outcome.status === "rejected");
+      if (failed) throw failed.reason;
+    });
   }
   get status(): NotificationStatus {
     return {
@@ -158,11 +170,18 @@ describe("a pass", () => {
     await expect(handler.showNotifications([note("a")])).resolves.toBeUndefined();
   });
 
-  it("completes and fails as the service's post does", async () => {
-    const handler = mirrorPass();
-    await expect(handler.showNotification(0, "a", "", NoteCategory.work)).resolves.toBeUndefined();
-    service.showResult = Promise.reject(new Error("refused"));
-    await expect(handler.showNotification(0, "a", "", NoteCategory.work)).rejects.toThrow("refused");
+  it("gives each post its own category's icon, notes of one category and of others mixed", () => {
+    const categories = [NoteCategory.home, NoteCategory.work, NoteCategory.home, NoteCategory.unknown];
+    mirrorPass().showNotifications(categories.map((category) => note("n", true, category)));
+    const icons = service.calls.flatMap((call) =>
+      call[0] === "show" ? [[call[1], call[4].android?.largeIcon]] : [],
+    );
+    expect(icons).toEqual([
+      [3, "@mipmap/other"],
+      [2, "@mipmap/home"],
+      [1, "@mipmap/work"],
+      [0, "@mipmap/home"],
+    ]);
   });
 });
 

@@ -11,6 +11,7 @@ import type {
   DarwinNotificationDetails,
   InitializationSettings,
   NotificationDetails,
+  NotificationPost,
 } from "../platform/notifications/settings";
 import { type NotificationStatus, sameValues } from "../platform/notifications/status";
 
@@ -91,41 +92,44 @@ export class NotificationHandler {
 
   /**
    * Withdraws everything, then posts each enabled note under its position, walking from last to first.
-   * The requests are all issued before this returns; the result settles once they are carried out,
-   * and fails with the first request that failed (the others are carried out all the same).
+   * The request is issued before this returns; the result settles once it is carried out, and fails
+   * with the first failure (the other posts are carried out all the same).
    */
   showNotifications(list: readonly Note[]): Promise<void> {
-    const requests = [this.initialized, this.localNotifications.cancelAll()];
     // The first position of each record: a record standing twice is posted under its first place.
     const firstPosition = new Map<Note, number>();
     list.forEach((note, position) => {
       if (!firstPosition.has(note)) firstPosition.set(note, position);
     });
+    const posts: NotificationPost[] = [];
     for (let position = list.length - 1; position >= 0; position--) {
       const note = list[position];
       if (!note.enabled) continue;
-      requests.push(
-        this.showNotification(
-          firstPosition.get(note) ?? position,
-          note.title,
-          note.description,
-          note.category,
-        ),
-      );
+      posts.push(post(firstPosition.get(note) ?? position, note.title, note.description, note.category));
     }
+    const requests = [this.initialized, this.localNotifications.replaceAll(posts)];
     return Promise.allSettled(requests).then((outcomes) => {
       const failed = outcomes.find((outcome) => outcome.status === "rejected");
       if (failed) throw failed.reason;
     });
   }
+}
 
-  showNotification(id: number, title: string, description: string, category: NoteCategory): Promise<void> {
-    const details: NotificationDetails = {
-      android: androidNotificationDetails(largeIconName(category)),
-      iOS: iOSNotificationDetails,
-    };
-    return this.localNotifications.show(id, title, description, details, payload);
+function post(id: number, title: string, body: string, category: NoteCategory): NotificationPost {
+  return { id, title, body, details: detailsOf(category), payload };
+}
+
+// The service keeps every post it was asked for: hundreds of pins share the six categories' details,
+// one object each, where an object per post would be most of the bytes the pins hold.
+const detailsByCategory = new Map<NoteCategory, NotificationDetails>();
+
+function detailsOf(category: NoteCategory): NotificationDetails {
+  let details = detailsByCategory.get(category);
+  if (details === undefined) {
+    details = { android: androidNotificationDetails(largeIconName(category)), iOS: iOSNotificationDetails };
+    detailsByCategory.set(category, details);
   }
+  return details;
 }
 
 /** What the home screen says of the pins: a new object only when any of it changes. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LocalNotificationService } from "../platform/notifications/service";
+import type { NotificationPost } from "../platform/notifications/settings";
 import { newHandler, notesOf, readyHandler } from "../test/note_list_fixture";
 import { NotificationMirror, type Trigger } from "./notification_mirror";
 
@@ -10,10 +11,10 @@ function recordingService() {
   const passes: string[][] = [];
   const service = {
     initialize: async () => {},
-    cancelAll: async () => void passes.push([]),
-    show: async (_id: number, title: string) => {
-      passes.at(-1)?.push(title);
-      if (title === "refused") throw new Error(`${title} was refused`);
+    replaceAll: async (posts: readonly NotificationPost[]) => {
+      passes.push(posts.map((post) => post.title));
+      const refused = posts.find((post) => post.title === "refused");
+      if (refused) throw new Error(`${refused.title} was refused`);
     },
   };
   return { passes, service: service as unknown as LocalNotificationService };

@@ -312,6 +312,31 @@ describe("what another writer stores", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it("takes up, at the next save, a text stored elsewhere just after a save and before its read back", async () => {
+    let writes = 0;
+    const storage = new StorageHandler(async () => {
+      const real = await obtainKeyValueStore();
+      return {
+        ...real,
+        async replaceString(key, expected, value) {
+          const outcome = await real.replaceString(key, expected, value);
+          // Another window's save lands between this window's write and its read of the store.
+          writes += 1;
+          if (writes === 1) localStorage.setItem(entry, textOf("there"));
+          return outcome;
+        },
+      };
+    });
+    await storage.getList();
+    await storage.setList(new Notes([note("here")]), overwriting);
+    const takenUp: string[][] = [];
+    await storage.setList(new Notes([note("again")]), {
+      takeUp: (notes) => void takenUp.push(notes.notes.map((n) => n.title)),
+      writing: () => () => {},
+    });
+    expect(takenUp).toEqual([["there"]]);
+  });
+
   it("reports nothing once stopped", async () => {
     const { listener, stop } = await watching();
     stop();

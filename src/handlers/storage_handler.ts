@@ -239,12 +239,23 @@ export class StorageHandler {
           await store.remove(besideUnreadableKey).catch(() => {});
         }
         stored();
+        await this.keepStoresCopy(store, text);
         return;
       }
       if (tries === maxTries)
         throw new Error("store: the notes kept changing elsewhere while they were saved");
       this.takeUpText(outcome.stored, (notes) => list.takeUp(notes));
     }
+  }
+
+  /**
+   * Compares against the store's own copy of the text just written, where it still holds that: the
+   * browser's store hands out its copy without a second one in the page's heap, where the encoded
+   * text, as long as the whole document, would otherwise stay until the next save.
+   */
+  private async keepStoresCopy(store: KeyValueStore, written: string): Promise<void> {
+    const copy = await store.getString(dataKey).catch(() => null);
+    if (copy === written) this.seen = copy;
   }
 
   /**

@@ -31,7 +31,6 @@ describe("waiting for an active worker", () => {
     const waited = activeRegistration(1000);
     activate(active);
     await expect(waited).resolves.toBe(active);
-    // The registration call comes once the worker library has been fetched.
     await vi.waitFor(() => expect(serviceWorker.register).toHaveBeenCalled(), { timeout: 10_000 });
   });
 

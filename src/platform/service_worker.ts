@@ -29,10 +29,9 @@ export function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
 
 async function register(): Promise<ServiceWorkerRegistration> {
   if (!("serviceWorker" in navigator)) throw new Error("This browser offers no service workers");
-  // Fetched with the registration, which waits until the first screen is up: not part of the first load.
-  const { Workbox } = await import("workbox-window");
-  const workbox = new Workbox(scriptUrl, { scope: import.meta.env.BASE_URL, type: "classic" });
-  await workbox.register({ immediate: true });
+  // The browser's own call: a worker library would only add its update events, which the app does not
+  // listen to, and its code would stay in the page's memory for good.
+  await navigator.serviceWorker.register(scriptUrl, { scope: import.meta.env.BASE_URL, type: "classic" });
   return navigator.serviceWorker.ready;
 }
 

@@ -135,6 +135,7 @@ describe("shallowEqual", () => {
     [[{}], [{}], false],
     [[Number.NaN], [Number.NaN], true],
     [[1], { 0: 1 }, false],
+    [new Array(1), [undefined], false],
     [null, {}, false],
   ])("%j and %j: %s", (a, b, equal) => {
     expect(shallowEqual(a, b)).toBe(equal);

@@ -137,6 +137,13 @@ export function shallowEqual<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // By index: an array's keys as texts would be thousands of strings for a long list's selection, at
+  // every change, and would grow V8's number-to-text cache for good.
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (i in a !== i in b || !Object.is(a[i], b[i])) return false;
+    return true;
+  }
   const aValues = a as Record<string, unknown>;
   const bValues = b as Record<string, unknown>;
   const keys = Object.keys(aValues);

@@ -9,6 +9,7 @@ import { Note } from "../models/note";
 import { androidBackend, type PinsPlugin } from "../platform/notifications/android_backend";
 import { pinCheck } from "../platform/notifications/pin_check";
 import { LocalNotificationService } from "../platform/notifications/service";
+import type { NotificationPost } from "../platform/notifications/settings";
 import type { OutsideRequest } from "../platform/outside_requests";
 import { newHandler, notesOf, readyHandler, shown } from "../test/note_list_fixture";
 import { fakeShell, renderWithHandler } from "../test/render";
@@ -19,10 +20,9 @@ function fakeService(unreachable = false) {
   return {
     status: { permission: "granted", holdingBack: false, unreachable, refusing: false, overLimit: null },
     initialize: async () => {},
-    cancelAll: async () => {},
-    show: async (_id: number, title: string) => {
+    replaceAll: async (posts: readonly NotificationPost[]) => {
       if (unreachable) throw new Error("no worker");
-      if (title === "refused") throw new Error("the system refused it");
+      if (posts.some((post) => post.title === "refused")) throw new Error("the system refused it");
     },
     onStatusChange: () => () => {},
     requestPermission: async () => {},

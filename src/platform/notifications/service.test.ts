@@ -103,7 +103,7 @@ const note = (id: number, title: string, body = ""): NotificationPost => ({
   payload: "No_Sound",
 });
 
-type Step = { cancelAll: true } | NotificationPost;
+type Step = { cancelAll: true } | { replaceAll: NotificationPost[] } | NotificationPost;
 const cancel: Step = { cancelAll: true };
 
 async function issue(service: LocalNotificationService, steps: Step[]): Promise<void> {
@@ -111,7 +111,9 @@ async function issue(service: LocalNotificationService, steps: Step[]): Promise<
     steps.map((step) =>
       "cancelAll" in step
         ? service.cancelAll()
-        : service.show(step.id, step.title, step.body, step.details, step.payload),
+        : "replaceAll" in step
+          ? service.replaceAll(step.replaceAll)
+          : service.show(step.id, step.title, step.body, step.details, step.payload),
     ),
   );
 }
@@ -225,13 +227,20 @@ describe("a batch of requests", () => {
     };
     for (let round = 0; round < 200; round++) {
       const before = [0, 1, 2, 3].filter(() => next(2) === 0).map((id) => note(id, `t${next(3)}`));
-      const steps: Step[] = Array.from({ length: 1 + next(8) }, () =>
-        next(3) === 0 ? cancel : note(next(4), `t${next(3)}`),
-      );
+      const steps: Step[] = Array.from({ length: 1 + next(8) }, () => {
+        const kind = next(4);
+        if (kind === 0) return cancel;
+        if (kind === 1) {
+          return { replaceAll: Array.from({ length: next(4) }, () => note(next(4), `t${next(3)}`)) };
+        }
+        return note(next(4), `t${next(3)}`);
+      });
+      // A replacement is a cancel-all and its posts in order.
       const oneByOne = new Map(before.map((p) => [p.id, p.title]));
       for (const step of steps) {
-        if ("cancelAll" in step) oneByOne.clear();
-        else oneByOne.set(step.id, step.title);
+        if ("cancelAll" in step || "replaceAll" in step) oneByOne.clear();
+        if ("replaceAll" in step) for (const post of step.replaceAll) oneByOne.set(post.id, post.title);
+        else if (!("cancelAll" in step)) oneByOne.set(step.id, step.title);
       }
       const { backend, service } = setUp(new FakeBackend().showing(...before));
       await issue(service, steps);
@@ -341,9 +350,13 @@ describe("the queue", () => {
   });
 
   it("refuses an identifier outside the signed 32-bit range without reaching the platform", async () => {
-    const { backend, service } = setUp();
+    const { backend, service } = setUp(new FakeBackend().showing(note(0, "kept")));
     await expect(service.show(2 ** 31, "A", "", {}, "")).rejects.toThrow(RangeError);
     await expect(service.show(0.5, "A", "", {}, "")).rejects.toThrow(RangeError);
+    // A replacement with one such identifier is refused whole: not even its cancel-all is carried out.
+    await expect(service.replaceAll([note(1, "B"), note(-(2 ** 31) - 1, "A")])).rejects.toThrow(RangeError);
+    expect(backend.titles()).toEqual({ 0: "kept" });
+    backend.screen.clear();
     await service.show(-(2 ** 31), "low", "", {}, "");
     await service.show(2 ** 31 - 1, "high", "", {}, "");
     expect(backend.calls).toEqual([`post ${-(2 ** 31)} low`, `post ${2 ** 31 - 1} high`]);
@@ -367,6 +380,26 @@ describe("failures", () => {
     expect(outcomes.map((o) => o.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
     expect(outcomes[1].status === "rejected" && outcomes[1].reason).toEqual(new Error("refused"));
     expect(backend.titles()).toEqual({ 0: "A" });
+  });
+
+  it("fails a replacement with the first of its posts that failed, in its order; the others are shown", async () => {
+    const backend = new FakeBackend().showing(note(5, "stale"));
+    const { service } = setUp(backend);
+    const post = backend.post.bind(backend);
+    vi.spyOn(backend, "post").mockImplementation(async (request) => {
+      if (request.id !== 0) throw new Error(`${request.title} refused`);
+      await post(request);
+    });
+    await expect(service.replaceAll([note(2, "C"), note(0, "A"), note(1, "B")])).rejects.toThrow("C refused");
+    expect(backend.titles()).toEqual({ 0: "A" });
+  });
+
+  it("fails a replacement with the withdrawal's failure before any post's", async () => {
+    const backend = new FakeBackend().showing(note(5, "stale"));
+    const { service } = setUp(backend);
+    backend.failing.add("closeAll");
+    vi.spyOn(backend, "post").mockRejectedValue(new Error("refused"));
+    await expect(service.replaceAll([note(0, "A")])).rejects.toThrow("closeAll failed");
   });
 
   it("fails the cancel-all when closing fails, and every request when the platform cannot be read", async () => {

@@ -12,6 +12,7 @@ type Request =
   | { kind: "initialize"; settings: InitializationSettings; done: Outcome }
   | { kind: "cancelAll"; done: Outcome }
   | { kind: "show"; post: NotificationPost; done: Outcome }
+  | { kind: "replaceAll"; posts: readonly NotificationPost[]; done: Outcome }
   | { kind: "refresh" };
 
 interface Outcome {
@@ -71,10 +72,20 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
     details: NotificationDetails,
     payload: string,
   ): Promise<void> {
-    if (!Number.isInteger(id) || id < -(2 ** 31) || id > 2 ** 31 - 1) {
-      return Promise.reject(new RangeError(`notification id ${id} is not a signed 32-bit integer`));
-    }
+    if (!isNotificationId(id)) return Promise.reject(outOfRange(id));
     return this.enqueue((done) => ({ kind: "show", post: { id, title, body, details, payload }, done }));
+  }
+
+  /**
+   * A cancel-all followed by a show of each of `posts`, in their order, as one request: it fails with
+   * the cancel-all's failure, else with the first post's that failed. A pass over hundreds of notes
+   * then waits as one request, not as a promise and its callbacks per note, while the platform is
+   * slow to answer (a worker still being installed, say).
+   */
+  replaceAll(posts: readonly NotificationPost[]): Promise<void> {
+    const outside = posts.find((post) => !isNotificationId(post.id));
+    if (outside) return Promise.reject(outOfRange(outside.id));
+    return this.enqueue((done) => ({ kind: "replaceAll", posts, done }));
   }
 
   /** How the notifications fare: the permission, and what keeps them from being shown. */
@@ -167,14 +178,17 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
   }
 
   private fold(request: Request): void {
-    if (request.kind === "cancelAll") {
+    if (request.kind === "cancelAll" || request.kind === "replaceAll") {
       this.wanted.clear();
       this.withdrawn = true;
     }
-    if (request.kind === "show") {
-      this.wanted.delete(request.post.id);
-      this.wanted.set(request.post.id, request.post);
-    }
+    if (request.kind === "show") this.want(request.post);
+    if (request.kind === "replaceAll") for (const post of request.posts) this.want(post);
+  }
+
+  private want(post: NotificationPost): void {
+    this.wanted.delete(post.id);
+    this.wanted.set(post.id, post);
   }
 
   private async reconcile(requests: Request[]): Promise<void> {
@@ -200,9 +214,27 @@ export class LocalNotificationService<Shown extends ShownNotification = ShownNot
           ? reached.closeFailure
           : request.kind === "show"
             ? reached.postFailure(request.post)
-            : null;
+            : request.kind === "replaceAll"
+              ? (reached.closeFailure ?? firstPostFailure(reached, request.posts))
+              : null;
       if (failure) request.done.reject(failure.error);
       else request.done.resolve();
     }
   }
+}
+
+function isNotificationId(id: number): boolean {
+  return Number.isInteger(id) && id >= -(2 ** 31) && id <= 2 ** 31 - 1;
+}
+
+function outOfRange(id: number): RangeError {
+  return new RangeError(`notification id ${id} is not a signed 32-bit integer`);
+}
+
+function firstPostFailure(reached: Reached, posts: readonly NotificationPost[]): { error: unknown } | null {
+  for (const post of posts) {
+    const failure = reached.postFailure(post);
+    if (failure) return failure;
+  }
+  return null;
 }

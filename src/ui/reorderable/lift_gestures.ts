@@ -73,6 +73,9 @@ export function useLiftGestures(
       if (point && Math.hypot(point.clientX - x, point.clientY - y) > longPressTolerancePx) cancel();
     };
     const preventDefault = (other: Event) => other.preventDefault();
+    // Held past a tap: the drag's code is fetched now, to be at hand when the hold becomes a lift. A
+    // tap, which opens the item, fetches nothing.
+    const early = setTimeout(() => dragCode().catch(() => {}), longPressMs / 2);
     const timer = setTimeout(() => {
       // Held: a lift, not a tap, whether or not the drag comes of it.
       swallowClickOfThisPress();
@@ -80,6 +83,7 @@ export function useLiftGestures(
     }, longPressMs);
     const cancel = () => {
       live = false;
+      clearTimeout(early);
       clearTimeout(timer);
       for (const name of moves) document.removeEventListener(name, onMoveEvent);
       for (const name of ends) document.removeEventListener(name, cancel);

@@ -15,7 +15,9 @@ import { Item, placeItem } from "./list_item";
 import { useWindow } from "./list_window";
 import type { DragSessionProps, Lift } from "./reorderable_drag";
 
-// dnd-kit is needed only once an item is lifted: fetched when the page is idle, or at the first lift.
+// dnd-kit is needed only once an item is lifted: fetched when a press on an item outlasts a tap or
+// the keyboard's focus comes to an item, either well before its lift. Fetched at idle, it would stay
+// in memory for a lift that most visits never make.
 const dragSession = deferred<DragSessionProps>(
   () => import("./reorderable_drag").then((module) => module.DragSession),
   "moving notes",
@@ -116,7 +118,7 @@ export function ReorderableList<T extends object>({
   );
   const lifting = useLiftGestures(listHoldingId, startLift, lift !== null, activate, dragSession.fetch);
   const registry = useDeferredRegistry();
-  useEffect(() => registry.prefetch(dragSession), [registry]);
+  useEffect(() => registry.watch(dragSession), [registry]);
 
   const listRef = useRef<HTMLUListElement>(null);
   const view = useWindow(listRef, ids, dragged, leastItemPx);
@@ -188,6 +190,7 @@ export function ReorderableList<T extends object>({
           // Taken now, while the page is still laid out, not in the drawing that follows (see Item).
           const item = event.target.closest<HTMLElement>("li[data-index]");
           if (item?.getAttribute("tabindex") !== "0") item?.setAttribute("tabindex", "0");
+          if (event.target.matches(":focus-visible")) dragSession.want();
         }}
         onBlur={(event) => {
           // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
