@@ -1,16 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { cardKind, cardKindAttribute, descriptionMark, drawFirstScreen, titleMark } from "./first_screen";
+import {
+  cardKind,
+  cardKindAttribute,
+  descriptionMark,
+  drawFirstScreen,
+  fillAttribute,
+  titleMark,
+} from "./first_screen";
 import { NoteCategory } from "./models/category";
 import { Note } from "./models/note";
 
 // The markup as the build writes it, cut down: a list with a card of two kinds, whose texts and
-// labels carry the stand-ins.
+// labels carry the stand-ins, each label named where it is.
 function markup(): HTMLTemplateElement {
   const template = document.createElement("template");
   const card = (category: NoteCategory, enabled: boolean) =>
-    `<li ${cardKindAttribute}="${cardKind(category, enabled)}" aria-label="${titleMark}">` +
+    `<li ${cardKindAttribute}="${cardKind(category, enabled)}" aria-label="${titleMark}" ${fillAttribute}="aria-label">` +
     `<span data-note-title>${titleMark}</span><span class="description">${descriptionMark}</span>` +
-    `<button aria-label="Delete ${titleMark}">Delete</button></li>`;
+    `<button aria-label="Delete ${titleMark}" ${fillAttribute}="aria-label">Delete</button></li>`;
   template.innerHTML = `<header>Notifications</header><ul style="padding: 0px">${card(NoteCategory.work, true)}${card(NoteCategory.work, false)}</ul>`;
   return template;
 }

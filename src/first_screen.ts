@@ -17,20 +17,27 @@ export function cardKind(category: number, enabled: boolean): string {
 
 const marks = new RegExp(`${titleMark}|${descriptionMark}`, "g");
 
-/** Puts the note's texts in place of the stand-ins: as text, never as markup, and in one pass. */
+/** Names, on an element of the markup, its attributes that hold a stand-in. */
+export const fillAttribute = "data-first-screen-fill";
+
+/**
+ * Puts the note's texts in place of the stand-ins: as text, never as markup, and in one pass. Only
+ * the attributes that the markup names are read: walking every attribute of every element took the
+ * most of the drawing's time.
+ */
 function fill(card: Element, note: Note): void {
-  // Only what holds a stand-in is written: every write of an attribute costs the browser a check
-  // of the styles that could depend on it.
   const texts = (value: string) =>
     value.replace(marks, (mark) => (mark === titleMark ? note.title : note.description));
-  const walker = card.ownerDocument.createTreeWalker(card, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-  for (let node: Node | null = card; node !== null; node = walker.nextNode()) {
-    if (node.nodeType === Node.TEXT_NODE) {
-      const text = node as Text;
-      if (text.data.includes(markStart)) text.data = texts(text.data);
-    } else
-      for (const attribute of (node as Element).attributes)
-        if (attribute.value.includes(markStart)) attribute.value = texts(attribute.value);
+  const walker = card.ownerDocument.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node as Text;
+    if (text.data.includes(markStart)) text.data = texts(text.data);
+  }
+  const named = card.querySelectorAll(`[${fillAttribute}]`);
+  for (const element of card.hasAttribute(fillAttribute) ? [card, ...named] : named) {
+    for (const name of element.getAttribute(fillAttribute)?.split(" ") ?? [])
+      element.setAttribute(name, texts(element.getAttribute(name) ?? ""));
+    element.removeAttribute(fillAttribute);
   }
 }
 

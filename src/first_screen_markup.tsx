@@ -2,7 +2,14 @@
 // markup that the page's first drawing fills in (first_screen.ts), so that the markup has one author.
 import { createRoot } from "react-dom/client";
 import { composeApp } from "./composition_root";
-import { cardKind, cardKindAttribute, descriptionMark, tapAttribute, titleMark } from "./first_screen";
+import {
+  cardKind,
+  cardKindAttribute,
+  descriptionMark,
+  fillAttribute,
+  tapAttribute,
+  titleMark,
+} from "./first_screen";
 import { dataKey } from "./handlers/data_key";
 import { noteCategories } from "./models/category";
 import { Note } from "./models/note";
@@ -25,6 +32,9 @@ const drawn = (element: Parameters<ReturnType<typeof createRoot>["render"]>[0]) 
   createRoot(container).render(element);
   return container;
 };
+
+// What every stand-in begins with.
+const mark = titleMark[0];
 
 function marked(container: Element, selector: string, value: string): void {
   const element = container.querySelector(selector);
@@ -51,6 +61,12 @@ export async function firstScreenMarkup(): Promise<FirstScreenMarkup> {
     throw new Error(`the first screen drew ${cards.length} of ${kinds.length} cards`);
   cards.forEach((card, index) => {
     card.setAttribute(cardKindAttribute, cardKind(kinds[index].category, kinds[index].enabled));
+    for (const element of [card, ...card.querySelectorAll("*")]) {
+      const holding = element
+        .getAttributeNames()
+        .filter((name) => element.getAttribute(name)?.includes(mark));
+      if (holding.length > 0) element.setAttribute(fillAttribute, holding.join(" "));
+    }
     // Only a card that is on opens: its face is a button.
     card.querySelector("button")?.setAttribute(tapAttribute, "card");
   });
