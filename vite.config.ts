@@ -1,4 +1,5 @@
 import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
 import { promisify } from "node:util";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
@@ -77,26 +78,36 @@ function workerScript(fileName: string, entry: string): Plugin {
  * a module of the page's head, fetched from the start and run once the page is parsed, as before.
  */
 function firstPaint(): Plugin {
-  const fileName = "first_paint.js";
+  // Built once per build, at its start: its name carries a hash of its contents, as the entry's does,
+  // so that a page of one release never runs the drawing of another from a cache.
+  let script: Promise<{ fileName: string; source: string }> | null = null;
+  const built = () => {
+    script ??= classicScript("src/first_paint.ts", true, {
+      "import.meta.env.CONTENT_SECURITY_POLICY": JSON.stringify(contentSecurityPolicy.join("; ")),
+    }).then((source) => ({
+      fileName: `assets/first_paint-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.js`,
+      source,
+    }));
+    return script;
+  };
   return {
     name: "quillpin-first-paint",
     apply: "build",
+    buildStart() {
+      script = null;
+    },
     async generateBundle() {
-      const define = {
-        "import.meta.env.CONTENT_SECURITY_POLICY": JSON.stringify(contentSecurityPolicy.join("; ")),
-      };
-      this.emitFile({
-        type: "asset",
-        fileName,
-        source: await classicScript("src/first_paint.ts", true, define),
-      });
+      this.emitFile({ type: "asset", ...(await built()) });
     },
     transformIndexHtml: {
       order: "post",
       async handler(html) {
-        const { stdout } = await promisify(execFile)(process.execPath, ["scripts/render_first_screen.mjs"], {
-          maxBuffer: 16 * 1024 * 1024,
-        });
+        const [{ stdout }, { fileName }] = await Promise.all([
+          promisify(execFile)(process.execPath, ["scripts/render_first_screen.mjs"], {
+            maxBuffer: 16 * 1024 * 1024,
+          }),
+          built(),
+        ]);
         const { screen, frames } = JSON.parse(stdout) as { screen: string; frames: string };
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error("index.html: no root to draw the first screen before");

@@ -149,9 +149,10 @@ test("the stored cards are drawn by the first load's own scripts: no other code 
   const seen = await page.evaluate(
     () => (window as unknown as { seen: Record<"beforeDrawing" | "beforeApp", string[]> }).seen,
   );
-  expect(firstLoad).toContain("/first_paint.js");
+  const drawingScript = firstLoad.find((path) => /^\/assets\/first_paint-[^/]*\.js$/.test(path));
+  expect(drawingScript).toBeDefined();
   expect(seen.beforeDrawing.filter((path) => !firstLoad.includes(path))).toEqual([]);
-  expect(seen.beforeDrawing).toContain("/first_paint.js");
+  expect(seen.beforeDrawing).toContain(drawingScript);
   expect(seen.beforeApp.toSorted()).toEqual(firstLoad.toSorted());
 });
 
