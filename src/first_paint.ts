@@ -69,27 +69,44 @@ function answerTaps(layer: HTMLElement, frames: HTMLTemplateElement, notes: read
   return () => document.removeEventListener("keydown", onKeyDown);
 }
 
-function draw(root: HTMLElement): void {
-  const screen = document.getElementById("first-screen");
-  const frames = document.getElementById("first-frames");
+/** Draws the stored cards beside `root`; returns what takes them away again, or null when there are none. */
+function draw(
+  root: HTMLElement,
+  screen: HTMLTemplateElement,
+  frames: HTMLTemplateElement,
+): (() => void) | null {
   const notes = storedNotes();
-  if (!(screen instanceof HTMLTemplateElement) || !(frames instanceof HTMLTemplateElement) || notes === null)
-    return;
+  if (notes === null) return null;
   const drawn = drawFirstScreen(screen, notes, firstWindow(notes.length, leastCardPx()));
-  if (drawn === null) return;
+  if (drawn === null) return null;
   const layer = document.createElement("div");
   layer.append(drawn);
   root.before(layer);
   const painted = markDrawnFirst();
   requestAnimationFrame(() => setTimeout(painted, 0));
   const stop = answerTaps(layer, frames, notes);
-  // The app's first commit into the root and this drawing's removal come before the same paint.
-  new MutationObserver((_, observer) => {
-    observer.disconnect();
+  return () => {
     stop();
     layer.remove();
-  }).observe(root, { childList: true });
+  };
 }
 
 const root = document.getElementById("root");
-if (root !== null) draw(root);
+const screen = document.getElementById("first-screen");
+const frames = document.getElementById("first-frames");
+if (root !== null && screen instanceof HTMLTemplateElement && frames instanceof HTMLTemplateElement) {
+  // The markup is read once: what the page keeps of it afterwards is only memory.
+  const done = () => {
+    screen.remove();
+    frames.remove();
+  };
+  const takeAway = draw(root, screen, frames);
+  if (takeAway === null) done();
+  // The app's first commit into the root and this drawing's removal come before the same paint.
+  else
+    new MutationObserver((_, observer) => {
+      observer.disconnect();
+      takeAway();
+      done();
+    }).observe(root, { childList: true });
+}
