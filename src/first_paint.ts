@@ -40,8 +40,9 @@ function tapOn(target: EventTarget | null, cards: Element, notes: readonly Note[
 }
 
 /** Answers a tap on the drawing with the frame of the dialog on its way, until the app takes over. */
-function answerTaps(layer: HTMLElement, frames: HTMLTemplateElement, notes: readonly Note[]): () => void {
+function answerTaps(layer: HTMLElement, frames: HTMLTemplateElement, drawn: readonly Note[]): () => void {
   const cards = layer.querySelector("ul");
+  let notes = drawn;
   let frame: Element | null = null;
   const dismiss = () => {
     frame?.remove();
@@ -66,7 +67,12 @@ function answerTaps(layer: HTMLElement, frames: HTMLTemplateElement, notes: read
   };
   layer.addEventListener("click", onClick);
   document.addEventListener("keydown", onKeyDown);
-  return () => document.removeEventListener("keydown", onKeyDown);
+  return () => {
+    layer.removeEventListener("click", onClick);
+    document.removeEventListener("keydown", onKeyDown);
+    // Nothing of the drawing's notes is kept once the app has taken over.
+    notes = [];
+  };
 }
 
 /** Draws the stored cards beside `root`; returns what takes them away again, or null when there are none. */
@@ -77,14 +83,16 @@ function draw(
 ): (() => void) | null {
   const notes = storedNotes();
   if (notes === null) return null;
-  const drawn = drawFirstScreen(screen, notes, firstWindow(notes.length, leastCardPx()));
+  const window = firstWindow(notes.length, leastCardPx());
+  const drawn = drawFirstScreen(screen, notes, window);
   if (drawn === null) return null;
   const layer = document.createElement("div");
   layer.append(drawn);
   root.before(layer);
   const painted = markDrawnFirst();
   requestAnimationFrame(() => setTimeout(painted, 0));
-  const stop = answerTaps(layer, frames, notes);
+  // Only the cards drawn can be tapped: the rest of a long list is not kept until the app takes over.
+  const stop = answerTaps(layer, frames, notes.slice(0, window.count));
   return () => {
     stop();
     layer.remove();
@@ -96,17 +104,18 @@ const screen = document.getElementById("first-screen");
 const frames = document.getElementById("first-frames");
 if (root !== null && screen instanceof HTMLTemplateElement && frames instanceof HTMLTemplateElement) {
   // The markup is read once: what the page keeps of it afterwards is only memory.
+  let takeAway: (() => void) | null = draw(root, screen, frames);
   const done = () => {
+    takeAway?.();
+    takeAway = null;
     screen.remove();
     frames.remove();
   };
-  const takeAway = draw(root, screen, frames);
   if (takeAway === null) done();
   // The app's first commit into the root and this drawing's removal come before the same paint.
   else
     new MutationObserver((_, observer) => {
       observer.disconnect();
-      takeAway();
       done();
     }).observe(root, { childList: true });
 }
