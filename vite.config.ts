@@ -1,3 +1,6 @@
+import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
+import { promisify } from "node:util";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -68,6 +71,56 @@ function workerScript(fileName: string, entry: string): Plugin {
 }
 
 /**
+ * The stored cards drawn before the app's modules run: the page carries the first screen's markup,
+ * drawn at build time by the app's own components (scripts/render_first_screen.mjs), and the classic
+ * script built from src/first_paint.ts, which fills it in with the stored notes. That script stands
+ * after the root, where the parser runs it as soon as it and the stylesheet are in; the entry stays
+ * a module of the page's head, fetched from the start and run once the page is parsed, as before.
+ */
+function firstPaint(): Plugin {
+  // Built once per build, at its start: its name carries a hash of its contents, as the entry's does,
+  // so that a page of one release never runs the drawing of another from a cache.
+  let script: Promise<{ fileName: string; source: string }> | null = null;
+  const built = () => {
+    script ??= classicScript("src/first_paint.ts", true, {
+      "import.meta.env.CONTENT_SECURITY_POLICY": JSON.stringify(contentSecurityPolicy.join("; ")),
+    }).then((source) => ({
+      fileName: `assets/first_paint-${createHash("sha256").update(source).digest("hex").slice(0, 8)}.js`,
+      source,
+    }));
+    return script;
+  };
+  return {
+    name: "quillpin-first-paint",
+    apply: "build",
+    buildStart() {
+      script = null;
+    },
+    async generateBundle() {
+      this.emitFile({ type: "asset", ...(await built()) });
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(html) {
+        const [{ stdout }, { fileName }] = await Promise.all([
+          promisify(execFile)(process.execPath, ["scripts/render_first_screen.mjs"], {
+            maxBuffer: 16 * 1024 * 1024,
+          }),
+          built(),
+        ]);
+        const { screen, frames } = JSON.parse(stdout) as { screen: string; frames: string };
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error("index.html: no root to draw the first screen before");
+        return html.replace(
+          root,
+          `<template id="first-screen">${screen}</template>\n    <template id="first-frames">${frames}</template>\n    ${root}\n    <script src="/${fileName}"></script>`,
+        );
+      },
+    },
+  };
+}
+
+/**
  * Fails the build if the real React gets in beside Preact (a library importing it by a path the
  * aliases do not cover): two runtimes would be downloaded, and neither can draw the other's elements.
  */
@@ -89,6 +142,7 @@ export default defineConfig({
     preact(),
     onePreactRuntime(),
     contentSecurityPolicyInPage(),
+    firstPaint(),
     workerScript("notification_click.js", "src/platform/notification_click.ts"),
     VitePWA({
       strategies: "generateSW",

@@ -124,12 +124,12 @@ function pageProbe({ key, text, lastTitle, watchAnswer }) {
 /** Every wait of the bench ends: a run that cannot get there is reported, not waited for. */
 export const deadlineMs = { paint: 120_000, click: 30_000, settle: 60_000 };
 
-/** The files that the built page names in its HTML: the entry, what it imports, its CSS. */
+/** The files that the built page names in its HTML: its scripts, the entry and what it imports, its CSS. */
 async function firstPaintFiles(appDir) {
   const html = await readFile(join(appDir, "index.html"), "utf8");
   const named = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
     .map(([tag]) => tag)
-    .filter((tag) => /type="module"|rel="modulepreload"|rel="stylesheet"/.test(tag))
+    .filter((tag) => /type="module"|rel="modulepreload"|rel="stylesheet"|^<script\b[^>]*\ssrc=/.test(tag))
     .map((tag) => tag.match(/(?:src|href)="([^"]+)"/)?.[1])
     .filter((path) => path !== undefined);
   return ["index.html", ...named].map((path) => join(appDir, path.replace(/^\//, "")));

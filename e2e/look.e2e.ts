@@ -118,32 +118,42 @@ test("the first drawing of a long list fills the window, even with the shortest 
   expect(seen.lastBottom).toBeGreaterThanOrEqual(height);
 });
 
-test("the stored cards are drawn by the first load's own script: no other code is fetched first", async ({
+test("the stored cards are drawn by the first load's own scripts: no other code is fetched first", async ({
   page,
 }) => {
   // The worker would answer from its cache, and the page would not see those fetches as its own.
   await page.context().route("**/sw.js", (route) => route.abort());
+  // When the page's own drawing shows the cards, and when the app's first drawing in the root does.
   await page.addInitScript(() => {
-    const seen: { scriptsBeforeCards: string[] | null } = { scriptsBeforeCards: null };
+    const seen: Record<"beforeDrawing" | "beforeApp", string[] | null> = {
+      beforeDrawing: null,
+      beforeApp: null,
+    };
     Object.assign(window, { seen });
-    new MutationObserver(() => {
-      if (seen.scriptsBeforeCards || !document.querySelector("[data-note-title]")) return;
-      seen.scriptsBeforeCards = performance
+    const scripts = () =>
+      performance
         .getEntriesByType("resource")
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith(".js"));
+    new MutationObserver(() => {
+      if (!seen.beforeDrawing && document.querySelector("[data-note-title]")) seen.beforeDrawing = scripts();
+      if (!seen.beforeApp && document.querySelector("#root [data-note-title]")) seen.beforeApp = scripts();
     }).observe(document, { childList: true, subtree: true });
   });
   await openWithNotes(page, [note("Stored")]);
-  // The entry, and the files it imports itself: the page as served names them all.
+  // The drawing's script, the entry and the files it imports itself: the page as served names them all.
   const html = await (await page.request.get("/")).text();
   const firstLoad = [
-    ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
+    ...html.matchAll(/<(?:script\b[^>]*\ssrc|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
   ].map(([, path]) => path);
   const seen = await page.evaluate(
-    () => (window as unknown as { seen: { scriptsBeforeCards: string[] } }).seen,
+    () => (window as unknown as { seen: Record<"beforeDrawing" | "beforeApp", string[]> }).seen,
   );
-  expect(seen.scriptsBeforeCards.toSorted()).toEqual(firstLoad.toSorted());
+  const drawingScript = firstLoad.find((path) => /^\/assets\/first_paint-[^/]*\.js$/.test(path));
+  expect(drawingScript).toBeDefined();
+  expect(seen.beforeDrawing.filter((path) => !firstLoad.includes(path))).toEqual([]);
+  expect(seen.beforeDrawing).toContain(drawingScript);
+  expect(seen.beforeApp.toSorted()).toEqual(firstLoad.toSorted());
 });
 
 // The light theme sets every text style in Catamaran but the two that set only a size (list items'

@@ -40,6 +40,15 @@ export async function openWithNotes(
   );
   await page.reload();
   await expect(page.getByRole("button", { name: "Add" })).toBeEnabled();
+  await appDrawn(page);
+}
+
+/**
+ * Waits until the app's own screen is on the page: the page's first drawing of the stored cards,
+ * which lets a swipe or a press go by, has been replaced.
+ */
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
 }
 
 export const storedText = (page: Page) => page.evaluate(() => localStorage.getItem("CapacitorStorage.data"));

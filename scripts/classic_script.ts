@@ -1,13 +1,18 @@
 import { build, type Rolldown } from "vite";
 
 /**
- * `entry` and everything it imports as one classic script, for a service worker's importScripts,
- * which takes no modules. Built apart from the app (no config file, no plugins), so that the script
+ * `entry` and everything it imports as one classic script: for a service worker's importScripts,
+ * which takes no modules, and for the page's first drawing, which runs before them. Built apart from the app (no config file, no plugins), so that the script
  * holds nothing but what its imports need.
  */
-export async function classicScript(entry: string, minify = true): Promise<string> {
+export async function classicScript(
+  entry: string,
+  minify = true,
+  define: Record<string, string> = {},
+): Promise<string> {
   const result = await build({
     configFile: false,
+    define,
     envFile: false,
     publicDir: false,
     logLevel: "silent",

@@ -5,7 +5,8 @@
 // nothing from outside the app (stored notes, a shared text, the address) is read or drawn before.
 const policy: string | undefined = import.meta.env.CONTENT_SECURITY_POLICY;
 
-if (policy) {
+// The page's first drawing (first_paint.ts) may have put it in already, before the entry's modules ran.
+if (policy && document.querySelector('meta[http-equiv="Content-Security-Policy"]') === null) {
   const meta = document.createElement("meta");
   meta.httpEquiv = "Content-Security-Policy";
   meta.content = policy;

@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { composeApp } from "./composition_root";
 import type { NoteListHandler } from "./handlers/note_list_handler";
 import { MyApp } from "./my_app";
+import { afterDrawnFirst } from "./platform/first_tap";
 
 // What waits for the first screen waits this long at the most.
 const firstScreenWaitMs = 5000;
@@ -49,11 +50,13 @@ if (container) {
   // The list is made, and starts reading, before anything is drawn: the first drawing then shows the
   // cards at once, rather than an empty screen first and the cards in a second drawing.
   const handler = app.createHandler();
-  void whenRead(handler, firstReadWaitMs).then(() =>
+  const render = () =>
     createRoot(container).render(
       <MyApp app={{ ...app, createHandler: firstThen(handler, app.createHandler) }} />,
-    ),
-  );
+    );
+  // Where the page's first drawing shows the stored cards already, that drawing is painted first:
+  // the app's first drawing holds the main thread for longer than the page took to draw them.
+  void whenRead(handler, firstReadWaitMs).then(() => afterDrawnFirst(render));
   // Offline start and the notifications both need the worker; where it cannot run, the app still
   // works. Its precache fetches the whole app once more, so it waits until the first screen is painted.
   app.services.deferredCode.whenIdle(

@@ -1,7 +1,8 @@
 import { Notes } from "../models/notes";
 import { type KeyValueStore, obtainKeyValueStore } from "../platform/key_value_store";
+import { dataKey } from "./data_key";
 
-export const dataKey = "data";
+export { dataKey };
 /** Stored text that could not be read is copied under this prefix before anything replaces it. */
 export const unreadablePrefix = "data.unreadable.";
 /**

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { webPrefix } from "./key_value_store_now";
 import { pinsPlugin } from "./pins_plugin";
 import type { fingerprint as Fingerprint } from "./store_ledger";
 
@@ -40,9 +41,6 @@ export interface KeyValueStore {
  * another (and iOS warns about preferences past 4 MB anyway).
  */
 export const storeCapacity = 5 * 1024 * 1024;
-
-// Preferences' web back-end keeps every key in localStorage under this prefix.
-const webPrefix = "CapacitorStorage.";
 
 // In the browser, the three calls that Preferences' web back-end makes, under its prefix. Reached
 // through the plugin, its code would be fetched on the first read: a round trip that every start

@@ -28,20 +28,6 @@ const red = "#f44336";
 const redAccent = "#ff5252";
 const green = "#4caf50";
 
-let leastCard: number | null = null;
-/**
- * No card is less tall than this, with its gap: margins, padding and divider (33 px), a line of title
- * and one of description (1.5 rem and 0.875 rem × 1.43, in the user's type size). Taken from the
- * stylesheets, once.
- */
-export function leastCardPx(): number {
-  if (leastCard === null) {
-    const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-    leastCard = 33 + (1.5 + 0.875 * 1.43) * rem;
-  }
-  return leastCard;
-}
-
 const halfCard = 0.5;
 const dismissal = { threshold: 0.3, slideOutMs: 300, collapseMs: 300 };
 

@@ -20,12 +20,14 @@ import { useModel, useModelLookup, useNotifier } from "../ui/shared_model";
 import { SnackBarHost } from "../ui/snack_bar_host";
 import { Tooltip } from "../ui/tooltip";
 import { useAppServices } from "./app_services";
+import { leastCardPx } from "./card_size";
 import { EmptyListHint } from "./empty_list_hint";
 import { MoreOptions } from "./more_options";
-import { DismissibleTile, leastCardPx } from "./note_tile";
+import { DismissibleTile } from "./note_tile";
 import type { NoticesProps } from "./notices";
 import styles from "./notification_list.module.css";
 import { TopBar } from "./top_bar";
+import { useFirstTap } from "./use_first_tap";
 import type { OutsideRequestsProps } from "./use_outside_requests";
 
 // The editor is kept out of the first load: fetched once the cards are up, or at the first opening.
@@ -101,6 +103,7 @@ export function NotificationList() {
     },
     [handler, showEditor],
   );
+  useFirstTap(handler, ready, openNote, editor.showNew);
   const firstScreen = useDeferredRegistry();
   useEffect(() => {
     if (!ready) return;
@@ -152,16 +155,21 @@ export function NotificationList() {
       ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
         // in between, as it cannot be while the editor is open.
-        editor.open && (
-          <LoadingFrame
-            label={handler.editingItem ? "Edit note" : "New note"}
-            background="var(--dialog-paper)"
-            zIndex={modalZIndex}
-            onDismiss={editor.dismiss}
-          />
-        )
+        editor.open && <EditorFrame editing={handler.editingItem !== null} onDismiss={editor.dismiss} />
       )}
     </SnackBarHost>
+  );
+}
+
+/** What stands for the editor while its code is on the way; the page's first drawing shows it too. */
+export function EditorFrame({ editing, onDismiss }: { editing: boolean; onDismiss: () => void }) {
+  return (
+    <LoadingFrame
+      label={editing ? "Edit note" : "New note"}
+      background="var(--dialog-paper)"
+      zIndex={modalZIndex}
+      onDismiss={onDismiss}
+    />
   );
 }
 

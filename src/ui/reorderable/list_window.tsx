@@ -1,11 +1,10 @@
 import { Suspense, useCallback, useEffect, useState } from "react";
 import { deferred, useFirstScreenPainted } from "../deferred";
+import { estimatedItemPx, windowfulOf } from "./first_window";
 import type { VirtualWindowProps, WindowView } from "./virtual_window";
 
 // Up to this many items are all drawn.
 const drawnWhole = 100;
-// Cards are about this tall before they are measured.
-const estimatedItemPx = 80;
 const noMeasure = () => {};
 
 // The virtualiser is needed only for a long list: fetched with the first one.
@@ -46,7 +45,7 @@ export function useWindow(
   );
   // Enough to fill the window however short the items: what a list draws before its first screen
   // is painted, and what a longer one draws until the window's view is worked out.
-  const windowful = Math.max(1, Math.ceil((globalThis.innerHeight || 0) / leastItemPx));
+  const windowful = windowfulOf(leastItemPx);
   // Once the first screen is painted, the rest of a short list comes a windowful per task, so that a
   // tap in between is answered at once, not after the whole list; Infinity once all are drawn.
   const [drawn, setDrawn] = useState(0);
