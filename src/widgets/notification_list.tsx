@@ -225,17 +225,26 @@ interface NoteCardsProps {
 
 /**
  * The order of the notes and what their list items say of them. The records are changed in place
- * (a switch), so the selection is made of their values; each card follows its own note.
+ * (a switch), so the selection is made of their values; each card follows its own note. Only a change
+ * of the list (its revision) can change them, so a notification that left the list alone (an opening
+ * in the editor) reads no note: on a long list, a walk over every one inside that tap.
  */
-function listFacts(list: NoteListHandler): unknown[] {
-  const facts: unknown[] = [];
-  for (const note of list.noteList) facts.push(note, note.title, note.enabled);
-  return facts;
+function listFacts(): (list: NoteListHandler) => unknown[] {
+  let revision: number | null = null;
+  let facts: unknown[] = [];
+  return (list) => {
+    if (list.revision === revision) return facts;
+    revision = list.revision;
+    facts = [];
+    for (const note of list.noteList) facts.push(note, note.title, note.enabled);
+    return facts;
+  };
 }
 
 /** The reorderable cards: drawn again when the order of the notes or their items' names change. */
 const NoteCards = memo(function NoteCards({ handler, openNote, requestPermission }: NoteCardsProps) {
-  useModel(NoteListHandler, listFacts, shallowEqual);
+  const [facts] = useState(listFacts);
+  useModel(NoteListHandler, facts, shallowEqual);
   const onMove = useCallback((oldIndex: number, gap: number) => handler.updateList(oldIndex, gap), [handler]);
   const renderItem = useCallback(
     (note: Note) => (
