@@ -126,10 +126,19 @@ export function ReorderableList<T extends object>({
     else nodes.current.delete(id);
   }, []);
   const describedBy = useId();
-  // One Tab stop for the whole list: the item that last had the focus, else the first one drawn.
-  const [stop, setStop] = useState<number | null>(null);
+  // One Tab stop for the whole list: the item that last had the focus, else the first one drawn. The
+  // focus moves it on the items drawn, by hand: a press on a card focuses it, and drawing the list
+  // again for that (through the window, on a long list) fell inside the tap. A drawing reads it here.
+  const stop = useRef<number | null>(null);
   const drawnIds = view.indexes.map((index) => ids[index]);
-  const tabStop = stop !== null && drawnIds.includes(stop) ? stop : drawnIds[0];
+  const tabStop = stop.current !== null && drawnIds.includes(stop.current) ? stop.current : drawnIds[0];
+  const moveStop = (id: number) => {
+    stop.current = id;
+    for (const [drawn, node] of nodes.current) {
+      const tabIndex = drawn === id ? 0 : -1;
+      if (node.tabIndex !== tabIndex) node.tabIndex = tabIndex;
+    }
+  };
 
   // A deleted, replaced or moved item takes the keyboard focus with it; the item now in its place gets
   // it, once, in the commit that took it. An item that only left the window (the user scrolled away)
@@ -162,7 +171,7 @@ export function ReorderableList<T extends object>({
         onFocus={(event) => {
           const index = itemIndexOf(event.target);
           focused.current = index === null ? null : { element: event.target, id: ids[index], index };
-          if (index !== null) setStop(ids[index]);
+          if (index !== null) moveStop(ids[index]);
         }}
         onBlur={(event) => {
           // Focus put nowhere by the user (a click on the page) is not to be brought back; focus lost
