@@ -266,20 +266,7 @@ const EditorForm = memo(function EditorForm({
   return (
     // One form around the fields and Save, so that Enter in the title saves; only the fields scroll.
     <form ref={formRef} noValidate onSubmit={on.submit} className={styles.form}>
-      <div className={styles.header}>
-        {/* A full-screen dialog has no outside to tap; elsewhere it is not drawn. */}
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={on.requestDismiss}
-          className={`${dialogStyles.iconButton} ${styles.close}`}
-        >
-          <Icon shape={closeIcon} />
-        </button>
-        <h2 id={titleId} className={`${dialogStyles.title} ${styles.title}`}>
-          {opened === null ? "New note" : "Edit note"}
-        </h2>
-      </div>
+      <EditorHeader titleId={titleId} isNew={opened === null} onClose={on.requestDismiss} />
       <div className={dialogStyles.content}>
         <ChangedElsewhere opened={opened} openedEnabled={openedEnabled} />
         {opened === null && draft?.shortened && (
@@ -300,6 +287,34 @@ const EditorForm = memo(function EditorForm({
       </div>
       {saveActions}
     </form>
+  );
+});
+
+/** The close button and the title: the same from one note's opening to the next. */
+const EditorHeader = memo(function EditorHeader({
+  titleId,
+  isNew,
+  onClose,
+}: {
+  titleId: string;
+  isNew: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <div className={styles.header}>
+      {/* A full-screen dialog has no outside to tap; elsewhere it is not drawn. */}
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={onClose}
+        className={`${dialogStyles.iconButton} ${styles.close}`}
+      >
+        <Icon shape={closeIcon} />
+      </button>
+      <h2 id={titleId} className={`${dialogStyles.title} ${styles.title}`}>
+        {isNew ? "New note" : "Edit note"}
+      </h2>
+    </div>
   );
 });
 
