@@ -1,13 +1,14 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import { useCloseOnBack } from "../ui/close_on_back";
 import dialogStyles from "../ui/dialog.module.css";
 import { ModalDialog } from "../ui/modal_dialog";
 
 /**
  * Asked when the editor is closed with changes in it. Every way out of this question that is not
- * Discard (Back, Escape, a tap outside) keeps the editor and what was typed.
+ * Discard (Back, Escape, a tap outside) keeps the editor and what was typed. Drawn again only when
+ * its props change: given the same callbacks, an opening of the editor leaves it alone.
  */
-export function DiscardChangesDialog({
+export const DiscardChangesDialog = memo(function DiscardChangesDialog({
   open,
   onKeepEditing,
   onDiscard,
@@ -34,4 +35,4 @@ export function DiscardChangesDialog({
       </div>
     </ModalDialog>
   );
-}
+});

@@ -166,10 +166,10 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
     event.preventDefault();
     onSave();
   };
-  const latest = useRef({ onSubmit, requestDismiss });
-  latest.current = { onSubmit, requestDismiss };
-  // The same callbacks for the editor's whole life, so that the form is drawn again only when what it
-  // shows changed (not when the editor merely closes).
+  const latest = useRef({ onSubmit, requestDismiss, dismiss });
+  latest.current = { onSubmit, requestDismiss, dismiss };
+  // The same callbacks for the editor's whole life, so that the form and the question are drawn again
+  // only when what they show changed (not when the editor merely opens or closes).
   const on = useMemo<FormCallbacks>(
     () => ({
       submit: (event) => latest.current.onSubmit(event),
@@ -178,6 +178,11 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
       setDescription: (description) => setForm((f) => ({ ...f, description })),
       setCategory: (category) => setForm((f) => ({ ...f, category })),
       setCategoryOpen,
+      keepEditing: () => setConfirming(false),
+      discard: () => {
+        setConfirming(false);
+        latest.current.dismiss();
+      },
     }),
     [],
   );
@@ -204,14 +209,7 @@ export const EditNotificationDialog = memo(function EditNotificationDialog({
           on={on}
         />
       </ModalDialog>
-      <DiscardChangesDialog
-        open={open && confirming}
-        onKeepEditing={() => setConfirming(false)}
-        onDiscard={() => {
-          setConfirming(false);
-          dismiss();
-        }}
-      />
+      <DiscardChangesDialog open={open && confirming} onKeepEditing={on.keepEditing} onDiscard={on.discard} />
     </>
   );
 });
@@ -223,6 +221,8 @@ interface FormCallbacks {
   setDescription(description: string): void;
   setCategory(category: NoteCategory): void;
   setCategoryOpen(open: boolean): void;
+  keepEditing(): void;
+  discard(): void;
 }
 
 interface EditorFormProps {
@@ -266,20 +266,7 @@ const EditorForm = memo(function EditorForm({
   return (
     // One form around the fields and Save, so that Enter in the title saves; only the fields scroll.
     <form ref={formRef} noValidate onSubmit={on.submit} className={styles.form}>
-      <div className={styles.header}>
-        {/* A full-screen dialog has no outside to tap; elsewhere it is not drawn. */}
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={on.requestDismiss}
-          className={`${dialogStyles.iconButton} ${styles.close}`}
-        >
-          <Icon shape={closeIcon} />
-        </button>
-        <h2 id={titleId} className={`${dialogStyles.title} ${styles.title}`}>
-          {opened === null ? "New note" : "Edit note"}
-        </h2>
-      </div>
+      <EditorHeader titleId={titleId} isNew={opened === null} onClose={on.requestDismiss} />
       <div className={dialogStyles.content}>
         <ChangedElsewhere opened={opened} openedEnabled={openedEnabled} />
         {opened === null && draft?.shortened && (
@@ -300,6 +287,34 @@ const EditorForm = memo(function EditorForm({
       </div>
       {saveActions}
     </form>
+  );
+});
+
+/** The close button and the title: the same from one note's opening to the next. */
+const EditorHeader = memo(function EditorHeader({
+  titleId,
+  isNew,
+  onClose,
+}: {
+  titleId: string;
+  isNew: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <div className={styles.header}>
+      {/* A full-screen dialog has no outside to tap; elsewhere it is not drawn. */}
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={onClose}
+        className={`${dialogStyles.iconButton} ${styles.close}`}
+      >
+        <Icon shape={closeIcon} />
+      </button>
+      <h2 id={titleId} className={`${dialogStyles.title} ${styles.title}`}>
+        {isNew ? "New note" : "Edit note"}
+      </h2>
+    </div>
   );
 });
 

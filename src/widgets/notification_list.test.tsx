@@ -11,7 +11,7 @@ import { pinCheck } from "../platform/notifications/pin_check";
 import { LocalNotificationService } from "../platform/notifications/service";
 import type { NotificationPost } from "../platform/notifications/settings";
 import type { OutsideRequest } from "../platform/outside_requests";
-import { newHandler, notesOf, readyHandler, shown } from "../test/note_list_fixture";
+import { newHandler, notesOf, readyHandler, saveInOtherWindow, shown } from "../test/note_list_fixture";
 import { fakeShell, renderWithHandler } from "../test/render";
 import { NotificationList } from "./notification_list";
 
@@ -227,6 +227,25 @@ describe("the cards drawn again after a change", { timeout: 60_000 }, () => {
     expect(items.join(" ")).toBe(list.replace(/-(\w)/g, "$1, off"));
     expect(new Set(icons.mock.calls.map(([category]) => category))).toEqual(new Set(drawn));
     icons.mockRestore();
+  });
+
+  it("a list that another window saved is drawn as it came, with its titles and switches", async () => {
+    const handler = await readyHandler(fixture());
+    renderWithHandler(handler, () => <NotificationList />, { rebuilt: false });
+    await screen.findAllByRole("listitem");
+    // First an opening, which notifies with the list as it was.
+    act(() => handler.setEditingItem(note(handler, "A")));
+    act(() => handler.clearEditingItem());
+
+    await act(() => saveInOtherWindow(notesOf("-A D B")));
+
+    await waitFor(() =>
+      expect(screen.getAllByRole("listitem").map((item) => item.getAttribute("aria-label"))).toEqual([
+        "A, off",
+        "D",
+        "B",
+      ]),
+    );
   });
 
   it("after a tap that opens the editor, none", async () => {

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import type { Note } from "../models/note";
@@ -59,20 +68,12 @@ export function NotificationList() {
   const ready = useModel(NoteListHandler, (list) => list.ready);
   const empty = useModel(NoteListHandler, (list) => list.ready && list.noteList.length === 0);
   const services = useAppServices();
-  const editor = useEditorDialog(handler);
+  const cards = useRef<HTMLElement>(null);
+  // The editor's openings are its own state: a tap that opens it draws the editor, not this screen.
+  const [editor] = useState(() => editorControl(handler, cards));
   // Once the page is idle the editor is fetched and put on the page, closed: an opening then only
   // fills its fields and shows it.
   const [idle, setIdle] = useState(false);
-  const editorDialog = useLater(editorCode, editor.opening > 0 || idle);
-  // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
-  useCloseOnBack(editor.open && editorDialog === null, editor.dismiss);
-  // The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's.
-  const layers = useLayerStack();
-  const layerOpen = useAnyLayerOpen();
-  useEffect(
-    () => (layerOpen ? services.shell.handleBackButton(layers.closeTop) : undefined),
-    [layerOpen, services, layers],
-  );
   // Nothing is fetched before the cards are painted.
   const painted = useFirstScreenPainted();
   const notifications = useLater(services.notifications, ready && painted);
@@ -94,16 +95,16 @@ export function NotificationList() {
     );
   }, [services]);
   // A tap on a card, Enter on it, or a screen reader's activation: a note that is on opens in the editor.
-  const showEditor = editor.show;
   const openNote = useCallback(
     (note: Note) => {
       if (!note.enabled) return;
       handler.setEditingItem(note);
-      showEditor();
+      editor.show();
     },
-    [handler, showEditor],
+    [handler, editor],
   );
-  useFirstTap(handler, ready, openNote, editor.showNew);
+  const addNote = useCallback(() => editor.showNew(), [editor]);
+  useFirstTap(handler, ready, openNote, addNote);
   const firstScreen = useDeferredRegistry();
   useEffect(() => {
     if (!ready) return;
@@ -115,9 +116,9 @@ export function NotificationList() {
     // Lifted above the floating button, which would cover the snack bar's Undo on a phone.
     <SnackBarHost bottomOffset={72}>
       <TopBar title="Notifications" end={<MoreOptions handler={handler} />} />
-      <main ref={editor.cards} className={styles.body}>
+      <main ref={cards} className={styles.body}>
         {/* Before the list: one Tab from the top bar, whatever the length of the list. */}
-        <AddButton ready={ready} onClick={editor.showNew} />
+        <AddButton ready={ready} onClick={addNote} />
         {empty && <EmptyListHint />}
         <NoteCards handler={handler} openNote={openNote} requestPermission={requestPermission} />
         {/* After the cards: a notice comes a moment after them (the permission is read once the
@@ -130,10 +131,61 @@ export function NotificationList() {
           />
         </div>
       </main>
+      <NativeBack />
+      <EditorPlace
+        handler={handler}
+        editor={editor}
+        idle={idle}
+        painted={painted}
+        requestPermission={requestPermission}
+        repin={repin}
+      />
+    </SnackBarHost>
+  );
+}
+
+/** The phone's own Back closes what is open on top, as the browser's does; with nothing open it is the system's. */
+function NativeBack(): null {
+  const services = useAppServices();
+  const layers = useLayerStack();
+  const layerOpen = useAnyLayerOpen();
+  useEffect(
+    () => (layerOpen ? services.shell.handleBackButton(layers.closeTop) : undefined),
+    [layerOpen, services, layers],
+  );
+  return null;
+}
+
+interface EditorPlaceProps {
+  handler: NoteListHandler;
+  editor: EditorControl;
+  idle: boolean;
+  painted: boolean;
+  requestPermission: () => void;
+  repin: () => void;
+}
+
+/** The editor and what opens it from outside; the one part of the screen drawn again as it opens and closes. */
+const EditorPlace = memo(function EditorPlace({
+  handler,
+  editor,
+  idle,
+  painted,
+  requestPermission,
+  repin,
+}: EditorPlaceProps) {
+  const services = useAppServices();
+  const { open, opening, codeWasLate, draft } = useSyncExternalStore(editor.subscribe, editor.state);
+  const editorDialog = useLater(editorCode, opening > 0 || idle);
+  // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
+  useCloseOnBack(open && editorDialog === null, editor.dismiss);
+  const opener = useMemo(() => ({ open, show: editor.show, showNew: editor.showNew }), [open, editor]);
+  return (
+    <>
       {painted && (
         <OutsideRequests
           handler={handler}
-          editor={editor}
+          editor={opener}
           watch={services.outsideRequests}
           onPinPressed={repin}
         />
@@ -142,24 +194,24 @@ export function NotificationList() {
       {editorDialog ? (
         <editorDialog.EditNotificationDialog
           handler={handler}
-          open={editor.open}
-          opening={editor.opening}
+          open={open}
+          opening={opening}
           // The frame was already up: no fade in from nothing.
-          appearAtOnce={editor.codeWasLate}
+          appearAtOnce={codeWasLate}
           close={editor.closeWithResult}
           dismiss={editor.dismiss}
           onExited={editor.onExited}
           requestPermission={requestPermission}
-          draft={editor.draft}
+          draft={draft}
         />
       ) : (
         // Until its code is here, a frame takes the screen at once: the list below must not be used
         // in between, as it cannot be while the editor is open.
-        editor.open && <EditorFrame editing={handler.editingItem !== null} onDismiss={editor.dismiss} />
+        open && <EditorFrame editing={handler.editingItem !== null} onDismiss={editor.dismiss} />
       )}
-    </SnackBarHost>
+    </>
   );
-}
+});
 
 /** What stands for the editor while its code is on the way; the page's first drawing shows it too. */
 export function EditorFrame({ editing, onDismiss }: { editing: boolean; onDismiss: () => void }) {
@@ -234,51 +286,62 @@ const AddButton = memo(function AddButton({ ready, onClick }: { ready: boolean; 
   );
 });
 
+interface EditorState {
+  open: boolean;
+  /** Counts the openings: the editor fills its fields afresh at each. */
+  opening: number;
+  codeWasLate: boolean;
+  draft: Draft | null;
+}
+
+type EditorControl = ReturnType<typeof editorControl>;
+
 /**
  * Opens the editor for the handler's editing item (or a new note). A dismissal without a result
- * clears the editing item; Save has already done that itself.
+ * clears the editing item; Save has already done that itself. Kept outside the home screen's state,
+ * so that an opening draws the editor alone.
  */
-function useEditorDialog(handler: NoteListHandler) {
-  const [open, setOpen] = useState(false);
-  // Counts the openings: the editor fills its fields afresh at each.
-  const [opening, setOpening] = useState(0);
-  const editedIndex = useRef<number | null>(null);
-  const cards = useRef<HTMLElement>(null);
-  const [codeWasLate, setCodeWasLate] = useState(false);
-  const [draft, setDraft] = useState<Draft | null>(null);
-  const show = useCallback(() => {
-    editedIndex.current = handler.editingItem?.index ?? null;
-    setCodeWasLate(editorCode.current() === null);
-    setDraft(null);
-    setOpening((n) => n + 1);
-    setOpen(true);
-  }, [handler]);
-  // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
-  // item: Add edits a new note all the same. Shared text comes as a draft of a new note.
-  const showNew = useCallback(
-    (newDraft: Draft | null = null) => {
-      handler.clearEditingItem();
-      show();
-      setDraft(newDraft);
+function editorControl(handler: NoteListHandler, cards: RefObject<HTMLElement | null>) {
+  let state: EditorState = { open: false, opening: 0, codeWasLate: false, draft: null };
+  const changes = new Set<() => void>();
+  const change = (next: Partial<EditorState>) => {
+    state = { ...state, ...next };
+    for (const listener of [...changes]) listener();
+  };
+  let editedIndex: number | null = null;
+  const open = (draft: Draft | null) => {
+    editedIndex = handler.editingItem?.index ?? null;
+    change({ open: true, opening: state.opening + 1, codeWasLate: editorCode.current() === null, draft });
+  };
+  return {
+    state: () => state,
+    subscribe(listener: () => void) {
+      changes.add(listener);
+      return () => changes.delete(listener);
     },
-    [handler, show],
-  );
-  // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
-  // an edit replaced that card, so the card now in its place takes the focus.
-  const onExited = useCallback(() => {
-    const index = editedIndex.current;
-    if (index === null) return;
-    requestAnimationFrame(() => {
-      if (document.activeElement === document.body)
-        focusItem(cards.current?.querySelector("ul") ?? null, index);
-    });
-  }, []);
-  const dismiss = useCallback(() => {
-    setOpen(false);
-    handler.clearEditingItem();
-  }, [handler]);
-  const closeWithResult = useCallback(() => setOpen(false), []);
-  return { open, opening, codeWasLate, show, showNew, draft, dismiss, closeWithResult, onExited, cards };
+    show: () => open(null),
+    // A card tapped a moment before, whose editor is still on its way, leaves its note as the editing
+    // item: Add edits a new note all the same. Shared text comes as a draft of a new note.
+    showNew(draft: Draft | null = null) {
+      handler.clearEditingItem();
+      open(draft);
+    },
+    // The dialog gives the focus back to the card it was opened from, once it has gone from the page;
+    // an edit replaced that card, so the card now in its place takes the focus.
+    onExited() {
+      const index = editedIndex;
+      if (index === null) return;
+      requestAnimationFrame(() => {
+        if (document.activeElement === document.body)
+          focusItem(cards.current?.querySelector("ul") ?? null, index);
+      });
+    },
+    dismiss() {
+      change({ open: false });
+      handler.clearEditingItem();
+    },
+    closeWithResult: () => change({ open: false }),
+  };
 }
 
 /** Whether the home screen has anything to say below the cards; most starts have nothing. */

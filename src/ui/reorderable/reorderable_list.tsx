@@ -139,10 +139,19 @@ export function ReorderableList<T extends object>({
     }
   }, []);
   const describedBy = useId();
-  // One Tab stop for the whole list: the item that last had the focus, else the first one drawn.
-  const [stop, setStop] = useState<number | null>(null);
+  // One Tab stop for the whole list: the item that last had the focus, else the first one drawn. The
+  // focus moves it on the items drawn, by hand: a press on a card focuses it, and drawing the list
+  // again for that (through the window, on a long list) fell inside the tap. A drawing reads it here.
+  const stop = useRef<number | null>(null);
   const drawnIds = view.indexes.map((index) => ids[index]);
-  const tabStop = stop !== null && drawnIds.includes(stop) ? stop : drawnIds[0];
+  const tabStop = stop.current !== null && drawnIds.includes(stop.current) ? stop.current : drawnIds[0];
+  const moveStop = (id: number) => {
+    stop.current = id;
+    for (const [drawn, node] of nodes.current) {
+      const tabIndex = drawn === id ? 0 : -1;
+      if (node.tabIndex !== tabIndex) node.tabIndex = tabIndex;
+    }
+  };
 
   // Before anything reads them (the focus given back, below): the places of the items drawn.
   useLayoutEffect(() => {
@@ -186,10 +195,7 @@ export function ReorderableList<T extends object>({
           const index = itemIndexOf(event.target);
           focused.current = index === null ? null : { element: event.target, id: ids[index], index };
           if (index === null) return;
-          setStop(ids[index]);
-          // Taken now, while the page is still laid out, not in the drawing that follows (see Item).
-          const item = event.target.closest<HTMLElement>("li[data-index]");
-          if (item?.getAttribute("tabindex") !== "0") item?.setAttribute("tabindex", "0");
+          moveStop(ids[index]);
           if (event.target.matches(":focus-visible")) dragSession.want();
         }}
         onBlur={(event) => {

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AnnouncerProvider, createAnnouncer } from "../announcer";
 import { createDeferredRegistry, DeferredProvider } from "../deferred";
@@ -81,5 +81,37 @@ describe("the reorderable list draws again only what changed", () => {
       ["1", "2"],
       ["2", "2"],
     ]);
+  });
+
+  it("keeps one Tab stop, on the item focused last, without drawing any item for it", () => {
+    const items = [
+      { title: "A", on: true },
+      { title: "B", on: true },
+      { title: "C", on: true },
+    ];
+    const { draws, redraw } = setUp(items);
+    const stops = () =>
+      screen
+        .getAllByRole("listitem")
+        .filter((item) => item.tabIndex === 0)
+        .map((item) => item.getAttribute("aria-label"));
+    const focus = (name: string) => act(() => screen.getByRole("listitem", { name }).focus());
+    expect(stops()).toEqual(["A"]);
+
+    focus("B");
+    expect(stops()).toEqual(["B"]);
+    expect(Object.fromEntries(draws)).toEqual({});
+    // Drawn again after the focus moved, and again after it moved back: the drawing and the focus agree.
+    redraw();
+    expect(stops()).toEqual(["B"]);
+    focus("A");
+    expect(stops()).toEqual(["A"]);
+    items[2].on = false;
+    redraw();
+    expect(stops()).toEqual(["A"]);
+    focus("B");
+    focus("A");
+    redraw();
+    expect(stops()).toEqual(["A"]);
   });
 });
