@@ -153,14 +153,26 @@ export function ReorderableList<T extends object>({
     }
   };
 
-  // Before anything reads them (the focus given back, below): the places of the items drawn.
+  // Before anything reads them (the focus given back, below): the places of the items drawn. A card
+  // drawn by a scroll is measured at once, as the virtualiser keeps the view steady by it; one drawn
+  // by a change of the list (a card deleted above the view's end) waits for the next frame, when the
+  // page is laid out already: read in the commit, its size would force a layout pass in the tap.
+  const drawnFor = useRef(ids);
+  const nextFrame = useNextFrame();
   useLayoutEffect(() => {
     for (const index of view.indexes) {
       const node = nodes.current.get(ids[index]);
       if (node) placeItem(node, index, ids.length);
     }
-    for (const node of fresh.current) if (node.isConnected) view.measure(node);
+    const byChange = drawnFor.current !== ids;
+    drawnFor.current = ids;
+    const drawn = [...fresh.current];
     fresh.current.clear();
+    const measureDrawn = () => {
+      for (const node of drawn) if (node.isConnected) measure.current(node);
+    };
+    if (byChange && drawn.length > 0) nextFrame(measureDrawn);
+    else measureDrawn();
   });
 
   // A deleted, replaced or moved item takes the keyboard focus with it; the item now in its place gets
@@ -253,6 +265,24 @@ function listHoldingId(list: Element, target: EventTarget | null): number | null
   const item = target.closest("li[data-id]");
   if (!item || item.parentElement !== list) return null;
   return Number(item.getAttribute("data-id"));
+}
+
+/** Runs callbacks at the next frame, each once, unless the caller has gone meanwhile. */
+function useNextFrame(): (callback: () => void) => void {
+  const frames = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = frames.current;
+    return () => {
+      for (const frame of pending) cancelAnimationFrame(frame);
+    };
+  }, []);
+  return useCallback((callback: () => void) => {
+    const frame = requestAnimationFrame(() => {
+      frames.current.delete(frame);
+      callback();
+    });
+    frames.current.add(frame);
+  }, []);
 }
 
 /** The previous array while the new one has the same elements. */
