@@ -74,7 +74,9 @@ function workerScript(fileName: string, entry: string): Plugin {
  * The stored cards drawn before the app's modules run: the page carries the first screen's markup,
  * drawn at build time by the app's own components (scripts/render_first_screen.mjs), and the classic
  * script built from src/first_paint.ts, which fills it in with the stored notes. That script stands
- * after the root, where the parser runs it as soon as it and the stylesheet are in; the entry stays
+ * after the root, where the parser runs it as soon as it and the stylesheet are in, and is asked for
+ * first, by a preload in the head, before the entry's modules (found there, it came after them,
+ * some 6 ms later to the paint); the entry stays
  * a module of the page's head, fetched from the start and run once the page is parsed, as before.
  */
 function firstPaint(): Plugin {
@@ -111,10 +113,14 @@ function firstPaint(): Plugin {
         const { screen, frames } = JSON.parse(stdout) as { screen: string; frames: string };
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error("index.html: no root to draw the first screen before");
-        return html.replace(
-          root,
-          `<template id="first-screen">${screen}</template>\n    <template id="first-frames">${frames}</template>\n    ${root}\n    <script src="/${fileName}"></script>`,
-        );
+        const entry = '<script type="module"';
+        if (!html.includes(entry)) throw new Error("index.html: no entry to fetch the drawing before");
+        return html
+          .replace(
+            root,
+            `<template id="first-screen">${screen}</template>\n    <template id="first-frames">${frames}</template>\n    ${root}\n    <script src="/${fileName}"></script>`,
+          )
+          .replace(entry, `<link rel="preload" as="script" href="/${fileName}">\n    ${entry}`);
       },
     },
   };
