@@ -69,4 +69,3 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
   useLayoutEffect(() => onView(view));
   return null;
 }
-
