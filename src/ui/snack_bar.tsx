@@ -63,8 +63,11 @@ export function SnackBar({
 
   // Its time runs while nobody is at it: not while the pointer is over it, nor while it has the
   // focus, nor while the window is in the background; after a pause it runs on for half as long.
+  // Stopped in the commit that paused it: an effect run after the paint left the time running for a
+  // frame more, and a page busy then (or a clock moved on at once) could close the offer under the
+  // focus that had just come to it.
   const resumed = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open || paused.any) {
       if (paused.any) resumed.current = true;
       return;
