@@ -1,10 +1,9 @@
-import { memo, type ReactNode, useCallback, useId, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useId } from "react";
 
 interface ItemProps<T> {
   id: number;
   label: string;
   description: string | null;
-  tabbable: boolean;
   describedBy: string;
   /** Told of the item's element as it is drawn and taken away. */
   bind: (id: number, node: HTMLElement | null) => void;
@@ -20,7 +19,6 @@ export const Item = memo(function Item<T>({
   id,
   label,
   description,
-  tabbable,
   describedBy,
   bind,
   item,
@@ -29,22 +27,7 @@ export const Item = memo(function Item<T>({
   const descriptionId = useId();
   // The same callback while the item is the same: a new one at each drawing would tell the list
   // of every item again.
-  const node = useRef<HTMLLIElement | null>(null);
-  const ref = useCallback(
-    (element: HTMLLIElement | null) => {
-      node.current = element;
-      bind(id, element);
-    },
-    [id, bind],
-  );
-  // Not a prop of the drawing: Chromium answers a write of the focused element's tabindex (even of
-  // the same value) with a style and layout pass at once, which in the middle of a change costs the
-  // whole change's. The item that takes the focus takes the tab stop at that moment (the list does);
-  // written here only where it differs, on items that hold no focus.
-  useLayoutEffect(() => {
-    const wanted = tabbable ? "0" : "-1";
-    if (node.current?.getAttribute("tabindex") !== wanted) node.current?.setAttribute("tabindex", wanted);
-  });
+  const ref = useCallback((element: HTMLLIElement | null) => bind(id, element), [id, bind]);
   return (
     <li
       ref={ref}
@@ -67,10 +50,14 @@ export const Item = memo(function Item<T>({
 }) as <T>(props: ItemProps<T>) => ReactNode;
 
 /**
- * Writes an item's place where it changed: its position (`data-index`, from 0) and, for screen
- * readers, its place among every item, drawn or not.
+ * Writes an item's place where it changed: its position (`data-index`, from 0), for screen readers
+ * its place among every item, drawn or not, and whether it is the list's one Tab stop. Never the
+ * drawing's props: Chromium answers a write of the focused element's tabindex (even of the same
+ * value) with a style and layout pass at once, which in the middle of a change costs the whole
+ * change's; the item that takes the focus takes the stop at that moment, so here it differs only on
+ * items that hold no focus.
  */
-export function placeItem(node: HTMLElement, index: number, count: number): void {
+export function placeItem(node: HTMLElement, index: number, count: number, tabbable: boolean): void {
   const at = String(index);
   if (node.getAttribute("data-index") !== at) {
     node.setAttribute("data-index", at);
@@ -78,4 +65,6 @@ export function placeItem(node: HTMLElement, index: number, count: number): void
   }
   const size = String(count);
   if (node.getAttribute("aria-setsize") !== size) node.setAttribute("aria-setsize", size);
+  const tabIndex = tabbable ? 0 : -1;
+  if (node.tabIndex !== tabIndex || !node.hasAttribute("tabindex")) node.tabIndex = tabIndex;
 }

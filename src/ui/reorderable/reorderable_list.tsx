@@ -162,7 +162,7 @@ export function ReorderableList<T extends object>({
   useLayoutEffect(() => {
     for (const index of view.indexes) {
       const node = nodes.current.get(ids[index]);
-      if (node) placeItem(node, index, ids.length);
+      if (node) placeItem(node, index, ids.length, ids[index] === tabStop);
     }
     const byChange = drawnFor.current !== ids;
     drawnFor.current = ids;
@@ -222,7 +222,6 @@ export function ReorderableList<T extends object>({
             id={ids[index]}
             label={withState(itemLabel(items[index]), itemState?.(items[index]) ?? null)}
             description={itemDescription?.(items[index]) ?? null}
-            tabbable={ids[index] === tabStop}
             describedBy={describedBy}
             bind={bind}
             item={items[index]}
