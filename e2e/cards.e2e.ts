@@ -252,7 +252,7 @@ test.describe("swiping a card", () => {
     await expect(page.getByRole("dialog", { name: "Edit note" })).toBeVisible();
   });
 
-  test("a card at rest draws no actions; a swipe draws the pane it uncovers, the card's focus both", async ({
+  test("a card at rest draws no actions; a swipe draws the pane it uncovers, an arrow key on the card both", async ({
     page,
     isMobile,
   }) => {
@@ -271,7 +271,14 @@ test.describe("swiping a card", () => {
     await expect(actions(alpha)).toHaveCount(0);
 
     await beta.focus();
+    // Up and down go from card to card, drawing none.
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("ArrowDown");
+    await expect(beta).toBeFocused();
+    await expect(page.locator("[data-item-action]")).toHaveCount(0);
+    await page.keyboard.press("ArrowRight");
     await expect(actions(beta)).toHaveText(["Delete", "Disable"]);
+    await expect(actions(beta).last()).toBeFocused();
     await page.getByRole("button", { name: "Add" }).focus();
     await expect(page.locator("[data-item-action]")).toHaveCount(0);
   });

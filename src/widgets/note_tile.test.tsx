@@ -67,9 +67,12 @@ const itemOf = (title: string) => {
   return item;
 };
 const card = (title: string) => within(itemOf(title));
+/** The arrow key that draws a card's panes from its focused item and goes to that side's action. */
+const arrowTo = (name: string) => (name === "Delete" ? "ArrowLeft" : "ArrowRight");
 /** A card's action, reached as the list's arrow keys reach it: from the card's focused item. */
 const reach = (title: string, name: string) => {
   act(() => itemOf(title).focus());
+  fireEvent.keyDown(itemOf(title), { key: arrowTo(name) });
   return card(title).getByRole("button", { name: `${name} ${title}` });
 };
 const actionButtons = (title: string) =>
@@ -132,7 +135,7 @@ describe("DismissibleTile", () => {
     ]);
     show(handler);
     const named = (title: string) => {
-      if (focused) act(() => itemOf(title).focus());
+      if (focused) reach(title, "Delete");
       return actionButtons(title).map((button) => [
         button.getAttribute("aria-label"),
         button.textContent,
@@ -244,18 +247,22 @@ describe("deleting a card", () => {
 });
 
 describe("the actions by keyboard", () => {
-  it("are drawn only while the card's item has the focus, take no Tab stops, and Escape gives it back", async () => {
+  it("are drawn from an arrow key on the card's item until the focus leaves it, take no Tab stops, and Escape gives it back", async () => {
     const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);
 
     expect([actionNames("A"), actionNames("B")]).toEqual([[], []]);
     expect(readerNames("A")).toEqual(["Delete", "Disable"]);
-    // A tap's focus on the card's face needs no actions.
+    // A tap's focus on the card's face needs no actions, nor does the item's own focus: a switch or
+    // a deletion gives it to the card taking the place.
     await user.click(tileButton("A"));
+    act(() => itemOf("A").focus());
+    fireEvent.keyDown(itemOf("A"), { key: "ArrowDown" });
     expect(actionNames("A")).toEqual([]);
 
-    act(() => itemOf("A").focus());
+    fireEvent.keyDown(itemOf("A"), { key: "ArrowRight" });
     expect([actionNames("A"), actionNames("B")]).toEqual([["Delete", "Disable"], []]);
+    expect(card("A").getByRole("button", { name: "Disable A" })).toHaveFocus();
     // Each action once: the drawn panes take the place of the buttons kept for a screen reader.
     expect(readerNames("A")).toEqual(["Delete", "Disable"]);
     const actions = card("A").getAllByRole("button", { name: /^(Delete|Disable) / });
@@ -268,7 +275,7 @@ describe("the actions by keyboard", () => {
     expect(itemOf("A")).toHaveFocus();
     expect(actionNames("A")).toEqual(["Delete", "Disable"]);
 
-    act(() => itemOf("B").focus());
+    reach("B", "Delete");
     expect(actionNames("B")).toEqual(["Delete", "Disable"]);
     // A's end pane was open: its button stays while the face slides back over it.
     await vi.waitFor(() => expect(actionNames("A")).toEqual([]));

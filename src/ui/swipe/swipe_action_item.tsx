@@ -5,6 +5,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -50,10 +51,11 @@ interface Props {
   children: ReactNode;
   /**
    * False when the actions take no Tab stops of their own: a list that moves the focus by arrow keys
-   * reaches them by their `data-item-action` mark. Their buttons are then drawn only once the element
-   * that holds the focus for them (the nearest one around with a `tabindex`) has taken it, for as long
-   * as the focus stays inside, or while a swipe uncovers them: most items sit at rest, and their
-   * buttons would be most of what the page draws.
+   * reaches them by their `data-item-action` mark. Their buttons are then drawn only while a swipe
+   * uncovers them, or from the left or right arrow pressed on the element that holds the focus for
+   * them (the nearest one around with a `tabindex`) for as long as the focus stays inside: most items
+   * sit at rest, and their buttons would be most of what the page draws. Not at the holder's focus
+   * itself: a switch or a deletion gives it to the card taking the place, inside the tap.
    */
   tabbableActions?: boolean;
 }
@@ -70,7 +72,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   const paneRefs = { start: useRef<HTMLDivElement>(null), end: useRef<HTMLDivElement>(null) };
   const onDismissed = useRef(dismissal?.onDismissed);
   onDismissed.current = dismissal?.onDismissed;
-  const focusHeld = useFocusHeld(rootRef, !tabbableActions);
+  const actionsWanted = useActionsWanted(rootRef, paneRefs, !tabbableActions);
   // Nobody reads the page before its first screen is up: that screen is drawn without them.
   const firstScreenPainted = useFirstScreenPainted();
 
@@ -171,7 +173,7 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   // Tab must find the actions where they take Tab stops; elsewhere a covered pane is drawn only
   // while the content slides back over it.
   const paneDrawn = (side: Side) =>
-    look.shownSide === side || tabbableActions || focusHeld || settling === side;
+    look.shownSide === side || tabbableActions || actionsWanted || settling === side;
   const renderPane = (side: Side, pane: SwipePane | undefined) => {
     if (!pane || !paneDrawn(side)) return null;
     const shown = look.shownSide === side;
@@ -266,31 +268,49 @@ function focusHolderOf(root: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * True from the moment the item's focus holder itself takes the focus (its arrow keys then reach the
- * actions) until the focus leaves the holder and all inside it. Watched on the holder, which is
- * outside this component.
+ * True from the left or right arrow pressed on the item's focus holder until the focus leaves the
+ * holder and all inside it; that key's action takes the focus once drawn (the left pane's first, the
+ * right pane's last: what the list's arrows reach once the panes are drawn). Watched on the holder,
+ * which is outside this component.
  */
-function useFocusHeld(rootRef: { current: HTMLDivElement | null }, watch: boolean): boolean {
-  const [held, setHeld] = useState(false);
+function useActionsWanted(
+  rootRef: { current: HTMLDivElement | null },
+  paneRefs: Record<Side, { current: HTMLDivElement | null }>,
+  watch: boolean,
+): boolean {
+  const [wanted, setWanted] = useState(false);
+  const focusAsked = useRef<Side | null>(null);
   useEffect(() => {
     const holder = watch ? focusHolderOf(rootRef.current) : null;
     if (!holder) return;
-    // A click on the content focuses it, which needs no actions: only the holder's own focus does.
-    const onFocusIn = (event: globalThis.FocusEvent) => {
-      if (event.target === holder) setHeld(true);
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      const side = event.key === "ArrowLeft" ? "start" : event.key === "ArrowRight" ? "end" : null;
+      if (event.target !== holder || side === null || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.shiftKey || holder.querySelector("[data-item-action]")) return;
+      event.preventDefault();
+      focusAsked.current = side;
+      setWanted(true);
     };
     const onFocusOut = (event: globalThis.FocusEvent) => {
-      if (!holder.contains(event.relatedTarget as Node | null)) setHeld(false);
+      if (holder.contains(event.relatedTarget as Node | null)) return;
+      focusAsked.current = null;
+      setWanted(false);
     };
-    if (document.activeElement === holder) setHeld(true);
-    holder.addEventListener("focusin", onFocusIn);
+    holder.addEventListener("keydown", onKeyDown);
     holder.addEventListener("focusout", onFocusOut);
     return () => {
-      holder.removeEventListener("focusin", onFocusIn);
+      holder.removeEventListener("keydown", onKeyDown);
       holder.removeEventListener("focusout", onFocusOut);
     };
   }, [rootRef, watch]);
-  return held;
+  useLayoutEffect(() => {
+    const side = focusAsked.current;
+    if (!wanted || side === null) return;
+    focusAsked.current = null;
+    const actions = paneRefs[side].current?.querySelectorAll<HTMLElement>("[data-item-action]");
+    (side === "start" ? actions?.[0] : actions?.[actions.length - 1])?.focus();
+  });
+  return wanted;
 }
 
 function ActionButton({
