@@ -27,12 +27,15 @@ export interface Lift {
   event: Event;
 }
 
+/** Where each id stands in the list. */
+export type Positions = Pick<ReadonlyMap<number, number>, "get">;
+
 export interface DragSessionProps {
   /** The lift of the drag under way; null between drags. */
   lift: Lift | null;
   ids: number[];
   labels: string[];
-  positions: Map<number, number>;
+  positions: Positions;
   /** The items drawn now: only they take part in the drag. */
   drawn: number[];
   nodeOf(id: number): HTMLElement | null;

@@ -13,7 +13,7 @@ import { focusItem, itemIndexOf } from "./focus";
 import { useLiftGestures } from "./lift_gestures";
 import { Item, placeItem } from "./list_item";
 import { useWindow } from "./list_window";
-import type { DragSessionProps, Lift } from "./reorderable_drag";
+import type { DragSessionProps, Lift, Positions } from "./reorderable_drag";
 
 // dnd-kit is needed only once an item is lifted: fetched when a press on an item outlasts a tap or
 // the keyboard's focus comes to an item, either well before its lift. Fetched at idle, it would stay
@@ -292,8 +292,23 @@ function useSameArray<T>(next: T[]): T[] {
   return last.current;
 }
 
-function usePositions(ids: number[]): Map<number, number> {
-  const last = useRef<{ ids: number[]; positions: Map<number, number> } | null>(null);
-  if (last.current?.ids !== ids) last.current = { ids, positions: new Map(ids.map((id, i) => [id, i])) };
+/**
+ * Each id's place, worked out at the first question about these ids: only a lift, its drop and an
+ * activation ask, and a long list's map built at every change fell inside the tap that made it.
+ */
+function usePositions(ids: number[]): Positions {
+  const last = useRef<{ ids: number[]; positions: Positions } | null>(null);
+  if (last.current?.ids !== ids) {
+    let map: Map<number, number> | null = null;
+    last.current = {
+      ids,
+      positions: {
+        get: (id) => {
+          map ??= new Map(ids.map((each, index) => [each, index]));
+          return map.get(id);
+        },
+      },
+    };
+  }
   return last.current.positions;
 }

@@ -199,9 +199,12 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
               }
         }
       >
-        {pane.actions.map((action) => (
+        {pane.actions.map((action, place) => (
           <ActionButton
-            key={action.label}
+            // By its place: an action that changes (Disable to Enable, as its card switches) is the
+            // same button with new words, not a button drawn anew.
+            // biome-ignore lint/suspicious/noArrayIndexKey: a pane's actions keep their places
+            key={place}
             action={action}
             tabbable={tabbableActions}
             onPress={(by) => pressAction(action, by)}
@@ -214,9 +217,10 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
   const readerActions = (["start", "end"] as const).flatMap((side) => {
     const pane = side === "start" ? startPane : endPane;
     if (!pane || paneDrawn(side) || !firstScreenPainted) return [];
-    return pane.actions.map((action) => (
+    return pane.actions.map((action, place) => (
       <button
-        key={`${side} ${action.label}`}
+        // biome-ignore lint/suspicious/noArrayIndexKey: as in the panes, an action's place is its identity
+        key={`${side} ${place}`}
         type="button"
         tabIndex={-1}
         aria-label={action.name}
