@@ -295,6 +295,17 @@ describe("the actions by keyboard", () => {
     expect(actionNames("A")).toEqual([]);
   });
 
+  it("go to the arrow's own side while the other side's pane is still settling", async () => {
+    const handler = await readyOver(["A", "B"]);
+    show(handler);
+    vi.useFakeTimers();
+
+    reach("A", "Disable");
+    act(() => itemOf("B").focus());
+    expect(actionNames("A")).toEqual(["Disable"]);
+    expect(reach("A", "Delete")).toHaveFocus();
+  });
+
   it("deletes with Enter on Delete", async () => {
     const handler = await readyOver(["A", "B"]);
     const { user } = show(handler);

@@ -175,6 +175,8 @@ export function useLiftGestures(
  * moved the focus.
  */
 function moveFocus(event: ReactKeyboardEvent<HTMLUListElement>): boolean {
+  // A key already taken inside the item (its panes drawn for it) is left alone.
+  if (event.defaultPrevented) return false;
   if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
   const target = event.target as HTMLElement;
   const item = target.closest<HTMLElement>("li[data-index]");

@@ -283,21 +283,27 @@ function useActionsWanted(
   watch: boolean,
 ): boolean {
   const [wanted, setWanted] = useState(false);
+  const drawn = useRef(false);
+  drawn.current = wanted;
   const focusAsked = useRef<Side | null>(null);
   useEffect(() => {
     const holder = watch ? focusHolderOf(rootRef.current) : null;
     if (!holder) return;
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       const side = event.key === "ArrowLeft" ? "start" : event.key === "ArrowRight" ? "end" : null;
-      if (event.target !== holder || side === null || event.altKey || event.ctrlKey || event.metaKey) return;
-      if (event.shiftKey || holder.querySelector("[data-item-action]")) return;
+      if (event.target !== holder || side === null || drawn.current) return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      // Taken here, not by the list's arrows: they would find only a pane still settling after a
+      // swipe or a switch, perhaps the other side's.
       event.preventDefault();
       focusAsked.current = side;
+      drawn.current = true;
       setWanted(true);
     };
     const onFocusOut = (event: globalThis.FocusEvent) => {
       if (holder.contains(event.relatedTarget as Node | null)) return;
       focusAsked.current = null;
+      drawn.current = false;
       setWanted(false);
     };
     holder.addEventListener("keydown", onKeyDown);
