@@ -156,22 +156,30 @@ export function ReorderableList<T extends object>({
   // Before anything reads them (the focus given back, below): the places of the items drawn. A card
   // drawn by a scroll is measured at once, as the virtualiser keeps the view steady by it; one drawn
   // by a change of the list (a card deleted above the view's end) waits for the next frame, when the
-  // page is laid out already: read in the commit, its size would force a layout pass in the tap.
+  // page is laid out already: read in the commit, its size would force a layout pass in the tap. A
+  // change draws in more than one commit (the window worked out again for the new list draws the card
+  // that comes into it): every commit until that frame is the change's.
   const drawnFor = useRef(ids);
+  const changing = useRef(false);
   const nextFrame = useNextFrame();
   useLayoutEffect(() => {
     for (const index of view.indexes) {
       const node = nodes.current.get(ids[index]);
       if (node) placeItem(node, index, ids.length, ids[index] === tabStop);
     }
-    const byChange = drawnFor.current !== ids;
+    if (drawnFor.current !== ids && !changing.current) {
+      changing.current = true;
+      nextFrame(() => {
+        changing.current = false;
+      });
+    }
     drawnFor.current = ids;
     const drawn = [...fresh.current];
     fresh.current.clear();
     const measureDrawn = () => {
       for (const node of drawn) if (node.isConnected) measure.current(node);
     };
-    if (byChange && drawn.length > 0) nextFrame(measureDrawn);
+    if (changing.current && drawn.length > 0) nextFrame(measureDrawn);
     else measureDrawn();
   });
 
