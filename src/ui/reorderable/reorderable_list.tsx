@@ -201,6 +201,10 @@ export function ReorderableList<T extends object>({
           margin: 0,
           // The items off screen are not drawn; their room is kept above and below the ones that are.
           padding: `${view.before}px 0 ${view.after}px`,
+          // A windowed list keeps the view steady itself, by the measures of the items drawn above it.
+          // The browser's scroll anchoring would do it a second time, anchored to the focused item even
+          // far out of view: as the window let go of that item during a fling, the page was pulled back.
+          overflowAnchor: view.windowed ? "none" : undefined,
         }}
         {...lifting}
         onFocus={(event) => {
