@@ -77,5 +77,5 @@ export function useWindow(
       />
     </Suspense>
   );
-  return { ...view, watcher };
+  return { ...view, windowed, watcher };
 }

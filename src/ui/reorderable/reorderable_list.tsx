@@ -209,6 +209,10 @@ export function ReorderableList<T extends object>({
           margin: 0,
           // The items off screen are not drawn; their room is kept above and below the ones that are.
           padding: `${view.before}px 0 ${view.after}px`,
+          // A windowed list keeps the view steady itself, by the measures of the items drawn above it.
+          // The browser's scroll anchoring moved the page as well: in a fling, the commit that took the
+          // focused item out of the window pulled the page back by about an item.
+          overflowAnchor: view.windowed ? "none" : undefined,
         }}
         {...lifting}
         onFocus={(event) => {

@@ -26,13 +26,7 @@ export interface VirtualWindowProps {
  * draws nothing itself. The dragged item stays drawn wherever the view goes, or dnd-kit would lose it.
  */
 export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }: VirtualWindowProps) {
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    const margin = list.getBoundingClientRect().top + globalThis.scrollY;
-    if (Math.abs(margin - scrollMargin) > 0.5) setScrollMargin(margin);
-  });
+  const scrollMargin = useListTop(listRef);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -68,4 +62,26 @@ export function VirtualWindow({ listRef, ids, dragged, estimatedItemPx, onView }
   };
   useLayoutEffect(() => onView(view));
   return null;
+}
+
+/**
+ * Where the list starts on the page, read whenever the page or the list changes size: by an observer,
+ * which runs once the page is laid out, not in each commit, where the read would force that layout.
+ * Whatever moves the list (the bar above it, the text size) changes the size of the page or of the list.
+ */
+function useListTop(listRef: { current: HTMLUListElement | null }): number {
+  const [top, setTop] = useState(0);
+  // Watched from the commit that drew the list: the first reading comes before its first paint.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const observer = new ResizeObserver(() => {
+      const margin = list.getBoundingClientRect().top + globalThis.scrollY;
+      setTop((last) => (Math.abs(margin - last) > 0.5 ? margin : last));
+    });
+    observer.observe(list);
+    observer.observe(document.body);
+    return () => observer.disconnect();
+  }, [listRef]);
+  return top;
 }
