@@ -127,6 +127,41 @@ function firstPaint(): Plugin {
 }
 
 /**
+ * Asks V8 to compile the first load's modules whole, while they stream in, on a thread of its own:
+ * compiled lazily, each function of the app's first drawing (and of the first tap) was compiled on
+ * the main thread as it first ran, and that made up some 40 % of the app's first drawing. Only what
+ * the entry imports statically: code fetched later stays lazily compiled, as most of it is never run.
+ */
+function compileFirstLoadEagerly(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "quillpin-compile-first-load-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // After Vite's own changes to the entry, which put a table of its imports above its code.
+      order: "post",
+      handler(_options, bundle) {
+        const firstLoad = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk" || firstLoad.has(fileName)) return;
+          firstLoad.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const [fileName, chunk] of Object.entries(bundle))
+          if (chunk.type === "chunk" && chunk.isEntry) add(fileName);
+        for (const fileName of firstLoad) {
+          const chunk = bundle[fileName];
+          // The hint counts only as the file's first line.
+          if (chunk.type === "chunk") chunk.code = hint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Fails the build if the real React gets in beside Preact (a library importing it by a path the
  * aliases do not cover): two runtimes would be downloaded, and neither can draw the other's elements.
  */
@@ -147,6 +182,7 @@ export default defineConfig({
   plugins: [
     preact(),
     onePreactRuntime(),
+    compileFirstLoadEagerly(),
     contentSecurityPolicyInPage(),
     firstPaint(),
     workerScript("notification_click.js", "src/platform/notification_click.ts"),
