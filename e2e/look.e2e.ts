@@ -156,7 +156,7 @@ test("the stored cards are drawn by the first load's own scripts: no other code 
   expect(seen.beforeApp.toSorted()).toEqual(firstLoad.toSorted());
 });
 
-test("the first load's modules ask to be compiled whole, and the code fetched later does not", async ({
+test("the first load's modules ask to be compiled whole, but its services and the code fetched later do not", async ({
   page,
 }) => {
   await page.context().route("**/sw.js", (route) => route.abort());
@@ -174,8 +174,11 @@ test("the first load's modules ask to be compiled whole, and the code fetched la
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith(".js")),
   );
+  const services = modules.filter((path) => /^\/assets\/services-[^/]*\.js$/.test(path));
+  const screen = modules.filter((path) => !services.includes(path));
   const later = fetched.filter((path) => !modules.includes(path) && !path.includes("/first_paint-"));
-  expect(modules.length).toBeGreaterThan(1);
+  expect(services).toHaveLength(1);
+  expect(screen.length).toBeGreaterThan(1);
   expect(later.length).toBeGreaterThan(0);
   // V8 reads the hint only as a file's very first line.
   const firstLine = async (path: string) => (await (await page.request.get(path)).text()).split("\n", 1)[0];
@@ -183,8 +186,8 @@ test("the first load's modules ask to be compiled whole, and the code fetched la
     Promise.all(
       paths.map(async (path) => [path, (await firstLine(path)) === "//# allFunctionsCalledOnLoad"]),
     );
-  expect(await hinted(modules)).toEqual(modules.map((path) => [path, true]));
-  expect(await hinted(later)).toEqual(later.map((path) => [path, false]));
+  expect(await hinted(screen)).toEqual(screen.map((path) => [path, true]));
+  expect(await hinted([...services, ...later])).toEqual([...services, ...later].map((path) => [path, false]));
 });
 
 // The light theme sets every text style in Catamaran but the two that set only a size (list items'
