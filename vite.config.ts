@@ -126,6 +126,70 @@ function firstPaint(): Plugin {
   };
 }
 
+/** The first load's file of the entry's services (see entryServicesGroup), left to compile lazily. */
+const entryServices = "services";
+
+type ModuleFacts = { isEntry: boolean; importers: readonly string[] };
+
+/**
+ * What the entry imports itself besides the screen: the handlers, the models, the platform's adapters
+ * and Capacitor. They run little of their code at start, and compiled whole they added some 50 KB of
+ * code to the heap; what only code fetched later imports stays with it.
+ */
+function entryServicesGroup() {
+  const known = new Map<string, boolean>();
+  const fromEntry = (id: string, info: (id: string) => ModuleFacts | null): boolean => {
+    const seen = known.get(id);
+    if (seen !== undefined) return seen;
+    // An import cycle is settled by the way round it that reaches the entry.
+    known.set(id, false);
+    const module = info(id);
+    const reached: boolean =
+      module !== null && (module.isEntry || module.importers.some((by) => fromEntry(by, info)));
+    known.set(id, reached);
+    return reached;
+  };
+  const services = /[\\/]src[\\/](handlers|models|platform|utils)[\\/]|[\\/]node_modules[\\/]@capacitor[\\/]/;
+  return (id: string, ctx: { getModuleInfo(id: string): ModuleFacts | null }) =>
+    services.test(id) && fromEntry(id, (of) => ctx.getModuleInfo(of)) ? entryServices : null;
+}
+
+/**
+ * Asks V8 to compile the first load's modules whole, while they stream in, on a thread of its own:
+ * compiled lazily, each function of the app's first drawing (and of the first tap) was compiled on
+ * the main thread as it first ran, and that made up some 40 % of the app's first drawing. Only what
+ * the entry imports statically, and not its services (see entryServicesGroup): code fetched later
+ * stays lazily compiled, as most of it is never run.
+ */
+function compileFirstLoadEagerly(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "quillpin-compile-first-load-eagerly",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      // After Vite's own changes to the entry, which put a table of its imports above its code.
+      order: "post",
+      handler(_options, bundle) {
+        const firstLoad = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== "chunk" || firstLoad.has(fileName)) return;
+          firstLoad.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const [fileName, chunk] of Object.entries(bundle))
+          if (chunk.type === "chunk" && chunk.isEntry) add(fileName);
+        for (const fileName of firstLoad) {
+          const chunk = bundle[fileName];
+          // The hint counts only as the file's first line.
+          if (chunk.type === "chunk" && chunk.name !== entryServices) chunk.code = hint + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 /**
  * Fails the build if the real React gets in beside Preact (a library importing it by a path the
  * aliases do not cover): two runtimes would be downloaded, and neither can draw the other's elements.
@@ -147,6 +211,7 @@ export default defineConfig({
   plugins: [
     preact(),
     onePreactRuntime(),
+    compileFirstLoadEagerly(),
     contentSecurityPolicyInPage(),
     firstPaint(),
     workerScript("notification_click.js", "src/platform/notification_click.ts"),
@@ -220,7 +285,10 @@ export default defineConfig({
         // The runtime (Preact and its React layer) as a file of its own: the browser compiles it beside
         // the app's code, not after it, and keeps it cached across releases of the app.
         codeSplitting: {
-          groups: [{ name: "react", test: /[\\/]node_modules[\\/]preact[\\/]/ }],
+          groups: [
+            { name: "react", test: /[\\/]node_modules[\\/]preact[\\/]/ },
+            { name: entryServicesGroup() },
+          ],
         },
       },
     },

@@ -156,6 +156,40 @@ test("the stored cards are drawn by the first load's own scripts: no other code 
   expect(seen.beforeApp.toSorted()).toEqual(firstLoad.toSorted());
 });
 
+test("the first load's modules ask to be compiled whole, but its services and the code fetched later do not", async ({
+  page,
+}) => {
+  await page.context().route("**/sw.js", (route) => route.abort());
+  await openWithNotes(page, [note("Stored")]);
+  // The editor's code comes at its first opening.
+  await page.getByRole("button", { name: "Add" }).click();
+  await expect(page.getByRole("dialog", { name: "New note" }).getByLabel("Title")).toBeVisible();
+  const html = await (await page.request.get("/")).text();
+  const modules = [
+    ...html.matchAll(/<(?:script type="module"[^>]*\ssrc|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
+  ].map(([, path]) => path);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith(".js")),
+  );
+  const services = modules.filter((path) => /^\/assets\/services-[^/]*\.js$/.test(path));
+  const screen = modules.filter((path) => !services.includes(path));
+  const later = fetched.filter((path) => !modules.includes(path) && !path.includes("/first_paint-"));
+  expect(services).toHaveLength(1);
+  expect(screen.length).toBeGreaterThan(1);
+  expect(later.length).toBeGreaterThan(0);
+  // V8 reads the hint only as a file's very first line.
+  const firstLine = async (path: string) => (await (await page.request.get(path)).text()).split("\n", 1)[0];
+  const hinted = async (paths: string[]) =>
+    Promise.all(
+      paths.map(async (path) => [path, (await firstLine(path)) === "//# allFunctionsCalledOnLoad"]),
+    );
+  expect(await hinted(screen)).toEqual(screen.map((path) => [path, true]));
+  expect(await hinted([...services, ...later])).toEqual([...services, ...later].map((path) => [path, false]));
+});
+
 // The light theme sets every text style in Catamaran but the two that set only a size (list items'
 // titles and the fields' input, and the body text); the dark theme keeps the toolkit's face.
 test.describe("the faces of what comes after the first screen", () => {

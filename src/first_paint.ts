@@ -83,13 +83,14 @@ function draw(
 ): (() => void) | null {
   const notes = storedNotes();
   if (notes === null) return null;
-  const window = firstWindow(notes.length, leastCardPx());
+  const least = leastCardPx();
+  const window = firstWindow(notes.length, least);
   const drawn = drawFirstScreen(screen, notes, window);
   if (drawn === null) return null;
   const layer = document.createElement("div");
   layer.append(drawn);
   root.before(layer);
-  const painted = markDrawnFirst();
+  const painted = markDrawnFirst(least);
   requestAnimationFrame(() => setTimeout(painted, 0));
   // Only the cards drawn can be tapped: the rest of a long list is not kept until the app takes over.
   const stop = answerTaps(layer, frames, notes.slice(0, window.count));

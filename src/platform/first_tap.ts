@@ -13,15 +13,16 @@ export type FirstTap =
 interface Drawing {
   painted: boolean;
   waiting: (() => void)[];
+  leastCardPx: number;
 }
 type Holder = { [slot]?: FirstTap | null; [drawnSlot]?: Drawing };
 
 /**
- * Says that the stored cards are on the page before the app's code has drawn anything; the returned
- * call says that they have been painted.
+ * Says that the stored cards are on the page before the app's code has drawn anything, sized by
+ * `leastCardPx`; the returned call says that they have been painted.
  */
-export function markDrawnFirst(): () => void {
-  const drawing: Drawing = { painted: false, waiting: [] };
+export function markDrawnFirst(leastCardPx: number): () => void {
+  const drawing: Drawing = { painted: false, waiting: [], leastCardPx };
   (globalThis as Holder)[drawnSlot] = drawing;
   return () => {
     drawing.painted = true;
@@ -37,6 +38,15 @@ export function afterDrawnFirst(callback: () => void): void {
   const drawing = (globalThis as Holder)[drawnSlot];
   if (drawing === undefined || drawing.painted) callback();
   else drawing.waiting.push(callback);
+}
+
+/**
+ * The least card's height that the page's first drawing measured, or null when there was none. Read
+ * again by the app, the style was worked out and the page laid out in the middle of its first
+ * drawing, with half of it in the page: some 2 ms of that one long task, for a value already known.
+ */
+export function drawnLeastCardPx(): number | null {
+  return (globalThis as Holder)[drawnSlot]?.leastCardPx ?? null;
 }
 
 /** Leaves `tap` for the app; null takes back one left before (its frame was dismissed). */

@@ -6,10 +6,10 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
-  useSyncExternalStore,
 } from "react";
 import { ChangeNotifier } from "../platform/change_notifier";
 import { afterNextPaint } from "./deferred";
+import { useExternalStore } from "./external_store";
 
 /**
  * Everything that opens over the page (a menu, a dialog, a confirmation inside it) is a layer, and
@@ -177,5 +177,5 @@ export function useCloseOnBack(open: boolean, onBack: () => void): void {
 /** True while any layer is open: the native shell's back action is then the app's, not the system's. */
 export function useAnyLayerOpen(): boolean {
   const stack = useLayerStack();
-  return useSyncExternalStore(stack.subscribe, stack.anyOpen);
+  return useExternalStore(stack.subscribe, stack.anyOpen);
 }

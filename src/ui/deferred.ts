@@ -6,8 +6,8 @@ import {
   useContext,
   useEffect,
   useState,
-  useSyncExternalStore,
 } from "react";
+import { useExternalStore } from "./external_store";
 
 /** Code kept out of the first load: fetched on demand, and fetched again at the next need after a failure. */
 export interface Later<T> {
@@ -240,7 +240,7 @@ export function useLater<T>(code: Later<T>, when: boolean): T | null {
 /** What does not work for want of code that could not be had, for a notice; empty while nothing is missing. */
 export function useMissingCode(): readonly string[] {
   const registry = useDeferredRegistry();
-  return useSyncExternalStore(registry.onMissingCodeChange, registry.missingCode);
+  return useExternalStore(registry.onMissingCodeChange, registry.missingCode);
 }
 
 export interface Deferred<P> extends Later<ComponentType<P>> {

@@ -1,13 +1,6 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
 import type { ChangeNotifier } from "../platform/change_notifier";
+import { useExternalStore } from "./external_store";
 
 /**
  * One placement of an observable model above the screens that use it. The model is created at the
@@ -129,7 +122,7 @@ export function useModel<T extends ChangeNotifier, S>(
     last.current = { version, select, selection: same ? kept.selection : selection };
     return last.current.selection;
   };
-  return useSyncExternalStore(placement.subscribe, selected);
+  return useExternalStore(placement.subscribe, selected);
 }
 
 /** Equal arrays (or plain objects) hold the same values at the same places, by `Object.is`. */
@@ -171,6 +164,6 @@ export function useNotifier<T extends ChangeNotifier | null>(notifier: T): T {
     },
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  useExternalStore(subscribe, () => version.current);
   return notifier;
 }

@@ -1,13 +1,4 @@
-import {
-  memo,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { NoteListHandler } from "../handlers/note_list_handler";
 import type { Draft } from "../handlers/shared_text";
 import type { Note } from "../models/note";
@@ -20,6 +11,7 @@ import {
   useLater,
   useMissingCode,
 } from "../ui/deferred";
+import { useExternalStore } from "../ui/external_store";
 import { Icon } from "../ui/icon";
 import { LoadingFrame } from "../ui/loading_frame";
 import { addIcon } from "../ui/material_icons";
@@ -175,7 +167,7 @@ const EditorPlace = memo(function EditorPlace({
   repin,
 }: EditorPlaceProps) {
   const services = useAppServices();
-  const { open, opening, codeWasLate, draft } = useSyncExternalStore(editor.subscribe, editor.state);
+  const { open, opening, codeWasLate, draft } = useExternalStore(editor.subscribe, editor.state);
   const editorDialog = useLater(editorCode, opening > 0 || idle);
   // Back closes the frame that stands for the editor until its code is here; the editor then takes it.
   useCloseOnBack(open && editorDialog === null, editor.dismiss);
