@@ -92,20 +92,16 @@ export const DismissibleTile = memo(function DismissibleTile({
 
   const face = (
     <>
-      <span className={styles.icon}>
-        <CategoryIcon name={NoteCategoryExtension.icon(category)} size={30} />
-      </span>
+      <CategoryIcon name={NoteCategoryExtension.icon(category)} size={30} className={styles.icon} />
       <span className={styles.text}>
         <span className={styles.title}>
           <span data-note-title className={styles.titleText}>
             {title}
           </span>
         </span>
-        <span className={styles.secondary}>
-          {/* biome-ignore lint/a11y/useSemanticElements: a button may hold no <hr> */}
-          <span role="separator" className={styles.divider} />
-          <span className={styles.description}>{description}</span>
-        </span>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button may hold no <hr> */}
+        <span role="separator" className={styles.divider} />
+        <span className={styles.description}>{description}</span>
       </span>
     </>
   );

@@ -222,6 +222,8 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
         // biome-ignore lint/suspicious/noArrayIndexKey: as in the panes, an action's place is its identity
         key={`${side} ${place}`}
         type="button"
+        data-reader-only
+        className={readerOnly.readerOnly}
         tabIndex={-1}
         aria-label={action.name}
         onClick={(event) => pressAction(action, { keyboard: event.detail === 0 })}
@@ -255,13 +257,10 @@ export function SwipeActionItem({ startPane, dismissal, endPane, children, tabba
       {/* After the content, so that Tab reaches the card before its actions. */}
       {renderPane("start", startPane)}
       {renderPane("end", endPane)}
-      {readerActions.length > 0 && (
-        // A screen reader that reads the page with its own cursor moves no focus, and so draws no
-        // pane: the actions of the panes not drawn are there for it all the same, as plain buttons.
-        <div data-reader-only className={readerOnly.readerOnly}>
-          {readerActions}
-        </div>
-      )}
+      {/* A screen reader that reads the page with its own cursor moves no focus, and so draws no
+          pane: the actions of the panes not drawn are there for it all the same, as plain buttons,
+          each out of sight on its own (no box around them: an element fewer in every card). */}
+      {readerActions}
     </div>
   );
 }
