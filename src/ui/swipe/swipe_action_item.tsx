@@ -282,8 +282,8 @@ function useActionsWanted(
   watch: boolean,
 ): boolean {
   const [wanted, setWanted] = useState(false);
+  // The state as the listeners last set it: they decide before any drawing has taken it up.
   const drawn = useRef(false);
-  drawn.current = wanted;
   const focusAsked = useRef<Side | null>(null);
   useEffect(() => {
     const holder = watch ? focusHolderOf(rootRef.current) : null;
